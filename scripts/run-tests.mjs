@@ -1,0 +1,106 @@
+#!/usr/bin/env node
+// The project's one test command: installs dependencies when they are missing or stale, then runs
+// the type check, the lint, the jest suites, both exports and the browser flows, and closes with
+// "N passed, N failed". A failed check or export counts as one failure.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+process.chdir(root);
+const outDir = path.join(root, '.test-output');
+mkdirSync(outDir, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const summary = [];
+
+function run(cmd, args, extraEnv = {}) {
+  const res = spawnSync(cmd, args, {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
+  });
+  return res.status === 0;
+}
+
+function step(name, ok) {
+  summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
+  if (!ok) failed += 1;
+}
+
+function ensureDependencies() {
+  const lock = readFileSync(path.join(root, 'package-lock.json'));
+  const digest = createHash('sha256').update(lock).digest('hex');
+  const stamp = path.join(root, 'node_modules', '.sorvek-install-stamp');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === digest) return true;
+  console.log('> installing dependencies (npm ci)');
+  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) return false;
+  writeFileSync(stamp, digest);
+  return true;
+}
+
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+if (!ensureDependencies()) {
+  console.log('dependency install failed');
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+
+console.log('> type check');
+step('type check', run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
+
+console.log('> lint');
+step('lint', run(bin('eslint'), ['.', '--max-warnings=0']));
+
+console.log('> jest');
+const jestJson = path.join(outDir, 'jest.json');
+rmSync(jestJson, { force: true });
+const jestOk = run(bin('jest'), ['--ci', '--json', `--outputFile=${jestJson}`]);
+if (existsSync(jestJson)) {
+  const r = JSON.parse(readFileSync(jestJson, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  // A suite that fails to run counts once even though it reports no failed test.
+  const brokenSuites = r.testResults.filter((t) => t.status === 'failed' && t.assertionResults.every((a) => a.status !== 'failed')).length;
+  failed += brokenSuites;
+  summary.push(`${jestOk ? 'ok  ' : 'FAIL'} jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${brokenSuites} suites broken`);
+} else {
+  step('jest (no report)', false);
+}
+
+const e2ePort = process.env.SORVEK_E2E_PORT || '8787';
+const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
+
+console.log('> export web');
+step(
+  'export web',
+  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
+    EXPO_PUBLIC_API_ORIGIN: e2eOrigin,
+  }),
+);
+
+console.log('> export android');
+step('export android', run(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']));
+
+if (existsSync(path.join(root, 'e2e', 'run.mjs'))) {
+  console.log('> browser flows');
+  const e2eJson = path.join(outDir, 'e2e.json');
+  rmSync(e2eJson, { force: true });
+  const ok = run('node', [path.join(root, 'e2e', 'run.mjs')], { SORVEK_E2E_PORT: e2ePort, SORVEK_E2E_JSON: e2eJson });
+  if (existsSync(e2eJson)) {
+    const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
+    passed += r.passed;
+    failed += r.failed;
+    summary.push(`${ok ? 'ok  ' : 'FAIL'} browser flows: ${r.passed} passed, ${r.failed} failed`);
+    if (!ok && r.failed === 0) failed += 1;
+  } else {
+    step('browser flows (no report)', false);
+  }
+}
+
+console.log('\n' + summary.join('\n'));
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
