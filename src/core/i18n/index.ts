@@ -1,0 +1,12 @@
+export { en } from './en';
+export { fr, type TranslationKey } from './fr';
+export {
+  SUPPORTED_UI_LANGUAGES,
+  fillPlaceholders,
+  translate,
+  type Dictionary,
+  type TranslateFn,
+  type TranslationValue,
+  type TranslationValues,
+  type UiLanguage,
+} from './translate';
