@@ -89,6 +89,23 @@ describe('dictionaries', () => {
     }
   });
 
+  // The local reminders look these up with a language of their own.
+  it.each([
+    ['notif.dailyTitle', []],
+    ['notif.dailyBody', ['goal']],
+    ['notif.streakDangerTitle', []],
+    ['notif.streakDangerBody', ['count']],
+    ['notif.srsDueTitle', []],
+    ['notif.srsDueBody', ['count']],
+    ['notif.leagueTitle', ['tier']],
+    ['notif.leagueBody', ['rank']],
+  ])('hold the reminder text %s with values %j', (key, names) => {
+    for (const lang of ['fr', 'en']) {
+      expect(Object.keys(dictionaries[lang])).toContain(key);
+      expect(placeholderNames(dictionaries[lang][key])).toEqual(names);
+    }
+  });
+
   it('translate every text, except the ones meant to stay the same', () => {
     const same = Object.keys(fr)
       .filter((key) => en[key as keyof typeof en] === fr[key as keyof typeof fr])
