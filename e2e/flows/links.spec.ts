@@ -1,0 +1,44 @@
+import { API_V2, expect, test } from '../support/fixtures';
+
+test.describe('links', () => {
+  test('/join/ab12 lands on /play/join with the PIN "AB12" and auto "1"', async ({ page, service }) => {
+    // Keep the join screen in place: the automatic join finds no game.
+    await service.next({
+      method: 'POST',
+      path: `${API_V2}/join`,
+      status: 404,
+      json: { status: 'error', message: 'Partie introuvable' },
+      times: 3,
+    });
+    const joinRequest = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`${API_V2}/join`));
+
+    await page.goto('/join/ab12');
+    await page.waitForURL((url) => url.pathname === '/play/join');
+    const url = new URL(page.url());
+    expect(url.searchParams.get('pin')).toBe('AB12');
+    expect(url.searchParams.get('auto')).toBe('1');
+
+    // The PIN field shows the code, and the screen joins at once with it.
+    await expect
+      .poll(() => page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
+      .toContain('AB12');
+    const body = (await joinRequest).postDataJSON() as { pin?: unknown };
+    expect(body.pin).toBe('AB12');
+  });
+
+  test('a malformed /join link opens the join screen without parameters', async ({ page }) => {
+    await page.goto('/join/a-b');
+    await page.waitForURL((url) => url.pathname === '/play/join');
+    const url = new URL(page.url());
+    expect(url.searchParams.get('pin')).toBeNull();
+    expect(url.searchParams.get('auto')).toBeNull();
+  });
+
+  test('/invite/<code> sends a guest to sign in with the code', async ({ page }) => {
+    await page.goto('/invite/AMINA7K2');
+    await page.waitForURL((url) => url.pathname === '/auth/login');
+    expect(new URL(page.url()).searchParams.get('invite')).toBe('AMINA7K2');
+    await expect(page.getByText('Connexion', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
+  });
+});

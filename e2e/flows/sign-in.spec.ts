@@ -1,0 +1,125 @@
+import type { Page } from '@playwright/test';
+
+import { API_V2, KEYS, ServiceControl, expect, expectTabs, readStorage, submitSignIn, test } from '../support/fixtures';
+
+const START = new Date('2026-03-02T08:00:00.000Z');
+const NETWORK_ERROR = 'Connexion impossible. Vérifiez votre réseau.';
+
+/** The top bar's avatar button, showing the given initials. */
+function avatarWith(page: Page, initials: string) {
+  return page.getByRole('button', { name: 'Profil', exact: true }).filter({ hasText: initials });
+}
+
+test.describe('sign-in', () => {
+  test('a registered account signs in and the top bar shows its initials', async ({ page, registerAccount }) => {
+    const account = await registerAccount('Yasmine Karim Haddad');
+    await page.goto('/auth/login');
+    await expect(page.getByText('Connexion', { exact: true })).toBeVisible();
+    await expect(page.getByText('Accédez à votre compte Sorvek', { exact: true })).toBeVisible();
+
+    // The session trims and lower-cases the e-mail; the password goes as typed.
+    await submitSignIn(page, `  ${account.email.toUpperCase()} `, account.password);
+
+    await expectTabs(page);
+    // First letter of the first and of the last part of the full name.
+    await expect(avatarWith(page, 'YH')).toBeVisible();
+    expect((await readStorage(page))[KEYS.user]).toContain(account.email);
+  });
+
+  test('a wrong password shows the service refusal and keeps the form', async ({ page, registerAccount }) => {
+    const account = await registerAccount('Omar Filali');
+    await page.goto('/auth/login');
+    await submitSignIn(page, account.email, `${account.password}-wrong`);
+    const error = page.getByTestId('login-error');
+    await expect(error).toBeVisible();
+    await expect(error).not.toHaveText('');
+    await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue(account.email);
+    await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeEnabled();
+    expect(page.url()).toContain('/auth/login');
+  });
+
+  const outages = [
+    {
+      name: 'the service drops its answer',
+      cut: async (_page: Page, service: ServiceControl) => {
+        await service.next({ method: 'POST', path: `${API_V2}/auth/login`, drop: true, times: 1 });
+      },
+      restore: async (_page: Page) => {},
+    },
+    {
+      name: 'the network is gone',
+      cut: async (page: Page, _service: ServiceControl) => {
+        await page.context().setOffline(true);
+      },
+      restore: async (page: Page) => {
+        await page.context().setOffline(false);
+      },
+    },
+  ];
+
+  for (const outage of outages) {
+    test(`when ${outage.name}, sign-in shows the network error and succeeds once it is back`, async ({
+      page,
+      service,
+      registerAccount,
+    }) => {
+      const account = await registerAccount('Nadia Rami');
+      await page.goto('/auth/login');
+      await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
+
+      await outage.cut(page, service);
+      await submitSignIn(page, account.email, account.password);
+      await expect(page.getByText(NETWORK_ERROR, { exact: true })).toBeVisible();
+      expect(page.url()).toContain('/auth/login');
+      expect((await readStorage(page))[KEYS.user]).toBeUndefined();
+
+      await outage.restore(page);
+      await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+      await expectTabs(page);
+      await expect(avatarWith(page, 'NR')).toBeVisible();
+    });
+  }
+
+  test('a 401 from the service signs the user out and keeps the guest session id and the language', async ({
+    page,
+    service,
+    registerAccount,
+  }) => {
+    const account = await registerAccount('Karim Ziani');
+    await page.clock.install({ time: START });
+    await page.addInitScript((key) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, 'fr');
+    }, KEYS.language);
+
+    await page.goto('/auth/login');
+    await submitSignIn(page, account.email, account.password);
+    await expectTabs(page);
+    await expect(avatarWith(page, 'KZ')).toBeVisible();
+    const before = await readStorage(page);
+    expect(before[KEYS.guestSession]).toBeTruthy();
+
+    // The next unread-count poll (every 30 s while signed in) is refused.
+    await service.next({
+      method: 'GET',
+      path: `${API_V2}/notifications`,
+      status: 401,
+      json: { status: 'error', message: 'Session expirée' },
+      times: 5,
+    });
+    const refused = page.waitForResponse((r) => r.url().includes(`${API_V2}/notifications`) && r.status() === 401);
+    await page.clock.fastForward(31_000);
+    await refused;
+
+    await expect(avatarWith(page, 'KZ')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Profil', exact: true }).first()).toBeVisible();
+    await expect
+      .poll(async () => (await readStorage(page))[KEYS.user], { message: 'the stored user is removed' })
+      .toBeUndefined();
+    const after = await readStorage(page);
+    expect(after[KEYS.guestSession]).toBe(before[KEYS.guestSession]);
+    expect(after[KEYS.language]).toBe('fr');
+    expect(after[KEYS.token]).toBeUndefined();
+    // Still a French interface.
+    await expect(page.getByText("Aujourd'hui", { exact: true })).toBeVisible();
+  });
+});

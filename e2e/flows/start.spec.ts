@@ -1,0 +1,51 @@
+import { GUEST_SESSION_ID, KEYS, expect, expectTabs, readStorage, seenTexts, test } from '../support/fixtures';
+
+const START = new Date('2026-03-02T08:00:00.000Z');
+
+test.describe('cold start', () => {
+  test('shows "Sorvek…", then the tabs, and keeps one guest session id', async ({ page }) => {
+    await page.clock.install({ time: START });
+    await page.goto('/');
+
+    await expectTabs(page);
+    expect(await seenTexts(page)).toContain('Sorvek…');
+
+    const stored = await readStorage(page);
+    const guestId = stored[KEYS.guestSession];
+    expect(guestId, 'a guest session id is stored on the first start').toMatch(GUEST_SESSION_ID);
+    const madeAt = Number(GUEST_SESSION_ID.exec(guestId)![1]);
+    // The id carries the (test-controlled) time at which it was made.
+    expect(madeAt).toBeGreaterThanOrEqual(START.getTime());
+    expect(madeAt).toBeLessThan(START.getTime() + 60_000);
+    expect(stored[KEYS.token], 'a guest has no token').toBeUndefined();
+
+    // A second start finds the same guest session id.
+    await page.reload();
+    await expectTabs(page);
+    expect((await readStorage(page))[KEYS.guestSession]).toBe(guestId);
+  });
+});
+
+test.describe('fresh profile', () => {
+  test.use({ onboarded: false });
+
+  test('lands on onboarding, and "Passer" leads to the tabs', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForURL('**/onboarding');
+    const skip = page.getByText('Passer', { exact: true });
+    await expect(skip).toBeVisible();
+    expect((await readStorage(page))[KEYS.onboarding]).toBeUndefined();
+
+    await skip.click();
+    await expectTabs(page);
+    const stored = await readStorage(page);
+    expect(stored[KEYS.onboarding]).toBe('true');
+    expect(stored['sorvek_daily_goal_minutes']).toBe('2');
+    expect(stored['sorvek_knowledge_level']).toBe('beginner');
+
+    // Onboarding is done for good: the next start opens the tabs.
+    await page.reload();
+    await expectTabs(page);
+    expect(page.url()).not.toContain('/onboarding');
+  });
+});

@@ -1,0 +1,66 @@
+// Browser flows against the exported web build, served by the local service. Normally started by
+// e2e/run.mjs, which starts the service and passes SORVEK_E2E_PORT, SORVEK_CHROMIUM and
+// SORVEK_E2E_REPORT.
+import { defineConfig } from '@playwright/test';
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+const port = process.env.SORVEK_E2E_PORT || '8787';
+const reportFile = process.env.SORVEK_E2E_REPORT || path.join(__dirname, '..', 'e2e-results', 'report.json');
+
+function chromiumPath(): string | undefined {
+  if (process.env.SORVEK_CHROMIUM) return process.env.SORVEK_CHROMIUM;
+  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const file = path.join(dir, name);
+      try {
+        accessSync(file, constants.X_OK);
+        return file;
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  // Without a system Chromium the launch fails with Playwright's own message; never download one.
+  return undefined;
+}
+
+export default defineConfig({
+  testDir: path.join(__dirname, 'flows'),
+  outputDir: path.join(__dirname, '..', 'e2e-results', 'artifacts'),
+  // The flows share one local service and script its next answers, so they run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  forbidOnly: true,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list'], ['json', { outputFile: reportFile }]],
+  use: {
+    baseURL: `http://127.0.0.1:${port}`,
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'UTC',
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    actionTimeout: 10_000,
+    navigationTimeout: 20_000,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+});
