@@ -1,0 +1,14 @@
+export { AnimatedCounter } from '@/ui/motion/animated-counter';
+export type { AnimatedCounterProps } from '@/ui/motion/animated-counter';
+export { AnimatedFlame } from '@/ui/motion/animated-flame';
+export type { AnimatedFlameProps } from '@/ui/motion/animated-flame';
+export { BurstDot, CelebrationBurst } from '@/ui/motion/celebration-burst';
+export type { BurstDotProps, CelebrationBurstProps } from '@/ui/motion/celebration-burst';
+export { FadeSlideIn } from '@/ui/motion/fade-slide-in';
+export type { FadeSlideInProps } from '@/ui/motion/fade-slide-in';
+export { GentlePulse } from '@/ui/motion/gentle-pulse';
+export type { GentlePulseProps } from '@/ui/motion/gentle-pulse';
+export { RewardChipPop, rewardChipColors } from '@/ui/motion/reward-chip-pop';
+export type { RewardChipPopProps, RewardChipVariant } from '@/ui/motion/reward-chip-pop';
+export { SpringPop } from '@/ui/motion/spring-pop';
+export type { SpringPopProps } from '@/ui/motion/spring-pop';
