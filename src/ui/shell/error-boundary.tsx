@@ -1,0 +1,102 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { logError } from '@/core/logger';
+import { useColors } from '@/core/theme';
+import { radius, spacing, typography } from '@/core/theme/tokens';
+
+const FALLBACK_MESSAGE = 'Une erreur inattendue est survenue.';
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message || FALLBACK_MESSAGE;
+  if (typeof error === 'string' && error) return error;
+  return FALLBACK_MESSAGE;
+}
+
+export type ErrorViewProps = { error: unknown; reset: () => void };
+
+/** The full-screen error shown in place of screens that failed to draw. */
+export function ErrorView({ error, reset }: ErrorViewProps) {
+  const colors = useColors();
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: colors.paper }]}>
+      <View style={styles.column}>
+        <View style={[styles.iconCircle, { backgroundColor: colors.terracottaLight }]}>
+          <Ionicons name="alert-circle-outline" size={48} color={colors.terracotta} />
+        </View>
+        <Text style={[typography.subtitle, styles.centered, { color: colors.textPrimary }]}>
+          Quelque chose s&apos;est mal passé
+        </Text>
+        <Text style={[typography.body, styles.centered, { color: colors.textSecondary }]}>{messageOf(error)}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Réessayer"
+          onPress={reset}
+          style={[styles.button, { backgroundColor: colors.primary }]}
+        >
+          <Text style={[typography.body, styles.buttonLabel, { color: colors.white }]}>Réessayer</Text>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export type ErrorBoundaryProps = { children?: ReactNode; silent?: boolean };
+
+type ErrorBoundaryState = { error: unknown | null; hasError: boolean };
+
+/** Replaces what it wraps by `ErrorView` when drawing it fails; "Réessayer" draws it again. */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  state: ErrorBoundaryState = { error: null, hasError: false };
+
+  handleReset = () => {
+    this.setState({ error: null, hasError: false });
+  };
+
+  static getDerivedStateFromError(error: unknown): ErrorBoundaryState {
+    return { error, hasError: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    logError(error, { componentStack: info.componentStack ?? '' });
+  }
+
+  render() {
+    if (!this.state.hasError) return this.props.children;
+    if (this.props.silent) return null;
+    return <ErrorView error={this.state.error} reset={this.handleReset} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+  },
+  iconCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centered: {
+    textAlign: 'center',
+  },
+  button: {
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm + spacing.xs,
+  },
+  buttonLabel: {
+    fontWeight: '600',
+  },
+});

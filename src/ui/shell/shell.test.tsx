@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import * as ReactNative from 'react-native';
+import { Text } from 'react-native';
+
+import { logError } from '@/core/logger';
+import { THEME_KEY } from '@/core/storageKeys';
+
+import { ErrorBoundary } from './error-boundary';
+import { renderInKit } from './test-utils';
+import { ThemedStatusBar } from './themed-status-bar';
+
+jest.mock('@/core/logger', () => ({ logError: jest.fn(), setDevMode: jest.fn(), logger: { warn: jest.fn() } }));
+
+let failure: Error | null = null;
+
+function Fragile() {
+  if (failure) throw failure;
+  return <Text>écran</Text>;
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  failure = null;
+  await AsyncStorage.clear();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ThemedStatusBar', () => {
+  it.each([
+    [null, 'light', 'dark'],
+    [null, 'dark', 'light'],
+    ['light', 'dark', 'dark'],
+    ['dark', 'light', 'light'],
+    ['system', 'dark', 'light'],
+  ])('preference %p on a %p device gives %p content', async (stored, device, style) => {
+    if (stored) await AsyncStorage.setItem(THEME_KEY, stored);
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(device as 'light' | 'dark');
+    await renderInKit(<ThemedStatusBar />);
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(style);
+  });
+});
+
+describe('ErrorBoundary', () => {
+  it('draws its children while nothing fails', async () => {
+    await renderInKit(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('écran')).toBeTruthy();
+  });
+
+  it.each([
+    ['Cannot read properties of undefined', 'Cannot read properties of undefined'],
+    ['', 'Une erreur inattendue est survenue.'],
+  ])('a drawing failure %p shows the error view with %p', async (message, shown) => {
+    failure = new Error(message);
+    await renderInKit(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText("Quelque chose s'est mal passé")).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(logError).toHaveBeenCalledWith(failure, { componentStack: expect.any(String) });
+  });
+
+  it('"Réessayer" draws the children again, and the view returns if they fail again', async () => {
+    failure = new Error('première panne');
+    await renderInKit(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    failure = new Error('seconde panne');
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(screen.getByText('seconde panne')).toBeTruthy();
+
+    failure = null;
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(screen.getByText('écran')).toBeTruthy();
+    expect(screen.queryByText("Quelque chose s'est mal passé")).toBeNull();
+  });
+
+  it('draws nothing in place of a failure when silent', async () => {
+    failure = new Error('silence');
+    await renderInKit(
+      <ErrorBoundary silent>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(screen.queryByText("Quelque chose s'est mal passé")).toBeNull();
+    expect(screen.queryByText('écran')).toBeNull();
+  });
+});
