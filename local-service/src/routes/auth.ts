@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+
+import { type Ctx, RawAnswer } from '../context';
+import { type Account, hashPassword, verifyPassword } from '../state';
+
+/** Compared against when the account does not exist, so an unknown email takes as long as a wrong password. */
+let decoyHash: Promise<string> | null = null;
+
+function fail(status: number, message: string, error: string): RawAnswer {
+  return new RawAnswer(status, { success: false, message, error });
+}
+
+export function userData(a: Account) {
+  return { id: a.id, email: a.email, full_name: a.full_name, username: a.username, avatar: a.avatar, elo_rating: a.elo_rating };
+}
+
+function userRecord(body: unknown): Record<string, unknown> | RawAnswer {
+  const user = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).user : undefined;
+  if (!user || typeof user !== 'object' || Array.isArray(user)) {
+    return fail(422, 'Requête invalide : le champ « user » doit être un objet.', 'invalid_body');
+  }
+  return user as Record<string, unknown>;
+}
+
+export async function login(ctx: Ctx): Promise<RawAnswer> {
+  const user = userRecord(ctx.body);
+  if (user instanceof RawAnswer) return user;
+  const { email, password } = user;
+  if (typeof email !== 'string' || typeof password !== 'string' || email.length > 320 || password.length > 512) {
+    return fail(422, "Requête invalide : l'email et le mot de passe doivent être des textes.", 'invalid_body');
+  }
+  if (!email.trim() || !password) return fail(422, "L'email et le mot de passe sont requis.", 'invalid_body');
+  const wanted = email.trim().toLowerCase();
+  const account = [...ctx.state.accounts.values()].find((a) => a.email === wanted || a.username.toLowerCase() === wanted);
+  if (!decoyHash) decoyHash = hashPassword(randomBytes(12).toString('hex'));
+  const stored = account?.passwordHash ?? (await decoyHash);
+  const ok = await verifyPassword(password, stored);
+  if (!account || !account.passwordHash || !ok) {
+    return fail(401, 'Email ou mot de passe incorrect.', 'invalid_credentials');
+  }
+  const token = ctx.state.issueToken(account.id);
+  return new RawAnswer(200, { success: true, token, data: userData(account), message: 'Connexion réussie.' });
+}
+
+const EMAIL_RE = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@]{2,}$/;
+const USERNAME_RE = /^[a-z0-9_.]{3,30}$/;
+
+export async function register(ctx: Ctx): Promise<RawAnswer> {
+  const user = userRecord(ctx.body);
+  if (user instanceof RawAnswer) return user;
+  const { email, password, full_name: fullName, username } = user;
+  if (typeof email !== 'string' || typeof password !== 'string') {
+    return fail(422, "Requête invalide : l'email et le mot de passe doivent être des textes.", 'invalid_body');
+  }
+  if ((fullName !== undefined && typeof fullName !== 'string') || (username !== undefined && typeof username !== 'string')) {
+    return fail(422, 'Requête invalide : le nom et le pseudo doivent être des textes.', 'invalid_body');
+  }
+  const mail = email.trim().toLowerCase();
+  if (!EMAIL_RE.test(mail)) return fail(422, 'Adresse email invalide.', 'invalid_email');
+  if (password.length < 8 || password.length > 200) {
+    return fail(422, 'Le mot de passe doit compter au moins 8 caractères.', 'weak_password');
+  }
+  const handle = (username ?? mail.split('@')[0]).trim().toLowerCase();
+  if (!USERNAME_RE.test(handle)) {
+    return fail(422, 'Le pseudo doit compter 3 à 30 lettres minuscules, chiffres, « _ » ou « . ».', 'invalid_username');
+  }
+  const name = (fullName ?? '').trim().slice(0, 60) || handle;
+  const accounts = [...ctx.state.accounts.values()];
+  if (accounts.some((a) => a.email === mail)) return fail(409, 'Un compte existe déjà avec cet email.', 'email_taken');
+  if (accounts.some((a) => a.username.toLowerCase() === handle)) return fail(409, 'Ce pseudo est déjà pris.', 'username_taken');
+  const account: Account = {
+    id: ctx.state.nextId('u'),
+    email: mail,
+    username: handle,
+    full_name: name,
+    avatar: 'avatars/crescent.png',
+    elo_rating: 1000,
+    invite_code: randomBytes(6).toString('hex').toUpperCase().slice(0, 8),
+    passwordHash: await hashPassword(password),
+  };
+  ctx.state.accounts.set(account.id, account);
+  ctx.state.learner(`u:${account.id}`, false);
+  const token = ctx.state.issueToken(account.id);
+  return new RawAnswer(201, { success: true, token, data: userData(account), message: 'Compte créé. Bienvenue sur Sorvek !' });
+}
