@@ -1,0 +1,108 @@
+// Time to restore a persisted query cache: the same query and persister packages the app uses, an
+// async key-value store in memory (as AsyncStorage over localStorage is on the web), N entries shaped
+// like the app's answers (progression, lists of rooms, notifications), written once, then read back
+// into a fresh query client again and again.
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { QueryClient } from '@tanstack/query-core';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/query-persist-client-core';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const BUSTER = 'bench';
+const KEY = 'bench-query-cache';
+
+function memoryStorage() {
+  const data = new Map();
+  return {
+    data,
+    getItem: async (key) => (data.has(key) ? data.get(key) : null),
+    setItem: async (key, value) => {
+      data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
+    },
+  };
+}
+
+function answerFor(i) {
+  switch (i % 4) {
+    case 0:
+      return {
+        streak: { current: i % 30, longest: 40, week: ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((d, k) => ({ day: d, done: (i + k) % 2 === 0 })) },
+        daily_ritual: { done: i % 2 === 0, questions: 5 },
+        level: { current: 3 + (i % 7), xp: 1200 + i, next_level_xp: 2000 },
+        economy: { fruits: 35 + i, seeds: 8, noor: 12 },
+        reviews_due: i % 9,
+        next_action: { kind: 'practice', route: '/learn/practice/fiqh', label: 'Continuer' },
+        badges: Array.from({ length: 6 }, (_, k) => ({ id: `badge-${k}`, label: `Badge ${k}`, earned: k < 3 })),
+        is_guest: false,
+      };
+    case 1:
+      return Array.from({ length: 10 }, (_, k) => ({
+        id: `room-${i}-${k}`,
+        pin: `AB${(i * 10 + k).toString(36).toUpperCase().padStart(2, '0')}`,
+        host_name: 'Amina Benali',
+        category: 'hadith_sunna',
+        players: k + 1,
+        max_players: 8,
+        created_at: '2026-03-02T08:00:00Z',
+      }));
+    case 2:
+      return {
+        notifications: Array.from({ length: 8 }, (_, k) => ({
+          id: `n-${i}-${k}`,
+          title: 'Nouveau défi',
+          message: 'Yusuf vous défie sur la sîra. Relevez le défi avant ce soir !',
+          kind: 'challenge',
+          read: k % 2 === 0,
+          inserted_at: '2026-03-01T18:30:00Z',
+          link: '/play/join?pin=AB12',
+        })),
+        unread_count: 4,
+      };
+    default:
+      return {
+        id: `q-${i}`,
+        text: 'Quel est le premier pilier de l’islam ?',
+        question_type: 'multiple_choice',
+        options: ['La shahada', 'La prière', 'La zakat', 'Le jeûne'],
+        explanation: 'La shahada est le témoignage de foi, premier des cinq piliers.',
+        source: { label: 'Hadith de Jibril', reference: 'Muslim 8', book: 'Sahih Muslim' },
+      };
+  }
+}
+
+/** Restores `entries` persisted queries `runs` times; gives the median, min and max in ms. */
+export async function measureRestore(entries, runs = 25) {
+  const storage = memoryStorage();
+  const persister = createAsyncStoragePersister({ storage, key: KEY, throttleTime: 0 });
+
+  const source = new QueryClient();
+  for (let i = 0; i < entries; i += 1) {
+    source.setQueryData(['bench', i % 4, `key-${i}`, 'fr'], answerFor(i));
+  }
+  await persistQueryClientSave({ queryClient: source, persister, buster: BUSTER });
+  const stored = storage.data.get(KEY);
+  if (!stored) throw new Error('the persister wrote nothing');
+
+  const times = [];
+  for (let run = -3; run < runs; run += 1) {
+    const client = new QueryClient();
+    const started = performance.now();
+    await persistQueryClientRestore({ queryClient: client, persister, maxAge: DAY_MS, buster: BUSTER });
+    const elapsed = performance.now() - started;
+    const restored = client.getQueryCache().getAll().length;
+    if (restored !== entries) throw new Error(`restored ${restored} of ${entries} entries`);
+    if (run >= 0) times.push(elapsed);
+    client.clear();
+  }
+  times.sort((a, b) => a - b);
+  const mid = Math.floor(times.length / 2);
+  return {
+    runs: times.length,
+    median: times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2,
+    min: times[0],
+    max: times[times.length - 1],
+    note: `${entries} entries, ${(stored.length / 1024).toFixed(0)} KiB of JSON, @tanstack async-storage persister into a fresh query client, in Node (${process.version}).`,
+  };
+}

@@ -1,0 +1,320 @@
+#!/usr/bin/env node
+// Benchmark of the app against a floor app (bench/floor: two expo-router screens with reanimated, on
+// the same installed dependencies), measured in the same run. Prints one table of figures, the floor's
+// figure beside each, their ratio and the target where there is one. It asserts nothing.
+//
+//   npm run bench                 export both apps afresh into bench/dist, then measure
+//   npm run bench -- --reuse      reuse the exports already in bench/dist
+//   npm run bench -- --runs 9     cold starts per app (default 7, after one warm-up each)
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { measureRestore } from './restore.mjs';
+import { serveStatic } from './serve.mjs';
+
+const benchDir = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(benchDir, '..');
+const floorDir = path.join(benchDir, 'floor');
+const distDir = path.join(benchDir, 'dist');
+const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
+
+const args = process.argv.slice(2);
+const reuse = args.includes('--reuse');
+const runsArg = args.indexOf('--runs');
+const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 7) : 7;
+const APP_PORT = Number(process.env.SORVEK_BENCH_PORT || 8790);
+const FLOOR_PORT = APP_PORT + 1;
+const START_TIMEOUT_MS = 30_000;
+const SETTLE_MS = 1_500;
+
+const apps = {
+  app: {
+    label: 'Sorvek',
+    projectRoot: root,
+    web: path.join(distDir, 'app-web'),
+    android: path.join(distDir, 'app-android'),
+    port: APP_PORT,
+    // The first tab screen stands once the tab bar shows its first tab.
+    marker: "Aujourd'hui",
+    seed: { sorvek_onboarding_done: 'true' },
+  },
+  floor: {
+    label: 'floor',
+    projectRoot: floorDir,
+    web: path.join(distDir, 'floor-web'),
+    android: path.join(distDir, 'floor-android'),
+    port: FLOOR_PORT,
+    marker: 'Floor home',
+    seed: {},
+  },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Exports
+
+function exportBuild(app, platform, outDir) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
+  if (platform === 'web') env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${app.port}`;
+  process.stdout.write(`> export ${app.label} ${platform} … `);
+  const started = Date.now();
+  const res = spawnSync(expoBin, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    cwd: app.projectRoot,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (res.status !== 0) {
+    console.log('failed');
+    console.log((res.stdout + res.stderr).split('\n').slice(-25).join('\n'));
+    return false;
+  }
+  console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return true;
+}
+
+function ensureExports() {
+  const ok = {};
+  for (const [id, app] of Object.entries(apps)) {
+    ok[id] = {};
+    for (const platform of ['web', 'android']) {
+      const outDir = app[platform];
+      const present = existsSync(path.join(outDir, 'metadata.json'));
+      ok[id][platform] = reuse && present ? true : exportBuild(app, platform, outDir);
+    }
+  }
+  return ok;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sizes
+
+function filesUnder(dir, ext) {
+  if (!existsSync(dir)) return [];
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(full, ext));
+    else if (entry.name.endsWith(ext)) out.push(full);
+  }
+  return out;
+}
+
+function webBundleSize(webDir) {
+  const files = filesUnder(path.join(webDir, '_expo', 'static', 'js'), '.js');
+  if (files.length === 0) return null;
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+function androidBundleSize(androidDir) {
+  const files = filesUnder(path.join(androidDir, '_expo', 'static', 'js'), '.hbc');
+  if (files.length === 0) return null;
+  return files.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cold start and heap in headless Chromium
+
+async function loadPlaywright() {
+  try {
+    return await import('@playwright/test');
+  } catch {
+    return null;
+  }
+}
+
+/** One cold start in a fresh context: ms from navigation start to the marker text, and the heap. */
+async function coldStart(browser, app, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fr-FR',
+    timezoneId: 'UTC',
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(
+      ({ seed, marker }) => {
+        for (const [key, value] of Object.entries(seed)) window.localStorage.setItem(key, value);
+        const w = window;
+        w.__benchShownAt = undefined;
+        let found = false;
+        const holds = (node) => (node.textContent || '').includes(marker);
+        const check = (mutations) => {
+          if (found) return;
+          for (const m of mutations) {
+            const hit =
+              (m.type === 'characterData' && holds(m.target)) || [...m.addedNodes].some((n) => holds(n));
+            if (hit) {
+              found = true;
+              observer.disconnect();
+              // The frame that draws it.
+              requestAnimationFrame(() => {
+                w.__benchShownAt = performance.now();
+              });
+              return;
+            }
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document, { childList: true, subtree: true, characterData: true });
+      },
+      { seed: app.seed, marker: app.marker },
+    );
+    const page = await context.newPage();
+    await page.goto(origin + '/', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: START_TIMEOUT_MS });
+    const shownAt = await page.evaluate(() => window.__benchShownAt);
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    await cdp.detach();
+    return { startMs: shownAt, heap: usedSize };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureStarts(exported) {
+  const playwright = await loadPlaywright();
+  const executablePath = findChromium();
+  if (!playwright || !executablePath) {
+    console.log(`> cold start skipped: ${!playwright ? '@playwright/test not installed' : 'no Chromium found (set SORVEK_CHROMIUM)'}`);
+    return {};
+  }
+  const servers = {};
+  const results = {};
+  const browser = await playwright.chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  try {
+    for (const [id, app] of Object.entries(apps)) {
+      if (!exported[id].web) continue;
+      servers[id] = await serveStatic(app.web, app.port);
+      results[id] = { starts: [], heaps: [], error: null };
+    }
+    const ids = Object.keys(servers);
+    // One warm-up each (browser processes, disk), then the measured runs, alternating the apps.
+    for (let run = -1; run < RUNS; run += 1) {
+      for (const id of ids) {
+        try {
+          const r = await coldStart(browser, apps[id], servers[id].origin);
+          if (run >= 0) {
+            results[id].starts.push(r.startMs);
+            results[id].heaps.push(r.heap);
+          }
+        } catch (err) {
+          results[id].error = err instanceof Error ? err.message.split('\n')[0] : String(err);
+        }
+      }
+      process.stdout.write(run < 0 ? '> cold starts: warm-up' : ` ${run + 1}`);
+    }
+    process.stdout.write('\n');
+  } finally {
+    await browser.close();
+    for (const { server } of Object.values(servers)) server.close();
+  }
+  return results;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Table
+
+const median = (xs) => {
+  if (xs.length === 0) return null;
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const kb = (n) => (n == null ? 'n/a' : `${(n / 1024).toFixed(1)} KiB`);
+const mb = (n) => (n == null ? 'n/a' : `${(n / 1024 / 1024).toFixed(2)} MiB`);
+const ms = (n) => (n == null ? 'n/a' : `${n.toFixed(0)} ms`);
+
+function startCell(r) {
+  if (!r || r.starts.length === 0) return r?.error ? `n/a (${r.error.slice(0, 40)})` : 'n/a';
+  const min = Math.min(...r.starts);
+  const max = Math.max(...r.starts);
+  return `${ms(median(r.starts))} (${min.toFixed(0)}–${max.toFixed(0)}, n=${r.starts.length})`;
+}
+
+function ratio(a, b) {
+  if (a == null || b == null || b === 0) return '—';
+  return `${(a / b).toFixed(2)}×`;
+}
+
+function verdict(a, b, limit) {
+  if (a == null || b == null || b === 0 || limit == null) return '';
+  return a / b <= limit ? 'met' : 'missed';
+}
+
+function printTable(rows) {
+  const header = ['figure', apps.app.label, apps.floor.label, 'ratio', 'target', ''];
+  const cells = rows.map((r) => [r.name, r.app, r.floor, r.ratio, r.target, r.verdict]);
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const line = (c) => c.map((x, i) => x.padEnd(widths[i])).join(' | ').trimEnd();
+  console.log('\n' + line(header));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const c of cells) console.log(line(c));
+}
+
+async function main() {
+  const exported = ensureExports();
+
+  const appWeb = exported.app.web ? webBundleSize(apps.app.web) : null;
+  const floorWeb = exported.floor.web ? webBundleSize(apps.floor.web) : null;
+  const appAndroid = exported.app.android ? androidBundleSize(apps.app.android) : null;
+  const floorAndroid = exported.floor.android ? androidBundleSize(apps.floor.android) : null;
+
+  const starts = await measureStarts(exported);
+  const appStart = starts.app ? median(starts.app.starts) : null;
+  const floorStart = starts.floor ? median(starts.floor.starts) : null;
+  const appHeap = starts.app ? median(starts.app.heaps) : null;
+  const floorHeap = starts.floor ? median(starts.floor.heaps) : null;
+
+  let restore = null;
+  try {
+    restore = await measureRestore(200);
+  } catch (err) {
+    console.log(`> restore measure failed: ${err instanceof Error ? err.message : String(err)}`);
+  }
+
+  const failed = (id, platform, text) => (exported[id][platform] ? text : 'export failed');
+  const rows = [
+    { name: 'web JS bundle, raw', app: failed('app', 'web', kb(appWeb?.raw)), floor: failed('floor', 'web', kb(floorWeb?.raw)), ratio: ratio(appWeb?.raw, floorWeb?.raw), target: '—', verdict: '' },
+    { name: 'web JS bundle, gzip -9', app: failed('app', 'web', kb(appWeb?.gzip)), floor: failed('floor', 'web', kb(floorWeb?.gzip)), ratio: ratio(appWeb?.gzip, floorWeb?.gzip), target: '≤ 2.0×', verdict: verdict(appWeb?.gzip, floorWeb?.gzip, 2) },
+    { name: 'Android Hermes bundle', app: failed('app', 'android', kb(appAndroid)), floor: failed('floor', 'android', kb(floorAndroid)), ratio: ratio(appAndroid, floorAndroid), target: '≤ 1.6×', verdict: verdict(appAndroid, floorAndroid, 1.6) },
+    { name: 'web cold start to first screen, median (min–max)', app: failed('app', 'web', startCell(starts.app)), floor: failed('floor', 'web', startCell(starts.floor)), ratio: ratio(appStart, floorStart), target: '≤ 1.3×', verdict: verdict(appStart, floorStart, 1.3) },
+    { name: 'JS heap after start (after GC), median', app: failed('app', 'web', mb(appHeap)), floor: failed('floor', 'web', mb(floorHeap)), ratio: ratio(appHeap, floorHeap), target: '—', verdict: '' },
+    {
+      name: 'restore persisted cache, 200 entries, median (min–max)',
+      app: restore ? `${restore.median.toFixed(1)} ms (${restore.min.toFixed(1)}–${restore.max.toFixed(1)}, n=${restore.runs})` : 'n/a',
+      floor: '—',
+      ratio: '—',
+      target: '—',
+      verdict: '',
+    },
+  ];
+  printTable(rows);
+  console.log(
+    `\nCold start: headless Chromium ${RUNS} runs per app after a warm-up, fresh context each, phone viewport; ` +
+      `time from navigation start until "${apps.app.marker}" / "${apps.floor.marker}" is on screen.` +
+      (restore ? `\nRestore: ${restore.note}` : ''),
+  );
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exitCode = 1;
+});
