@@ -1,0 +1,57 @@
+// Starts the local service in-process for the contract suites and points the app's transport at it.
+import { createService, type Service, type ServiceOptions } from '../../local-service/src/server';
+import { installNodeFetch } from './node-fetch';
+
+export interface Harness {
+  service: Service;
+  origin: string;
+  v2: string;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<Harness> {
+  installNodeFetch();
+  const service = createService({ testRoutes: true, ...options });
+  const { port } = await service.listen(0, '127.0.0.1');
+  const origin = `http://127.0.0.1:${port}`;
+  // The transport reads both settings on every call.
+  process.env.EXPO_PUBLIC_API_ORIGIN = origin;
+  process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/mobile/v2`;
+  return { service, origin, v2: `${origin}/api/mobile/v2` };
+}
+
+export const DEMO = { email: 'amina@sorvek.test', password: 'Sorvek-demo-2026' };
+export const YUSUF = { email: 'yusuf@sorvek.test', password: 'Yusuf-demo-2026' };
+export const SARA = { email: 'sara@sorvek.test', password: 'Sara-demo-2026' };
+
+/** Signs in over the wire and gives the bearer token. */
+export async function tokenFor(h: Harness, who: { email: string; password: string }): Promise<string> {
+  const res = await fetch(`${h.v2}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ user: who }),
+  });
+  const body = (await res.json()) as { token?: string };
+  if (!body.token) throw new Error(`sign-in failed for ${who.email}`);
+  return body.token;
+}
+
+export async function control(h: Harness, route: 'reset' | 'next' | 'clear', body: unknown = {}): Promise<Response> {
+  return fetch(`${h.origin}/__test/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the suites read answers field by field
+export async function getJson(url: string, init: RequestInit = {}): Promise<{ status: number; body: any; headers: Headers }> {
+  const res = await fetch(url, init);
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    // left as text
+  }
+  return { status: res.status, body, headers: res.headers };
+}
