@@ -43,7 +43,6 @@ export async function control(h: Harness, route: 'reset' | 'next' | 'clear', bod
   });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the suites read answers field by field
 export async function getJson(url: string, init: RequestInit = {}): Promise<{ status: number; body: any; headers: Headers }> {
   const res = await fetch(url, init);
   const text = await res.text();
