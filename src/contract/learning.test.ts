@@ -188,8 +188,8 @@ describe('learning functions of the app against the local service', () => {
   it('plays the daily quiz: start, answers, finish, and the progression follows', async () => {
     const me = signedIn();
     const before = (await fetchProgressionWithMeta(me)).payload;
-    expect(before.streak.current).toBe(2);
-    expect(before.daily_ritual.completed).toBe(false);
+    expect(before.streak?.current).toBe(2);
+    expect(before.daily_ritual?.completed).toBe(false);
 
     const today = await fetchDailyQuizToday(me);
     expect(today).toMatchObject({ available: true, completed: false, lineup: { question_count: 5 } });
@@ -228,12 +228,12 @@ describe('learning functions of the app against the local service', () => {
     expect(again.reward?.granted).toBe(false);
 
     const after = (await fetchProgressionWithMeta(me)).payload;
-    expect(after.streak.current).toBe(3);
-    expect(after.daily_ritual.completed).toBe(true);
-    expect(after.level.xp).toBe(before.level.xp + 30);
-    expect(after.economy.fruits).toBe(before.economy.fruits + 2);
+    expect(after.streak?.current).toBe(3);
+    expect(after.daily_ritual?.completed).toBe(true);
+    expect(after.level?.xp).toBe((before.level?.xp ?? 0) + 30);
+    expect(after.economy?.fruits).toBe((before.economy?.fruits ?? 0) + 2);
     expect(after.next_action?.path).toBe('/learn/path');
-    const todayEntry = after.streak.weekly_days.find((d) => d['today?']);
+    const todayEntry = after.streak?.weekly_days?.find((d) => d['today?']);
     expect(todayEntry?.['completed?']).toBe(true);
     expect((await fetchReviews(me)).items).toHaveLength(4);
     expect(await fetchDailyQuizToday(me)).toMatchObject({ completed: true, session: { id: session.id } });
@@ -260,7 +260,7 @@ describe('learning functions of the app against the local service', () => {
     };
     expect((await playDay()).reward?.streak).toBe(1);
     clock.now = new Date('2026-03-11T08:00:00.000Z');
-    expect((await fetchProgressionWithMeta(me)).payload.streak.current).toBe(1);
+    expect((await fetchProgressionWithMeta(me)).payload.streak?.current).toBe(1);
     expect((await playDay()).reward?.streak).toBe(2);
     clock.now = new Date('2026-03-14T08:00:00.000Z');
     const later = (await fetchProgressionWithMeta(me)).payload;
