@@ -13,7 +13,6 @@ const KEY = 'bench-query-cache';
 function memoryStorage() {
   const data = new Map();
   return {
-    data,
     getItem: async (key) => (data.has(key) ? data.get(key) : null),
     setItem: async (key, value) => {
       data.set(key, value);
@@ -72,17 +71,20 @@ function answerFor(i) {
   }
 }
 
-/** Restores `entries` persisted queries `runs` times; gives the median, min and max in ms. */
-export async function measureRestore(entries, runs = 25) {
-  const storage = memoryStorage();
-  const persister = createAsyncStoragePersister({ storage, key: KEY, throttleTime: 0 });
+/**
+ * Persists `entries` queries into `storage` (an async key-value store: getItem, setItem, removeItem),
+ * then restores them into a fresh query client `runs` times, after 3 warm-up restores. Gives the
+ * median, min and max in ms and the size of the persisted JSON.
+ */
+export async function restoreTimes(storage, entries, runs = 25, key = KEY) {
+  const persister = createAsyncStoragePersister({ storage, key, throttleTime: 0 });
 
   const source = new QueryClient();
   for (let i = 0; i < entries; i += 1) {
     source.setQueryData(['bench', i % 4, `key-${i}`, 'fr'], answerFor(i));
   }
   await persistQueryClientSave({ queryClient: source, persister, buster: BUSTER });
-  const stored = storage.data.get(KEY);
+  const stored = await storage.getItem(key);
   if (!stored) throw new Error('the persister wrote nothing');
 
   const times = [];
@@ -96,6 +98,7 @@ export async function measureRestore(entries, runs = 25) {
     if (run >= 0) times.push(elapsed);
     client.clear();
   }
+  await storage.removeItem(key);
   times.sort((a, b) => a - b);
   const mid = Math.floor(times.length / 2);
   return {
@@ -103,6 +106,12 @@ export async function measureRestore(entries, runs = 25) {
     median: times.length % 2 ? times[mid] : (times[mid - 1] + times[mid]) / 2,
     min: times[0],
     max: times[times.length - 1],
-    note: `${entries} entries, ${(stored.length / 1024).toFixed(0)} KiB of JSON, @tanstack async-storage persister into a fresh query client, in Node (${process.version}).`,
+    kib: stored.length / 1024,
   };
+}
+
+/** The same measure in Node, over an in-memory async store. */
+export async function measureRestore(entries, runs = 25) {
+  const r = await restoreTimes(memoryStorage(), entries, runs);
+  return { ...r, where: `Node ${process.version}, in-memory async store` };
 }

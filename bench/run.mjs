@@ -7,7 +7,7 @@
 //   npm run bench -- --reuse      reuse the exports already in bench/dist
 //   npm run bench -- --runs 9     cold starts per app (default 7, after one warm-up each)
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -189,16 +189,20 @@ async function coldStart(browser, app, origin) {
   }
 }
 
-async function measureStarts(exported) {
+async function launchBrowser() {
   const playwright = await loadPlaywright();
   const executablePath = findChromium();
   if (!playwright || !executablePath) {
-    console.log(`> cold start skipped: ${!playwright ? '@playwright/test not installed' : 'no Chromium found (set SORVEK_CHROMIUM)'}`);
-    return {};
+    console.log(`> browser figures skipped: ${!playwright ? '@playwright/test not installed' : 'no Chromium found (set SORVEK_CHROMIUM)'}`);
+    return null;
   }
+  return playwright.chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+}
+
+async function measureStarts(browser, exported) {
+  if (!browser) return {};
   const servers = {};
   const results = {};
-  const browser = await playwright.chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
   try {
     for (const [id, app] of Object.entries(apps)) {
       if (!exported[id].web) continue;
@@ -223,10 +227,50 @@ async function measureStarts(exported) {
     }
     process.stdout.write('\n');
   } finally {
-    await browser.close();
     for (const { server } of Object.values(servers)) server.close();
   }
   return results;
+}
+
+/** The app's persisted cache key, read from its storage key table (a fixed key without the prefix). */
+function appCacheKey() {
+  try {
+    const text = readFileSync(path.join(root, 'src', 'core', 'storageKeys.ts'), 'utf8');
+    return /RQ_CACHE_KEY\s*=\s*['"]([^'"]+)['"]/.exec(text)?.[1] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Restore of a persisted cache in Chromium over localStorage; falls back to Node when it cannot run. */
+async function measureRestoreInBrowser(browser, entries) {
+  if (!browser) return null;
+  const outDir = path.join(distDir, 'restore');
+  mkdirSync(outDir, { recursive: true });
+  const bundled = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'esbuild'),
+    [path.join(benchDir, 'restore-browser.mjs'), '--bundle', '--format=esm', '--platform=browser', '--minify', `--outfile=${path.join(outDir, 'restore.js')}`],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (bundled.status !== 0) {
+    console.log(`> restore bundle failed: ${bundled.stderr.trim().split('\n')[0]}`);
+    return null;
+  }
+  writeFileSync(path.join(outDir, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/restore.js"></script>\n');
+  const { server, origin } = await serveStatic(outDir, 0);
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const key = appCacheKey() ?? 'bench-query-cache';
+    await page.goto(`${origin}/?entries=${entries}&key=${encodeURIComponent(key)}`);
+    await page.waitForFunction(() => window.__restoreResult !== undefined, null, { timeout: 60_000 });
+    const result = await page.evaluate(() => window.__restoreResult);
+    if (result.error) throw new Error(result.error);
+    return result;
+  } finally {
+    await context.close();
+    server.close();
+  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -277,17 +321,30 @@ async function main() {
   const appAndroid = exported.app.android ? androidBundleSize(apps.app.android) : null;
   const floorAndroid = exported.floor.android ? androidBundleSize(apps.floor.android) : null;
 
-  const starts = await measureStarts(exported);
+  const browser = await launchBrowser();
+  let starts = {};
+  let restore = null;
+  try {
+    starts = await measureStarts(browser, exported);
+    try {
+      restore = await measureRestoreInBrowser(browser, 200);
+    } catch (err) {
+      console.log(`> restore in Chromium failed: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  } finally {
+    await browser?.close();
+  }
   const appStart = starts.app ? median(starts.app.starts) : null;
   const floorStart = starts.floor ? median(starts.floor.starts) : null;
   const appHeap = starts.app ? median(starts.app.heaps) : null;
   const floorHeap = starts.floor ? median(starts.floor.heaps) : null;
 
-  let restore = null;
-  try {
-    restore = await measureRestore(200);
-  } catch (err) {
-    console.log(`> restore measure failed: ${err instanceof Error ? err.message : String(err)}`);
+  if (!restore) {
+    try {
+      restore = await measureRestore(200);
+    } catch (err) {
+      console.log(`> restore measure failed: ${err instanceof Error ? err.message : String(err)}`);
+    }
   }
 
   const failed = (id, platform, text) => (exported[id][platform] ? text : 'export failed');
@@ -310,7 +367,11 @@ async function main() {
   console.log(
     `\nCold start: headless Chromium ${RUNS} runs per app after a warm-up, fresh context each, phone viewport; ` +
       `time from navigation start until "${apps.app.marker}" / "${apps.floor.marker}" is on screen.` +
-      (restore ? `\nRestore: ${restore.note}` : ''),
+      (restore
+        ? `\nRestore: 200 entries shaped like the app's answers (${restore.kib.toFixed(0)} KiB of JSON), ` +
+          `the app's query and persister packages into a fresh query client; ${restore.where}; ` +
+          `${restore.runs} runs after 3 warm-ups. The floor app keeps no query cache.`
+        : ''),
   );
 }
 

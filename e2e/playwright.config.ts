@@ -33,8 +33,8 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   forbidOnly: true,
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  timeout: 20_000,
+  expect: { timeout: 8_000 },
   reporter: [['list'], ['json', { outputFile: reportFile }]],
   use: {
     baseURL: `http://127.0.0.1:${port}`,
@@ -50,7 +50,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     actionTimeout: 10_000,
-    navigationTimeout: 20_000,
+    navigationTimeout: 15_000,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
