@@ -1,0 +1,61 @@
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors, type Palette } from '@/core/theme';
+import { radius, spacing, typography } from '@/core/theme/tokens';
+import type { ChoiceOption } from '@/ui/widgets/choice';
+import { pressWithHaptic } from '@/ui/widgets/press';
+
+export type ChipSelectRowProps = {
+  label?: string;
+  options: readonly ChoiceOption[];
+  value: string;
+  onChange: (id: string) => void;
+  testID?: string;
+};
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    caption: { ...typography.caption, color: c.textSecondary, fontWeight: '600', marginBottom: spacing.sm },
+    row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    chip: {
+      borderRadius: radius.pill,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.card,
+      paddingHorizontal: spacing.md - 2,
+      paddingVertical: spacing.sm,
+    },
+    chipSelected: { borderColor: c.primary, backgroundColor: c.primaryLight },
+    chipLabel: { ...typography.caption, color: c.textSecondary },
+    chipLabelSelected: { color: c.primaryDark, fontWeight: '600' },
+  });
+}
+
+/** A label over a wrapping row of radio chips. */
+export function ChipSelectRow({ label, options, value, onChange, testID }: ChipSelectRowProps) {
+  const colors = useColors();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  return (
+    <View testID={testID}>
+      {label ? <Text style={styles.caption}>{label}</Text> : null}
+      <View style={styles.row} accessibilityRole="radiogroup">
+        {options.map((option) => {
+          const isSelected = option.id === value;
+          return (
+            <Pressable
+              key={option.id}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              accessibilityState={{ selected: isSelected, checked: isSelected }}
+              style={[styles.chip, isSelected ? styles.chipSelected : null]}
+              onPress={() => pressWithHaptic(() => onChange(option.id))}
+            >
+              <Text style={[styles.chipLabel, isSelected ? styles.chipLabelSelected : null]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

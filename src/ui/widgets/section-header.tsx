@@ -1,0 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '@/core/theme';
+import { spacing, typography } from '@/core/theme/tokens';
+import { HIT_SLOP, pressWithHaptic, type PressHandler } from '@/ui/widgets/press';
+
+export type SectionHeaderProps = {
+  /** Ionicons name. */
+  icon?: string;
+  label: string;
+  meta?: string;
+  /** Colour of the icon and the label (default: primary icon, primaryDark label). */
+  accent?: string;
+  actionLabel?: string;
+  onAction?: PressHandler;
+};
+
+export function SectionHeader({ icon, label, meta, accent, actionLabel, onAction }: SectionHeaderProps) {
+  const colors = useColors();
+  return (
+    <View style={styles.row}>
+      <View style={styles.left}>
+        {icon ? (
+          <Ionicons name={icon as keyof typeof Ionicons.glyphMap} size={16} color={accent ?? colors.primary} />
+        ) : null}
+        <Text style={[styles.label, { color: accent ?? colors.primaryDark }]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      {actionLabel && onAction ? (
+        <Pressable accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => pressWithHaptic(onAction)}>
+          <Text style={[styles.action, { color: colors.primary }]}>{actionLabel}</Text>
+        </Pressable>
+      ) : meta ? (
+        <Text style={[styles.meta, { color: colors.textMuted }]}>{meta}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.sm,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, flexShrink: 1 },
+  label: { ...typography.label, textTransform: 'uppercase', letterSpacing: 1.2, flexShrink: 1 },
+  action: { ...typography.caption, fontWeight: '700' },
+  meta: { ...typography.caption },
+});
