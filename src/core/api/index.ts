@@ -1,0 +1,8 @@
+// Every REST function of the app and the wire records they deliver. The transport itself
+// (`apiFetch`, `ApiError`, addresses) stays in `@/core/api/transport`.
+export * from '@/core/api/learning';
+export * from '@/core/api/social';
+export * from '@/core/api/play';
+export * from '@/core/api/progression';
+export type * from '@/core/api/types';
+export type { ApiOptionsInput } from '@/core/api/request';

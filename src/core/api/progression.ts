@@ -1,0 +1,134 @@
+// The learner's progression and the navigation description: REST functions and their records.
+import { apiFetch } from '@/core/api/transport';
+import { type ApiOptionsInput, isRecord, session, withLanguage } from '@/core/api/request';
+
+export interface WeeklyDay {
+  /** Its first character is shown. */
+  label: string;
+  /** Identifies the day. */
+  date: string;
+  'completed?'?: boolean;
+  'today?'?: boolean;
+  status?: string;
+}
+
+export interface Progression {
+  streak?: { current?: number; longest?: number; weekly_days?: WeeklyDay[] | null } | null;
+  daily_ritual?: {
+    completed?: boolean;
+    started?: boolean;
+    cta_label?: string | null;
+    path?: string | null;
+  } | null;
+  level?: { current?: number; xp?: number; xp_to_next?: number; progress_percent?: number } | null;
+  economy?: { fruits?: number; noor?: number; seeds_remaining?: number | null } | null;
+  play_limits?: { games_played_today?: number; daily_max_games?: number } | null;
+  guest?: boolean;
+  reviews_due_count?: number;
+  next_action?: { label?: string; description?: string; cta_label?: string; path?: string } | null;
+  badges_summary?: {
+    earned_count?: number;
+    next?: { label?: string; progress_percent?: number } | null;
+  } | null;
+  [key: string]: unknown;
+}
+
+export interface ProgressionWithMeta {
+  payload: Progression;
+  source: 'progression';
+}
+
+export interface NavItem {
+  id: string;
+  label: string;
+  icon?: string;
+  route?: string;
+  highlight?: unknown;
+}
+
+export interface NavTab {
+  id: string;
+  label: string;
+  icon?: string;
+  route?: string;
+  badge: number | null;
+  sections?: NavItem[];
+}
+
+export interface NavigationPayload {
+  version: string;
+  tabs: NavTab[];
+  sections: unknown[];
+  unread_notifications: number;
+}
+
+/** Section ids of the older navigation answer and the tabs they stand for. */
+const LEGACY_TAB_IDS: Record<string, string> = { play: 'play', learn: 'learn', my_stuff: 'me' };
+
+function legacyItem(item: Record<string, unknown>): NavItem {
+  return {
+    id: item.id as string,
+    label: item.label as string,
+    icon: item.icon as string | undefined,
+    route: item.route as string | undefined,
+    highlight: item.highlight,
+  };
+}
+
+/** The navigation answer in its current shape, or built from the older `sections` shape. */
+export function normalizeNavigationPayload(raw: unknown): NavigationPayload {
+  const answer: Record<string, unknown> = isRecord(raw) ? raw : {};
+  const version = typeof answer.version === 'string' ? answer.version : '';
+  const unread =
+    typeof answer.unread_notifications === 'number' && Number.isFinite(answer.unread_notifications)
+      ? answer.unread_notifications
+      : 0;
+
+  if (Array.isArray(answer.tabs)) {
+    return {
+      version,
+      tabs: answer.tabs as NavTab[],
+      sections: Array.isArray(answer.sections) ? answer.sections : [],
+      unread_notifications: unread,
+    };
+  }
+
+  // A `sections` that is not a list counts as none: no tabs rather than a failed query.
+  const sections = Array.isArray(answer.sections) ? answer.sections.filter(isRecord) : [];
+  const tabs: NavTab[] = [];
+  for (const section of sections) {
+    const legacyId = String(section.id);
+    if (!Object.prototype.hasOwnProperty.call(LEGACY_TAB_IDS, legacyId)) continue;
+    const id = LEGACY_TAB_IDS[legacyId];
+    const tab: NavTab = {
+      id,
+      label: section.label as string,
+      icon: section.icon as string | undefined,
+      route: `/${id}`,
+      badge: null,
+    };
+    if (Array.isArray(section.items)) tab.sections = section.items.filter(isRecord).map(legacyItem);
+    tabs.push(tab);
+  }
+  return { version, tabs, sections: [], unread_notifications: unread };
+}
+
+/** The first tab whose id (as text) is the given id, or undefined. */
+export function findNavigationTab(payload: NavigationPayload | null | undefined, id: string): NavTab | undefined {
+  if (!payload || !Array.isArray(payload.tabs)) return undefined;
+  return payload.tabs.find((tab) => isRecord(tab) && tab.id !== undefined && tab.id !== null && String(tab.id) === String(id));
+}
+
+export async function fetchProgressionWithMeta(options: ApiOptionsInput = {}): Promise<ProgressionWithMeta> {
+  const language = options.language || 'fr';
+  const answer = await apiFetch<unknown>(`/progression?language=${encodeURIComponent(language)}`, session(options));
+  return { payload: (isRecord(answer) ? answer : {}) as Progression, source: 'progression' };
+}
+
+export async function fetchProgression(options: ApiOptionsInput = {}): Promise<Progression> {
+  return (await fetchProgressionWithMeta(options)).payload;
+}
+
+export async function fetchNavigation(options: ApiOptionsInput = {}): Promise<NavigationPayload> {
+  return normalizeNavigationPayload(await apiFetch<unknown>(withLanguage('/navigation', options), session(options)));
+}

@@ -1,0 +1,523 @@
+// Wire records of the service's REST API, as the app reads them. Field names keep the service's
+// snake case. Every field the service may leave out is optional: screens read with defaults.
+
+/** A question's identifier as the service sends it (number or text); compare as text. */
+export type WireId = string | number;
+
+// ---------------------------------------------------------------------------------------------
+// Questions and answers (practice, daily quiz, reviews, spaced-repetition cards)
+
+export type QuestionType =
+  | 'multiple_choice'
+  | 'true_false'
+  | 'fill_blank_choice'
+  | 'fill_blank_input'
+  | 'ordering'
+  | 'word_bank'
+  | 'matching'
+  | 'select_all';
+
+export interface QuestionSource {
+  label?: string;
+  reference?: string;
+  book?: string;
+  url?: string;
+  source_url?: string;
+}
+
+export interface QuestionTypeMetadata {
+  ordering_items?: string[];
+  word_bank_tokens?: string[];
+  left_items?: string[];
+  right_items?: string[];
+  /** Each entry: [left text, right text, ...]. */
+  matching_pairs?: unknown[][];
+  [key: string]: unknown;
+}
+
+export interface Question {
+  id: WireId;
+  text: string;
+  /** Absent or empty counts as `multiple_choice`; an unknown kind cannot be answered. */
+  question_type?: QuestionType | string | null;
+  options?: string[];
+  type_metadata?: QuestionTypeMetadata | null;
+  source?: QuestionSource | null;
+  explanation?: string | null;
+  /** Seconds. */
+  time_limit?: number | null;
+}
+
+/** `question_id` first, then exactly one answer field. Callers may add fields of their own. */
+export interface AnswerPayload {
+  question_id: WireId;
+  selected_option_index?: number;
+  answer?: string;
+  ordering_indices?: number[];
+  word_bank_indices?: number[];
+  matching_pairs?: [number, number][];
+  selected_indices?: number[];
+  [extra: string]: unknown;
+}
+
+export interface ValidationResult {
+  correct: boolean;
+  explanation?: string | null;
+  feedback?: string | null;
+  reasoning?: string | null;
+  source?: QuestionSource | null;
+  /** Only on verdicts built by the daily quiz (1 or 0). */
+  score?: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Learning
+
+export interface PathModule {
+  id: string;
+  index: number;
+  title: string;
+  summary?: string | null;
+  /** "completed", "current"; anything else is upcoming. */
+  status: string;
+  current: boolean;
+  eyebrow?: string | null;
+  highlights?: string[] | null;
+  primary_cta?: { label?: string; href?: string } | null;
+}
+
+export interface BeginnerPath {
+  curriculum: { title: string; subtitle?: string | null };
+  progress_summary: {
+    completed_count: number;
+    total_modules: number;
+    percent: number;
+    completed: boolean;
+    current_module: PathModule | null;
+  };
+  modules: PathModule[];
+}
+
+export interface SessionQuestionPrompt {
+  text?: string;
+  question_type?: QuestionType | string | null;
+  options?: string[];
+  type_metadata?: QuestionTypeMetadata | null;
+  explanation?: string | null;
+  source?: QuestionSource | null;
+  time_limit?: number | null;
+}
+
+export interface SessionQuestion {
+  id: string;
+  question_id: WireId;
+  answered_at?: string | null;
+  is_correct?: boolean;
+  prompt: SessionQuestionPrompt;
+  review?: { explanation?: string | null; source?: QuestionSource | null } | null;
+}
+
+export interface DailyQuizSession {
+  id: string;
+  status: string;
+  session_questions: SessionQuestion[];
+  total_questions: number;
+  correct_count: number;
+  incorrect_count: number;
+  percent?: number | null;
+}
+
+export interface DailyQuizToday {
+  available: boolean;
+  completed: boolean;
+  session?: DailyQuizSession | null;
+  lineup?: { question_count?: number } | null;
+}
+
+export interface DailyQuizReward {
+  granted: boolean;
+  xp_awarded: number;
+  fruits_awarded: number;
+  streak: number;
+}
+
+export interface DailyQuizAnswerResult {
+  question: SessionQuestion;
+  session: DailyQuizSession;
+}
+
+export interface DailyQuizFinishResult {
+  session: DailyQuizSession;
+  reward?: DailyQuizReward | null;
+}
+
+export interface PracticeCategory {
+  id: string;
+  name: string;
+  question_count: number;
+  icon?: string;
+  color?: string;
+  difficulty?: string;
+}
+
+export interface PracticeSession {
+  questions: Question[];
+  total_questions: number;
+}
+
+export interface ReviewItem {
+  id: string;
+  question_id: WireId;
+  category?: string;
+  attempts_count?: number;
+  selected_answer?: string | null;
+  question: Question;
+}
+
+export interface ReviewList {
+  items: ReviewItem[];
+}
+
+export interface ProfileUser {
+  full_name?: string | null;
+  username?: string | null;
+  avatar?: string | null;
+  total_quizzes_played?: number | null;
+  daily_streak_longest?: number | null;
+  [key: string]: unknown;
+}
+
+export interface Profile {
+  user?: ProfileUser | null;
+  [key: string]: unknown;
+}
+
+export interface ProgramSummary {
+  id: string;
+  type: string;
+  name: string;
+  levels_count: number;
+  is_active: boolean;
+  difficulty?: string | null;
+  description?: string | null;
+}
+
+export interface ProgramsFilter {
+  type?: string;
+  active_only?: boolean;
+}
+
+export interface ProgramLevelMetadata {
+  category_hint?: string | null;
+  narrative?: string | Record<string, string> | null;
+  difficulty_tier?: string | null;
+  [key: string]: unknown;
+}
+
+export interface ProgramLevel {
+  id: string;
+  level_index: number;
+  title: string;
+  subtitle?: string | null;
+  question_count?: number | null;
+  required_score_percentage: number;
+  estimated_duration_sec?: number | null;
+  metadata?: ProgramLevelMetadata | null;
+}
+
+export interface ProgramDetail {
+  name: string;
+  description?: string | null;
+  levels_count: number;
+  levels: ProgramLevel[];
+  [key: string]: unknown;
+}
+
+export interface ProgramProgress {
+  progress?: {
+    current_level_index?: number;
+    highest_level_completed?: number;
+    levels_unlocked?: number;
+    best_score_percent?: number | null;
+  } | null;
+  results?: { program_level_id: string; passed: boolean }[] | null;
+  [key: string]: unknown;
+}
+
+export interface ProgramLevelResult {
+  score: number;
+  total_questions: number;
+  percent: number;
+  passed: boolean;
+  duration_seconds: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Friends, invitations, challenges
+
+/** The player who sends a challenge or asks for a rematch. */
+export interface PlayerIdentity {
+  id: string;
+  name: string;
+}
+
+export interface Friend {
+  id: string;
+  full_name?: string | null;
+  username?: string | null;
+  elo_rating?: number | null;
+  online?: boolean | null;
+}
+
+export interface FriendRequest {
+  id: string;
+  requester?: { full_name?: string | null; username?: string | null } | null;
+}
+
+export interface InviteInfo {
+  invite_code?: string;
+  [key: string]: unknown;
+}
+
+export interface RedeemInviteResult {
+  inviter?: { full_name?: string | null; username?: string | null } | null;
+  [key: string]: unknown;
+}
+
+export interface AcceptFriendResult {
+  friend?: { id: string; full_name?: string | null; username?: string | null } | null;
+  [key: string]: unknown;
+}
+
+export interface ChallengeResult {
+  pin?: string;
+  category?: string;
+  [key: string]: unknown;
+}
+
+export interface RematchBody {
+  game_id?: string;
+  opponent_id?: string;
+  category?: string;
+  player_id?: string;
+  player_name?: string;
+  [key: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Rooms, games, configuration, history
+
+export interface RoomSummary {
+  id: string;
+  pin?: string | null;
+  category: string;
+  player_count?: number | null;
+  max_players?: number | null;
+  host_name?: string | null;
+}
+
+export interface QuickGameBody {
+  category?: string;
+  player_name?: string;
+  player_id?: string;
+  session_id?: string;
+  avatar?: string;
+  max_questions?: number;
+  max_players?: number;
+  question_time_limit?: number;
+  difficulty?: string;
+  private?: boolean;
+  question_language?: string;
+  [key: string]: unknown;
+}
+
+export interface JoinExtra {
+  player_name?: string;
+  player_id?: string;
+  session_id?: string;
+  avatar?: string;
+  question_language?: string;
+  [key: string]: unknown;
+}
+
+/** Answer of a quick game and of a join. */
+export interface GameEntry {
+  game_id: string;
+  pin?: string | null;
+  player_id?: string | null;
+  [key: string]: unknown;
+}
+
+export interface ConfigCategory {
+  id: string;
+  name: string;
+  icon?: string;
+  color?: string;
+}
+
+export interface ServerConfig {
+  categories?: ConfigCategory[] | null;
+  websocket_url?: string | null;
+  [key: string]: unknown;
+}
+
+export interface GameHistoryQuery {
+  limit?: number;
+  offset?: number;
+  category?: string;
+}
+
+export interface GameHistoryEntry {
+  id: string;
+  category: string;
+  correct_answers: number;
+  total_questions: number;
+  score: number;
+  rank?: number | null;
+  played_at: string;
+}
+
+export interface GameHistoryPlayer {
+  name: string;
+  rank?: number | null;
+  score: number;
+  correct_answers: number;
+}
+
+export interface GameHistoryDetail {
+  category: string;
+  played_at: string;
+  score: number;
+  correct_answers: number;
+  total_questions: number;
+  rank?: number | null;
+  duration_seconds?: number | null;
+  players?: GameHistoryPlayer[] | null;
+  [key: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Notifications
+
+export interface ServerNotification {
+  id: string;
+  title: string;
+  message?: string | null;
+  type?: string | null;
+  category?: string | null;
+  /** Absent counts as unread. */
+  read?: boolean;
+  inserted_at?: string | null;
+  deep_link?: string | null;
+  action_url?: string | null;
+  action_text?: string | null;
+}
+
+export interface NotificationsQuery {
+  limit?: number;
+  unread_only?: boolean;
+}
+
+export interface NotificationList {
+  notifications: ServerNotification[];
+  /** Unread notifications in all, whatever the limit. */
+  unread_count: number;
+  [key: string]: unknown;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dashboard, stats, leaderboards, search
+
+export interface WeeklyStats {
+  games_this_week?: number;
+  daily_quizzes_this_week?: number;
+}
+
+export interface AchievementsSummary {
+  badges_count?: number;
+}
+
+export interface ActivityFeedItem {
+  type: string;
+  category?: string | null;
+  score?: number | null;
+  played_at: string;
+}
+
+export interface Dashboard {
+  user?: { daily_streak?: number; level?: number; xp_points?: number; elo_rating?: number } | null;
+  weekly_stats?: WeeklyStats | null;
+  achievements_summary?: AchievementsSummary | null;
+  activity_feed?: ActivityFeedItem[] | null;
+  [key: string]: unknown;
+}
+
+export interface StatsPayload {
+  weekly_stats?: WeeklyStats | null;
+  achievements_summary?: AchievementsSummary | null;
+  [key: string]: unknown;
+}
+
+export interface StatsData {
+  dashboard: Dashboard | null;
+  stats: StatsPayload;
+}
+
+export type LeaderboardType = 'global' | 'daily_quiz' | 'friends' | 'category' | (string & {});
+
+export interface LeaderboardQuery {
+  type?: LeaderboardType;
+  period?: string;
+  category?: string;
+  limit?: number;
+}
+
+export interface LeaderboardEntry {
+  id?: string;
+  user_id?: string | number;
+  rank?: number | null;
+  position?: number | null;
+  full_name?: string | null;
+  username?: string | null;
+  score?: number | null;
+  elo_rating?: number | null;
+  xp_points?: number | null;
+  games_played?: number | null;
+  correct_count?: number | null;
+  is_current_user?: boolean;
+}
+
+export interface LeaderboardUserRank {
+  rank: number | null;
+  elo_rating?: number | null;
+  games_played?: number | null;
+}
+
+export interface LeaderboardMeta {
+  type?: string;
+  period?: string;
+  language?: string;
+}
+
+export interface LeaderboardAnswer {
+  entries: LeaderboardEntry[];
+  user_rank?: LeaderboardUserRank | null;
+  meta?: LeaderboardMeta | null;
+  [key: string]: unknown;
+}
+
+export type SearchType = 'all' | 'users' | (string & {});
+
+export interface UserSearchResult {
+  id: string;
+  full_name?: string | null;
+  username?: string | null;
+  elo_rating?: number | null;
+  online?: boolean | null;
+  is_friend?: boolean | null;
+}
+
+export interface SearchAnswer {
+  results?: { users?: UserSearchResult[] | null; [kind: string]: unknown } | null;
+  [key: string]: unknown;
+}
