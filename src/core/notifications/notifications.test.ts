@@ -1,0 +1,613 @@
+import type AsyncStorageType from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+import type * as Api from './index';
+import type * as Smart from './smart';
+import { createFakeNotificationsModule, createFakeNotificationsState, resetFakeNotificationsState } from './testing';
+
+const mockNotifications = createFakeNotificationsState();
+const mockLoad = { fails: 0, handlerFails: 0 };
+
+jest.mock('expo-notifications', () => {
+  if (mockLoad.fails > 0) {
+    mockLoad.fails -= 1;
+    throw new Error('native module missing');
+  }
+  const fake = jest.requireActual('./testing').createFakeNotificationsModule(mockNotifications);
+  fake.setNotificationHandler.mockImplementation(() => {
+    if (mockLoad.handlerFails > 0) {
+      mockLoad.handlerFails -= 1;
+      throw new Error('handler');
+    }
+  });
+  return fake;
+});
+
+type Storage = typeof AsyncStorageType & { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+type Fake = ReturnType<typeof createFakeNotificationsModule>;
+
+const HOURS_KEY = 'sorvek_app_open_hours';
+const STREAK_KEY = 'sorvek_streak_notif_sent_date';
+const ENABLED_KEY = 'sorvek_daily_reminder_enabled';
+const ID_KEY = 'sorvek_daily_reminder_notification_id';
+const LANGUAGE_KEY = 'sorvek_language';
+
+let api: typeof Api;
+let smart: typeof Smart;
+let storage: Storage;
+let N: Fake;
+
+function at(iso: string) {
+  jest.setSystemTime(new Date(iso));
+}
+
+async function seed(entries: Record<string, string>) {
+  for (const [key, value] of Object.entries(entries)) await storage.setItem(key, value);
+  (storage.setItem as jest.Mock).mockClear();
+}
+
+const stored = (key: string) => storage.__INTERNAL_MOCK_STORAGE__[key];
+const pending = () => [...mockNotifications.pending.values()];
+
+function failNext(method: 'getItem' | 'setItem' | 'removeItem', key: string) {
+  const original = (storage[method] as jest.Mock).getMockImplementation()!;
+  (storage[method] as jest.Mock).mockImplementation((k: string, ...rest: unknown[]) => {
+    if (k === key) return Promise.reject(new Error(`${method} ${key} failed`));
+    return original(k, ...rest);
+  });
+}
+
+/** Fresh modules whose first `fails` attempts to load the facility fail. */
+function reloadWithFailingLoads(fails: number) {
+  jest.resetModules();
+  mockLoad.fails = fails;
+  storage = jest.requireMock('@react-native-async-storage/async-storage');
+  api = jest.requireActual('./index');
+}
+
+async function loadFacility(): Promise<Fake> {
+  await api.loadNotifications();
+  return jest.requireMock('expo-notifications');
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  at('2026-03-10T10:00:00.000Z');
+  jest.resetModules();
+  resetFakeNotificationsState(mockNotifications);
+  mockLoad.fails = 0;
+  mockLoad.handlerFails = 0;
+  storage = jest.requireMock('@react-native-async-storage/async-storage');
+  api = jest.requireActual('./index');
+  smart = jest.requireActual('./smart');
+  N = jest.requireMock('expo-notifications');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('optimal hour', () => {
+  it.each<[string, number[], number]>([
+    ['a tie goes to the hour seen first (20)', [20, 8, 8, 20], 20],
+    ['a tie goes to the hour seen first (8)', [8, 20, 20, 8], 8],
+    ['the most frequent hour wins', [8, 20, 20, 8, 20], 20],
+    ['three-way tie, first seen', [5, 6, 7], 5],
+    ['fewer than 3 entries', [9, 9], 20],
+    ['three of one hour', [7, 7, 7], 7],
+    ['midnight counts', [0, 0, 23], 0],
+    ['empty', [], 20],
+  ])('%s', async (_label, hours, expected) => {
+    expect(smart.optimalHourOf(hours)).toBe(expected);
+    await seed({ [HOURS_KEY]: JSON.stringify(hours) });
+    expect(await api.getOptimalNotificationHour()).toBe(expected);
+  });
+
+  it.each<[string, number, string | null]>([
+    ['no list', 20, null],
+    ['unparseable', 20, '[8,8,'],
+    ['not a list', 20, '{"8":3}'],
+    ['foreign entries ignored', 3, '[3, "3", 3.5, 24, -1, null, 3, 4, 3]'],
+    ['too few valid entries', 20, '["9", "9", "9", 9]'],
+  ])('%s gives %i', async (_label, expected, raw) => {
+    if (raw !== null) await seed({ [HOURS_KEY]: raw });
+    expect(await api.getOptimalNotificationHour()).toBe(expected);
+  });
+
+  it('a failed read gives 20', async () => {
+    await seed({ [HOURS_KEY]: '[7,7,7]' });
+    failNext('getItem', HOURS_KEY);
+    await expect(api.getOptimalNotificationHour()).resolves.toBe(20);
+  });
+});
+
+describe('recordAppOpen', () => {
+  it('stores the opening time and appends the local hour', async () => {
+    at('2026-03-10T07:42:00.000Z');
+    await api.recordAppOpen();
+    expect(stored('sorvek_last_app_open')).toBe('2026-03-10T07:42:00.000Z');
+    expect(JSON.parse(stored(HOURS_KEY))).toEqual([7]);
+  });
+
+  it('keeps the latest 20: the 21st opening drops the oldest', async () => {
+    const hours = Array.from({ length: 20 }, (_, i) => i);
+    await seed({ [HOURS_KEY]: JSON.stringify(hours) });
+    at('2026-03-10T22:05:00.000Z');
+    await api.recordAppOpen();
+    expect(JSON.parse(stored(HOURS_KEY))).toEqual([...hours.slice(1), 22]);
+  });
+
+  it.each([
+    ['unparseable text', '[8,8,'],
+    ['an object', '{"hours":[8]}'],
+    ['a string', '"8"'],
+  ])('replaces an unreadable list (%s) with a clean one, so recording goes on', async (_label, raw) => {
+    await seed({ [HOURS_KEY]: raw });
+    at('2026-03-10T09:00:00.000Z');
+    await api.recordAppOpen();
+    expect(JSON.parse(stored(HOURS_KEY))).toEqual([9]);
+    at('2026-03-11T09:00:00.000Z');
+    await api.recordAppOpen();
+    at('2026-03-12T09:00:00.000Z');
+    await api.recordAppOpen();
+    expect(await api.getOptimalNotificationHour()).toBe(9);
+  });
+
+  it('writes back only whole hours 0 to 23', async () => {
+    await seed({ [HOURS_KEY]: '[1, "2", 2.5, 99, null, 3]' });
+    at('2026-03-10T04:00:00.000Z');
+    await api.recordAppOpen();
+    expect(JSON.parse(stored(HOURS_KEY))).toEqual([1, 3, 4]);
+  });
+
+  it('a failed read does not overwrite the stored list, and nothing escapes', async () => {
+    await seed({ [HOURS_KEY]: '[5,5,5]' });
+    failNext('getItem', HOURS_KEY);
+    await expect(api.recordAppOpen()).resolves.toBeUndefined();
+    expect(stored(HOURS_KEY)).toBe('[5,5,5]');
+    expect(storage.setItem).not.toHaveBeenCalledWith(HOURS_KEY, expect.anything());
+  });
+
+  it('a failed write is swallowed', async () => {
+    failNext('setItem', HOURS_KEY);
+    failNext('setItem', 'sorvek_last_app_open');
+    await expect(api.recordAppOpen()).resolves.toBeUndefined();
+  });
+
+  it('records every one of several overlapping openings', async () => {
+    await Promise.all([api.recordAppOpen(), api.recordAppOpen(), api.recordAppOpen()]);
+    expect(JSON.parse(stored(HOURS_KEY))).toEqual([10, 10, 10]);
+  });
+});
+
+describe('checkStreakDanger', () => {
+  const warnings = () => mockNotifications.shown.filter((n) => n.content.title === '🔥 Série en danger !');
+
+  it('warns once per calendar day, from 18:00 on', async () => {
+    at('2026-03-10T17:59:59.000Z');
+    await api.checkStreakDanger(5, false);
+    expect(warnings()).toHaveLength(0);
+    expect(stored(STREAK_KEY)).toBeUndefined();
+
+    at('2026-03-10T18:00:00.000Z');
+    await api.checkStreakDanger(5, false);
+    expect(warnings()).toHaveLength(1);
+    expect(warnings()[0].content).toEqual({
+      title: '🔥 Série en danger !',
+      body: 'Tu vas perdre ta série de 5 jours. Fais ton quiz du jour maintenant !',
+      data: { path: '/learn/daily-quiz' },
+      sound: true,
+    });
+    expect(stored(STREAK_KEY)).toBe('Tue Mar 10 2026');
+
+    at('2026-03-10T21:00:00.000Z');
+    await api.checkStreakDanger(5, false);
+    expect(warnings()).toHaveLength(1);
+
+    at('2026-03-11T19:00:00.000Z');
+    await api.checkStreakDanger(6, false);
+    expect(warnings()).toHaveLength(2);
+    expect(stored(STREAK_KEY)).toBe('Wed Mar 11 2026');
+  });
+
+  it.each<[string, number, boolean]>([
+    ['a streak of 1', 1, false],
+    ['a streak of 0', 0, false],
+    ['the ritual done', 5, true],
+    ['no number', Number.NaN, false],
+  ])('does nothing and writes no flag for %s', async (_label, streak, done) => {
+    at('2026-03-10T20:00:00.000Z');
+    await api.checkStreakDanger(streak, done);
+    expect(mockNotifications.shown).toHaveLength(0);
+    expect(stored(STREAK_KEY)).toBeUndefined();
+  });
+
+  it('sends one warning for overlapping calls', async () => {
+    at('2026-03-10T20:00:00.000Z');
+    await Promise.all([api.checkStreakDanger(4, false), api.checkStreakDanger(4, false)]);
+    expect(warnings()).toHaveLength(1);
+  });
+
+  it('pads the day of the month', async () => {
+    at('2026-03-05T20:00:00.000Z');
+    await api.checkStreakDanger(3, false);
+    expect(stored(STREAK_KEY)).toBe('Thu Mar 05 2026');
+  });
+
+  it('still records the day when the facility is absent', async () => {
+    reloadWithFailingLoads(1);
+    at('2026-03-10T20:00:00.000Z');
+    await api.checkStreakDanger(3, false);
+    expect(mockNotifications.shown).toHaveLength(0);
+    expect(stored(STREAK_KEY)).toBe('Tue Mar 10 2026');
+  });
+
+  it('a failed read of the day shows nothing, overwrites nothing, and resolves', async () => {
+    await seed({ [STREAK_KEY]: 'Mon Mar 09 2026' });
+    failNext('getItem', STREAK_KEY);
+    at('2026-03-10T20:00:00.000Z');
+    await expect(api.checkStreakDanger(3, false)).resolves.toBeUndefined();
+    expect(mockNotifications.shown).toHaveLength(0);
+    expect(stored(STREAK_KEY)).toBe('Mon Mar 09 2026');
+  });
+
+  it('a failed write of the day resolves', async () => {
+    failNext('setItem', STREAK_KEY);
+    at('2026-03-10T20:00:00.000Z');
+    await expect(api.checkStreakDanger(3, false)).resolves.toBeUndefined();
+    expect(warnings()).toHaveLength(1);
+  });
+});
+
+describe('review and league reminders', () => {
+  it('the review reminder needs due cards and the daily reminder on', async () => {
+    await api.scheduleSRSReminder(3);
+    expect(pending()).toHaveLength(0);
+    await seed({ [ENABLED_KEY]: 'true' });
+    await api.scheduleSRSReminder(0);
+    expect(pending()).toHaveLength(0);
+    await api.scheduleSRSReminder(3);
+    expect(pending()).toEqual([
+      {
+        identifier: api.SRS_REMINDER_ID,
+        content: {
+          title: '📚 Révisions dues',
+          body: "Tu as 3 cartes à réviser aujourd'hui",
+          data: { path: '/learn/reviews' },
+          sound: true,
+        },
+        trigger: { type: 'date', date: new Date('2026-03-11T20:00:00.000Z') },
+      },
+    ]);
+  });
+
+  it('the league reminder needs a rank of 3 or better and ignores the daily switch', async () => {
+    await api.scheduleLeagueReminder(4, 'Or');
+    expect(pending()).toHaveLength(0);
+    await seed({ [HOURS_KEY]: '[8,8,8]' });
+    await api.scheduleLeagueReminder(2, 'Or');
+    expect(pending()).toEqual([
+      {
+        identifier: api.LEAGUE_REMINDER_ID,
+        content: {
+          title: '🏆 Ligue Or',
+          body: 'Tu es #2 — continue pour être promu !',
+          data: { path: '/play/league' },
+          sound: true,
+        },
+        trigger: { type: 'date', date: new Date('2026-03-11T08:00:00.000Z') },
+      },
+    ]);
+  });
+
+  it('a new reminder replaces the pending one of its kind instead of piling up', async () => {
+    await seed({ [ENABLED_KEY]: 'true' });
+    await api.scheduleSRSReminder(3);
+    await api.scheduleSRSReminder(1);
+    await api.scheduleLeagueReminder(3, 'Argent');
+    await api.scheduleLeagueReminder(1, 'Argent');
+    expect(pending().map((n) => [n.identifier, n.content.body])).toEqual([
+      [api.SRS_REMINDER_ID, "Tu as 1 carte à réviser aujourd'hui"],
+      [api.LEAGUE_REMINDER_ID, 'Tu es #1 — continue pour être promu !'],
+    ]);
+    expect(N.scheduleNotificationAsync.mock.calls.map(([request]) => request.identifier)).toEqual([
+      api.SRS_REMINDER_ID,
+      api.SRS_REMINDER_ID,
+      api.LEAGUE_REMINDER_ID,
+      api.LEAGUE_REMINDER_ID,
+    ]);
+  });
+
+  it('overlapping requests leave the last one pending', async () => {
+    await seed({ [ENABLED_KEY]: 'true' });
+    await Promise.all([api.scheduleSRSReminder(2), api.scheduleSRSReminder(7)]);
+    expect(pending().map((n) => n.content.body)).toEqual(["Tu as 7 cartes à réviser aujourd'hui"]);
+  });
+
+  it.each([
+    ['the end of January', '2026-01-31T22:30:00.000Z', '2026-02-01T09:00:00.000Z'],
+    ['the end of February', '2026-02-28T10:00:00.000Z', '2026-03-01T09:00:00.000Z'],
+    ['a leap February', '2028-02-28T10:00:00.000Z', '2028-02-29T09:00:00.000Z'],
+    ['the end of April', '2026-04-30T23:59:59.999Z', '2026-05-01T09:00:00.000Z'],
+    ['the end of the year', '2026-12-31T05:00:00.000Z', '2027-01-01T09:00:00.000Z'],
+  ])('at %s the reminder falls on the next day', async (_label, now, expected) => {
+    await seed({ [HOURS_KEY]: '[9,9,9]' });
+    at(now);
+    await api.scheduleLeagueReminder(1, 'Or');
+    expect(pending()[0].trigger).toEqual({ type: 'date', date: new Date(expected) });
+  });
+
+  it('makes sure of the smart channel before scheduling', async () => {
+    await api.scheduleLeagueReminder(1, 'Or');
+    expect(mockNotifications.channels.get('sorvek-smart')).toEqual({ name: 'Notifications Sorvek', importance: 3 });
+    expect(N.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
+      N.scheduleNotificationAsync.mock.invocationCallOrder[0],
+    );
+  });
+
+  it('a storage failure of the review reminder resolves without a notice', async () => {
+    failNext('getItem', ENABLED_KEY);
+    await expect(api.scheduleSRSReminder(3)).resolves.toBeUndefined();
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('a scheduling failure is swallowed', async () => {
+    await loadFacility();
+    N.scheduleNotificationAsync.mockRejectedValueOnce(new Error('denied'));
+    await expect(api.scheduleLeagueReminder(1, 'Or')).resolves.toBeUndefined();
+    await expect(api.scheduleNotification('t', 'b', 1000)).resolves.toBe('generated-1');
+  });
+});
+
+describe('notification language', () => {
+  it.each<[string | null, string, string]>([
+    ['en', '🏆 Gold League', 'You are #1 — keep going to be promoted!'],
+    ['fr', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
+    [null, '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
+    ['de', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
+    ['EN', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
+  ])('stored %j gives %j', async (language, title, body) => {
+    if (language !== null) await seed({ [LANGUAGE_KEY]: language });
+    await api.scheduleLeagueReminder(1, 'Gold');
+    expect(pending()[0].content).toMatchObject({ title, body });
+  });
+
+  it('an unreadable language gives French', async () => {
+    failNext('getItem', LANGUAGE_KEY);
+    await api.scheduleLeagueReminder(1, 'Or');
+    expect(pending()[0].content.title).toBe('🏆 Ligue Or');
+  });
+
+  it('follows the language at the moment of scheduling', async () => {
+    await seed({ [ENABLED_KEY]: 'true', [LANGUAGE_KEY]: 'en' });
+    await api.scheduleSRSReminder(1);
+    expect(pending()[0].content).toMatchObject({ title: '📚 Reviews due', body: 'You have 1 card to review today' });
+    await seed({ [LANGUAGE_KEY]: 'fr' });
+    await api.scheduleSRSReminder(2);
+    expect(pending()[0].content.body).toBe("Tu as 2 cartes à réviser aujourd'hui");
+  });
+
+  it('the streak warning and the daily reminder speak the stored language too', async () => {
+    await seed({ [LANGUAGE_KEY]: 'en' });
+    at('2026-03-10T20:00:00.000Z');
+    await api.checkStreakDanger(4, false);
+    expect(mockNotifications.shown[0].content).toMatchObject({
+      title: '🔥 Streak in danger!',
+      body: 'You will lose your 4-day streak. Do your daily quiz now!',
+    });
+    await api.setDailyReminderEnabled(true, '~5 min');
+    expect(pending()[0].content).toMatchObject({
+      title: 'Daily Quiz',
+      body: '~5 min to deepen your knowledge and keep your streak.',
+    });
+    expect(mockNotifications.channels.get('daily-quiz')).toEqual({ name: 'Daily Quiz', importance: 3 });
+  });
+});
+
+describe('daily reminder', () => {
+  it.each<[string | null, boolean]>([
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+    ['1', false],
+    [null, false],
+  ])('isDailyReminderEnabled with %j stored is %p', async (value, expected) => {
+    if (value !== null) await seed({ [ENABLED_KEY]: value });
+    expect(await api.isDailyReminderEnabled()).toBe(expected);
+  });
+
+  it('isDailyReminderEnabled resolves false when storage fails', async () => {
+    failNext('getItem', ENABLED_KEY);
+    await expect(api.isDailyReminderEnabled()).resolves.toBe(false);
+  });
+
+  it('switching on schedules a daily reminder at the optimal hour and records it', async () => {
+    await seed({ [HOURS_KEY]: '[7,7,19]' });
+    await expect(api.setDailyReminderEnabled(true, '~5 min')).resolves.toBe(true);
+    expect(pending()).toEqual([
+      {
+        identifier: api.DAILY_REMINDER_ID,
+        content: {
+          title: 'Quiz du jour',
+          body: '~5 min pour approfondir vos connaissances et conserver votre série.',
+          data: { path: '/learn/daily-quiz' },
+        },
+        trigger: { type: 'daily', hour: 7, minute: 0 },
+      },
+    ]);
+    expect(stored(ENABLED_KEY)).toBe('true');
+    expect(stored(ID_KEY)).toBe(api.DAILY_REMINDER_ID);
+    expect(mockNotifications.channels.get('daily-quiz')).toEqual({ name: 'Quiz du jour', importance: 3 });
+  });
+
+  it('asks for permission only when not granted yet', async () => {
+    await api.setDailyReminderEnabled(true, '~2 min');
+    expect(N.requestPermissionsAsync).not.toHaveBeenCalled();
+    mockNotifications.permission = 'undetermined';
+    await api.setDailyReminderEnabled(true, '~2 min');
+    expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(stored(ENABLED_KEY)).toBe('true');
+  });
+
+  it('a refusal stores "false" and gives false', async () => {
+    mockNotifications.permission = 'denied';
+    mockNotifications.requestAnswer = 'denied';
+    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
+    expect(stored(ENABLED_KEY)).toBe('false');
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('a failing permission check counts as refused', async () => {
+    await loadFacility();
+    N.getPermissionsAsync.mockRejectedValueOnce(new Error('boom'));
+    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
+    expect(stored(ENABLED_KEY)).toBe('false');
+  });
+
+  it('a scheduling failure stores "false" and gives false instead of success', async () => {
+    await loadFacility();
+    N.scheduleNotificationAsync.mockRejectedValueOnce(new Error('exact alarms denied'));
+    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
+    expect(stored(ENABLED_KEY)).toBe('false');
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('when "true" cannot be stored it gives false and takes the reminder back', async () => {
+    failNext('setItem', ENABLED_KEY);
+    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('switching off cancels the reminder, removes its id, stores "false" and gives true', async () => {
+    await api.setDailyReminderEnabled(true, '~2 min');
+    await expect(api.setDailyReminderEnabled(false, '~2 min')).resolves.toBe(true);
+    expect(pending()).toHaveLength(0);
+    expect(stored(ID_KEY)).toBeUndefined();
+    expect(stored(ENABLED_KEY)).toBe('false');
+  });
+
+  it('switching off also cancels a reminder scheduled under an older stored id', async () => {
+    await seed({ [ENABLED_KEY]: 'true', [ID_KEY]: 'legacy-42' });
+    await loadFacility();
+    await N.scheduleNotificationAsync({ identifier: 'legacy-42', content: {}, trigger: { type: 'daily' } });
+    await api.setDailyReminderEnabled(false, '');
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('switching off resolves false, not a rejection, when storage fails', async () => {
+    failNext('setItem', ENABLED_KEY);
+    await expect(api.setDailyReminderEnabled(false, '~2 min')).resolves.toBe(false);
+  });
+
+  it('a lost id does not double the reminder', async () => {
+    await api.setDailyReminderEnabled(true, '~2 min');
+    await storage.removeItem(ID_KEY);
+    await api.syncDailyReminderIfEnabled('~10 min');
+    expect(pending().map((n) => n.content.body)).toEqual([
+      '~10 min pour approfondir vos connaissances et conserver votre série.',
+    ]);
+  });
+
+  it('sync re-schedules with the new goal only while enabled and permitted', async () => {
+    await api.syncDailyReminderIfEnabled('~5 min');
+    expect(pending()).toHaveLength(0);
+    await api.setDailyReminderEnabled(true, '~2 min');
+    await seed({ [HOURS_KEY]: '[21,21,21]' });
+    await api.syncDailyReminderIfEnabled('~10 min');
+    expect(pending()).toEqual([
+      expect.objectContaining({
+        content: expect.objectContaining({
+          body: '~10 min pour approfondir vos connaissances et conserver votre série.',
+        }),
+        trigger: { type: 'daily', hour: 21, minute: 0 },
+      }),
+    ]);
+    mockNotifications.permission = 'denied';
+    mockNotifications.requestAnswer = 'denied';
+    await api.syncDailyReminderIfEnabled('~5 min');
+    expect(pending()[0].content.body).toMatch(/^~10 min/);
+  });
+
+  it('sync never fails', async () => {
+    await seed({ [ENABLED_KEY]: 'true' });
+    failNext('getItem', ENABLED_KEY);
+    await expect(api.syncDailyReminderIfEnabled('~5 min')).resolves.toBeUndefined();
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('sync swallows a scheduling failure', async () => {
+    await api.setDailyReminderEnabled(true, '~2 min');
+    N.scheduleNotificationAsync.mockRejectedValueOnce(new Error('denied'));
+    await expect(api.syncDailyReminderIfEnabled('~5 min')).resolves.toBeUndefined();
+  });
+
+  it('operations run one at a time: on then off leaves it off with nothing pending', async () => {
+    await loadFacility();
+    mockNotifications.permission = 'undetermined';
+    let answer: (value: { status: string }) => void = () => undefined;
+    N.requestPermissionsAsync.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const on = api.setDailyReminderEnabled(true, '~2 min');
+    const off = api.setDailyReminderEnabled(false, '~2 min');
+    await jest.advanceTimersByTimeAsync(0);
+    answer({ status: 'granted' });
+    await expect(on).resolves.toBe(true);
+    await expect(off).resolves.toBe(true);
+    expect(stored(ENABLED_KEY)).toBe('false');
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('scheduleSmartDailyReminder replaces the stored reminder', async () => {
+    await api.setDailyReminderEnabled(true, '~2 min');
+    await api.scheduleSmartDailyReminder('~5 min');
+    expect(pending()).toHaveLength(1);
+    expect(pending()[0].content.body).toMatch(/^~5 min/);
+  });
+});
+
+describe('facility', () => {
+  it('installs the foreground presentation rule once', async () => {
+    await api.scheduleLeagueReminder(1, 'Or');
+    await api.scheduleLeagueReminder(2, 'Or');
+    expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
+    const { handleNotification } = N.setNotificationHandler.mock.calls[0][0];
+    await expect(handleNotification()).resolves.toEqual({
+      shouldShowAlert: true,
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+
+  it('counts as absent when loading fails, and tries again on the next call', async () => {
+    reloadWithFailingLoads(1);
+    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
+    expect(stored(ENABLED_KEY)).toBe('false');
+    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(true);
+  });
+
+  it('counts as absent when the rule cannot be installed, and tries again', async () => {
+    mockLoad.handlerFails = 1;
+    await expect(api.scheduleNotification('t', 'b', 1000)).resolves.toBeUndefined();
+    await expect(api.scheduleNotification('t', 'b', 1000)).resolves.toBe('generated-1');
+  });
+
+  it('is absent on web: nothing is loaded or scheduled', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    try {
+      await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
+      await api.scheduleLeagueReminder(1, 'Or');
+      await api.sendImmediateNotification('t', 'b');
+      expect(mockNotifications.pending.size + mockNotifications.shown.length).toBe(0);
+      expect(stored(ENABLED_KEY)).toBe('false');
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+  });
+});

@@ -1,0 +1,257 @@
+// Smart notifications: the hour at which the user usually opens the app, the evening streak
+// warning, and the one-off review and league reminders set for tomorrow at that hour.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { logger } from '@/core/logger';
+import { REMINDER_ENABLED_KEY } from '@/core/storageKeys';
+
+import { ensureSmartChannel, loadNotifications } from './facility';
+import { createSerialQueue } from './queue';
+import { notificationLanguage, notificationText } from './texts';
+
+export const LAST_APP_OPEN_KEY = 'sorvek_last_app_open';
+export const APP_OPEN_HOURS_KEY = 'sorvek_app_open_hours';
+export const STREAK_NOTIF_SENT_KEY = 'sorvek_streak_notif_sent_date';
+
+/** Fixed identifiers: a new one-off reminder replaces the pending one of its kind. */
+export const SRS_REMINDER_ID = 'sorvek-srs-reminder';
+export const LEAGUE_REMINDER_ID = 'sorvek-league-reminder';
+
+export const MAX_APP_OPEN_HOURS = 20;
+export const DEFAULT_NOTIFICATION_HOUR = 20;
+export const STREAK_WARNING_HOUR = 18;
+
+export type NotificationData = Record<string, unknown>;
+
+/** Read-modify-write of the reminder entries in device storage, one at a time. */
+export const deviceStoreQueue = createSerialQueue();
+/** The one-off reminders, one at a time, so the last request is the one left pending. */
+const oneOffQueue = createSerialQueue();
+
+function isHour(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 23;
+}
+
+/** The stored hour list: [] when absent, null when unreadable; only whole hours 0 to 23 are kept. */
+export function parseAppOpenHours(raw: string | null | undefined): number[] | null {
+  if (raw === null || raw === undefined) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  return parsed.filter(isHour);
+}
+
+/** The most frequent hour, the one seen first winning a tie; the default below 3 entries. */
+export function optimalHourOf(hours: readonly number[]): number {
+  if (hours.length < 3) return DEFAULT_NOTIFICATION_HOUR;
+  const counts = new Map<number, number>();
+  for (const hour of hours) counts.set(hour, (counts.get(hour) ?? 0) + 1);
+  // Map iteration follows first insertion, i.e. each hour's first occurrence in the list.
+  let best = DEFAULT_NOTIFICATION_HOUR;
+  let bestCount = 0;
+  for (const [hour, count] of counts) {
+    if (count > bestCount) {
+      best = hour;
+      bestCount = count;
+    }
+  }
+  return best;
+}
+
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The local calendar date as "Wed Dec 17 2025". */
+export function localDateText(date: Date): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${WEEKDAYS[date.getDay()]} ${MONTHS[date.getMonth()]} ${day} ${year}`;
+}
+
+/** Tomorrow's local date at the given hour, 0 minutes, 0 seconds, 0 milliseconds. */
+export function tomorrowAt(now: Date, hour: number): Date {
+  const target = new Date(now.getTime());
+  target.setDate(target.getDate() + 1);
+  target.setHours(hour, 0, 0, 0);
+  return target;
+}
+
+/** Records this app opening: its time, and its local hour in the list of the latest 20. */
+export async function recordAppOpen(): Promise<void> {
+  const now = new Date();
+  try {
+    await AsyncStorage.setItem(LAST_APP_OPEN_KEY, now.toISOString());
+  } catch (error) {
+    logger.warn('notifications: failed to record app open time', error);
+  }
+  try {
+    await deviceStoreQueue(async () => {
+      let raw: string | null;
+      try {
+        raw = await AsyncStorage.getItem(APP_OPEN_HOURS_KEY);
+      } catch (error) {
+        // Without the stored list nothing may be written over it.
+        logger.warn('notifications: failed to read app open hours', error);
+        return;
+      }
+      // An unreadable list counts as empty and is replaced by a clean one.
+      const hours = [...(parseAppOpenHours(raw) ?? []), now.getHours()].slice(-MAX_APP_OPEN_HOURS);
+      await AsyncStorage.setItem(APP_OPEN_HOURS_KEY, JSON.stringify(hours));
+    });
+  } catch (error) {
+    logger.warn('notifications: failed to record app open hour', error);
+  }
+}
+
+/** The hour (0 to 23) at which the app is opened most often; 20 when unknown. Never fails. */
+export async function getOptimalNotificationHour(): Promise<number> {
+  try {
+    const hours = parseAppOpenHours(await AsyncStorage.getItem(APP_OPEN_HOURS_KEY));
+    return hours ? optimalHourOf(hours.slice(-MAX_APP_OPEN_HOURS)) : DEFAULT_NOTIFICATION_HOUR;
+  } catch {
+    return DEFAULT_NOTIFICATION_HOUR;
+  }
+}
+
+/** Shows a notification at once, with sound. Never fails. */
+export async function sendImmediateNotification(title: string, body: string, data?: NotificationData): Promise<void> {
+  try {
+    const N = await loadNotifications();
+    if (!N) return;
+    await ensureSmartChannel(N);
+    await N.scheduleNotificationAsync({ content: { title, body, data: data ?? {}, sound: true }, trigger: null });
+  } catch (error) {
+    logger.warn('notifications: failed to show notification', error);
+  }
+}
+
+export type ScheduleOptions = { identifier?: string };
+
+/**
+ * Schedules a notification, with sound, for now plus `delayMs`. With an identifier, a pending
+ * notification of the same identifier is replaced. Gives the new id, or undefined.
+ */
+export async function scheduleNotification(
+  title: string,
+  body: string,
+  delayMs: number,
+  data?: NotificationData,
+  options: ScheduleOptions = {},
+): Promise<string | undefined> {
+  try {
+    const N = await loadNotifications();
+    if (!N) return undefined;
+    await ensureSmartChannel(N);
+    const { identifier } = options;
+    if (identifier) {
+      try {
+        await N.cancelScheduledNotificationAsync(identifier);
+      } catch {
+        // Nothing pending under that identifier.
+      }
+    }
+    return await N.scheduleNotificationAsync({
+      ...(identifier ? { identifier } : {}),
+      content: { title, body, data: data ?? {}, sound: true },
+      trigger: { type: N.SchedulableTriggerInputTypes.DATE, date: new Date(Date.now() + delayMs) },
+    });
+  } catch (error) {
+    logger.warn('notifications: failed to schedule notification', error);
+    return undefined;
+  }
+}
+
+/**
+ * The evening streak warning: from 18:00, at most once per local calendar day, when the streak
+ * is 2 days or more and today's daily ritual is not done. Never fails.
+ */
+export async function checkStreakDanger(streakDays: number, dailyRitualDone: boolean): Promise<void> {
+  if (dailyRitualDone === true) return;
+  if (typeof streakDays !== 'number' || !(streakDays >= 2)) return;
+  const now = new Date();
+  if (now.getHours() < STREAK_WARNING_HOUR) return;
+  const today = localDateText(now);
+  try {
+    await deviceStoreQueue(async () => {
+      let sent: string | null;
+      try {
+        sent = await AsyncStorage.getItem(STREAK_NOTIF_SENT_KEY);
+      } catch (error) {
+        // Unknown whether today's warning went out: better none than a second one.
+        logger.warn('notifications: failed to read streak warning day', error);
+        return;
+      }
+      if (sent === today) return;
+      const language = await notificationLanguage();
+      await sendImmediateNotification(
+        notificationText(language, 'notif.streakDangerTitle'),
+        notificationText(language, 'notif.streakDangerBody', { count: streakDays }),
+        { path: '/learn/daily-quiz' },
+      );
+      await AsyncStorage.setItem(STREAK_NOTIF_SENT_KEY, today);
+    });
+  } catch (error) {
+    logger.warn('notifications: failed to record streak warning day', error);
+  }
+}
+
+async function scheduleForTomorrow(
+  identifier: string,
+  title: string,
+  body: string,
+  data: NotificationData,
+): Promise<void> {
+  const hour = await getOptimalNotificationHour();
+  const now = new Date();
+  const delay = tomorrowAt(now, hour).getTime() - now.getTime();
+  if (delay <= 0) return;
+  await scheduleNotification(title, body, delay, data, { identifier });
+}
+
+/** The review reminder for tomorrow, when cards are due and the daily reminder is on. Never fails. */
+export async function scheduleSRSReminder(dueCount: number): Promise<void> {
+  if (typeof dueCount !== 'number' || !(dueCount > 0)) return;
+  try {
+    await oneOffQueue(async () => {
+      let enabled: boolean;
+      try {
+        enabled = (await AsyncStorage.getItem(REMINDER_ENABLED_KEY)) === 'true';
+      } catch (error) {
+        logger.warn('notifications: failed to read reminder switch', error);
+        return;
+      }
+      if (!enabled) return;
+      const language = await notificationLanguage();
+      await scheduleForTomorrow(
+        SRS_REMINDER_ID,
+        notificationText(language, 'notif.srsDueTitle'),
+        notificationText(language, 'notif.srsDueBody', { count: dueCount }),
+        { path: '/learn/reviews' },
+      );
+    });
+  } catch (error) {
+    logger.warn('notifications: failed to schedule review reminder', error);
+  }
+}
+
+/** The league reminder for tomorrow, for a rank of 3 or better. Never fails. */
+export async function scheduleLeagueReminder(rank: number, tier: string): Promise<void> {
+  if (typeof rank !== 'number' || !(rank <= 3)) return;
+  try {
+    await oneOffQueue(async () => {
+      const language = await notificationLanguage();
+      await scheduleForTomorrow(
+        LEAGUE_REMINDER_ID,
+        notificationText(language, 'notif.leagueTitle', { tier: String(tier ?? '') }),
+        notificationText(language, 'notif.leagueBody', { rank }),
+        { path: '/play/league' },
+      );
+    });
+  } catch (error) {
+    logger.warn('notifications: failed to schedule league reminder', error);
+  }
+}

@@ -1,0 +1,20 @@
+// Notification texts, looked up anew for every notification in the stored interface language.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { translate, type TranslationValues } from '@/core/i18n';
+import { LANGUAGE_KEY } from '@/core/storageKeys';
+
+export type NotificationLanguage = 'fr' | 'en';
+
+/** English when the stored language is exactly "en"; French otherwise, also when unreadable. */
+export async function notificationLanguage(): Promise<NotificationLanguage> {
+  try {
+    return (await AsyncStorage.getItem(LANGUAGE_KEY)) === 'en' ? 'en' : 'fr';
+  } catch {
+    return 'fr';
+  }
+}
+
+export function notificationText(language: NotificationLanguage, key: string, values?: TranslationValues): string {
+  return translate(language, key, values);
+}
