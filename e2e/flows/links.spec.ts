@@ -8,7 +8,7 @@ test.describe('links', () => {
       path: `${API_V2}/join`,
       status: 404,
       json: { status: 'error', message: 'Partie introuvable' },
-      times: 3,
+      times: 5,
     });
     const joinRequest = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`${API_V2}/join`));
 
@@ -18,12 +18,14 @@ test.describe('links', () => {
     expect(url.searchParams.get('pin')).toBe('AB12');
     expect(url.searchParams.get('auto')).toBe('1');
 
-    // The PIN field shows the code, and the screen joins at once with it.
+    // The screen joins at once with the PIN, without a press.
+    const body = (await joinRequest).postDataJSON() as { pin?: unknown };
+    expect(body.pin).toBe('AB12');
+    // The refusal shows, and the form comes back with the PIN filled in.
+    await expect(page.getByText('Partie introuvable', { exact: true })).toBeVisible();
     await expect
       .poll(() => page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
       .toContain('AB12');
-    const body = (await joinRequest).postDataJSON() as { pin?: unknown };
-    expect(body.pin).toBe('AB12');
   });
 
   test('a malformed /join link opens the join screen without parameters', async ({ page }) => {

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { API_V2, KEYS, ServiceControl, expect, expectTabs, readStorage, submitSignIn, test } from '../support/fixtures';
+import { API_V2, KEYS, ServiceControl, expect, expectTabs, readStorage, submitSignIn, test, topBarAvatar } from '../support/fixtures';
 
 const START = new Date('2026-03-02T08:00:00.000Z');
 const NETWORK_ERROR = 'Connexion impossible. Vérifiez votre réseau.';
 
 /** The top bar's avatar button, showing the given initials. */
 function avatarWith(page: Page, initials: string) {
-  return page.getByRole('button', { name: 'Profil', exact: true }).filter({ hasText: initials });
+  return topBarAvatar(page).filter({ hasText: initials });
 }
 
 test.describe('sign-in', () => {
@@ -110,8 +110,9 @@ test.describe('sign-in', () => {
     await page.clock.fastForward(31_000);
     await refused;
 
+    // The avatar falls back to the person icon: no name is known any more.
     await expect(avatarWith(page, 'KZ')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Profil', exact: true }).first()).toBeVisible();
+    await expect(topBarAvatar(page).getByTestId('top-bar-avatar-icon')).toBeVisible();
     await expect
       .poll(async () => (await readStorage(page))[KEYS.user], { message: 'the stored user is removed' })
       .toBeUndefined();

@@ -8,7 +8,10 @@ test.describe('cold start', () => {
     await page.goto('/');
 
     await expectTabs(page);
-    expect(await seenTexts(page)).toContain('Sorvek…');
+    // The loading label showed first, before the tab bar.
+    const seen = await seenTexts(page);
+    expect(seen).toContain('Sorvek…');
+    expect(seen.indexOf('Sorvek…')).toBeLessThan(seen.indexOf("Aujourd'hui"));
 
     const stored = await readStorage(page);
     const guestId = stored[KEYS.guestSession];

@@ -84,12 +84,12 @@ export const test = base.extend<Fixtures>({
     await page.addInitScript(
       ({ onboardingKey, setFlag }) => {
         if (setFlag) window.localStorage.setItem(onboardingKey, 'true');
-        // Remember every text node that shows up, even for one frame.
-        const seen = new Set<string>();
-        (window as unknown as { __sorvekSeenTexts: Set<string> }).__sorvekSeenTexts = seen;
+        // Remember every text node that shows up, even for one frame, with when it first did.
+        const seen = new Map<string, number>();
+        (window as unknown as { __sorvekSeenTexts: Map<string, number> }).__sorvekSeenTexts = seen;
         const record = (node: Node) => {
           const text = node.textContent?.trim();
-          if (text) seen.add(text);
+          if (text && !seen.has(text)) seen.set(text, seen.size);
         };
         new MutationObserver((mutations) => {
           for (const m of mutations) {
@@ -112,10 +112,10 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Every text that has appeared on the page since it loaded. */
+/** Every text that has appeared on the page since it loaded, in the order they first appeared. */
 export async function seenTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [
-    ...((window as unknown as { __sorvekSeenTexts?: Set<string> }).__sorvekSeenTexts ?? []),
+    ...((window as unknown as { __sorvekSeenTexts?: Map<string, number> }).__sorvekSeenTexts?.keys() ?? []),
   ]);
 }
 
@@ -133,12 +133,21 @@ export async function readStorage(page: Page): Promise<Record<string, string>> {
 /** The five tab labels of the floating tab bar, in order. */
 export const TAB_LABELS = ["Aujourd'hui", 'Parcours', 'Jouer', 'Amis', 'Profil'] as const;
 
-/** Waits until the tab group is on screen: every tab button of the bar is visible. */
+/** Waits until the tab group is on screen: the floating bar with its five tabs, in order. */
 export async function expectTabs(page: Page): Promise<void> {
-  for (const label of TAB_LABELS) {
-    await expect(page.getByRole('button', { name: label, exact: true }).last()).toBeVisible();
+  const bar = page.getByTestId('app-tab-bar').filter({ visible: true });
+  await expect(bar).toBeVisible();
+  const tabs = bar.getByRole('button');
+  await expect(tabs).toHaveCount(TAB_LABELS.length);
+  for (const [i, label] of TAB_LABELS.entries()) {
+    await expect(tabs.nth(i)).toHaveAccessibleName(label);
+    await expect(tabs.nth(i)).toContainText(label);
   }
-  await expect(page.getByText("Aujourd'hui", { exact: true })).toBeVisible();
+}
+
+/** The avatar button of the top bar on screen (tab screens that are not shown keep their own). */
+export function topBarAvatar(page: Page) {
+  return page.getByRole('button', { name: 'Profil', exact: true }).and(page.getByTestId('top-bar-avatar')).filter({ visible: true });
 }
 
 /** Fills the sign-in form and presses "Se connecter". */
