@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useEffect } from 'react';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useReducedMotion, useSharedValue } from 'react-native-reanimated';
 
 import { useColors } from '@/core/theme';
 import { flameScaleMotion, flameTurnMotion } from '@/ui/motion/legs';
@@ -14,25 +14,29 @@ export type AnimatedFlameProps = {
   color?: string;
   /** While true the flame flickers; when false it settles at rest. Default true. */
   active?: boolean;
+  testID?: string;
 };
 
-export function AnimatedFlame({ size = 22, color, active = true }: AnimatedFlameProps) {
+export function AnimatedFlame({ size = 22, color, active = true, testID }: AnimatedFlameProps) {
   const colors = useColors();
   const scale = useSharedValue(1);
   const turn = useSharedValue(0);
+  // With reduced motion the endless flicker is dropped and the flame stays at rest.
+  const reduceMotion = useReducedMotion();
+  const flicker = active && !reduceMotion;
 
   useEffect(() => {
-    startMotion(scale, flameScaleMotion(active));
-    startMotion(turn, flameTurnMotion(active));
-  }, [active, scale, turn]);
+    startMotion(scale, flameScaleMotion(flicker));
+    startMotion(turn, flameTurnMotion(flicker));
+  }, [flicker, scale, turn]);
   useStopOnUnmount(scale, turn);
 
   const outer = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   const inner = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.value}deg` }] }));
 
   return (
-    <Animated.View style={outer} pointerEvents="none">
-      <Animated.View style={inner}>
+    <Animated.View testID={testID} style={outer} pointerEvents="none">
+      <Animated.View testID={testID ? `${testID}-turn` : undefined} style={inner}>
         <Ionicons name="flame" size={size} color={color ?? colors.terracotta} />
       </Animated.View>
     </Animated.View>

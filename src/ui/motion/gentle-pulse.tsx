@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useReducedMotion, useSharedValue } from 'react-native-reanimated';
 
 import { pulseMotion } from '@/ui/motion/legs';
 import { startMotion } from '@/ui/motion/run-motion';
@@ -16,10 +16,13 @@ export type GentlePulseProps = {
 
 export function GentlePulse({ children, active = true, style, testID }: GentlePulseProps) {
   const scale = useSharedValue(1);
+  // With reduced motion the endless breathing is dropped.
+  const reduceMotion = useReducedMotion();
+  const breathing = active && !reduceMotion;
 
   useEffect(() => {
-    startMotion(scale, pulseMotion(active));
-  }, [active, scale]);
+    startMotion(scale, pulseMotion(breathing));
+  }, [breathing, scale]);
   useStopOnUnmount(scale);
 
   const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));

@@ -3,8 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { AnimatedCounter, CelebrationBurst, FadeSlideIn, GentlePulse, RewardChipPop, SpringPop } from '@/ui/motion';
+import { AnimatedCounter, AnimatedFlame, CelebrationBurst, FadeSlideIn, GentlePulse, RewardChipPop, SpringPop } from '@/ui/motion';
 
+jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
 jest.mock('@/core/theme', () => ({ useColors: () => jest.requireActual('@/core/theme/tokens').colors }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -108,4 +109,28 @@ it('settles the pulse at 1 when it turns inactive', () => {
   expect(scaleOf(screen.getByTestId('pulse'))).toBe(1);
   advance(2000);
   expect(scaleOf(screen.getByTestId('pulse'))).toBe(1);
+});
+
+it('settles the flame at rest within 200 ms and swings anew when reactivated', () => {
+  const turnOf = () =>
+    (styleOf(screen.getByTestId('flame-turn')).transform as unknown as { rotate: string }[])[0].rotate;
+  const view = render(<AnimatedFlame testID="flame" />);
+  advance(320);
+  expect(scaleOf(screen.getByTestId('flame'))).toBeGreaterThan(1.05);
+  expect(parseFloat(turnOf())).toBeLessThan(-2);
+  view.rerender(<AnimatedFlame testID="flame" active={false} />);
+  advance(220);
+  expect(scaleOf(screen.getByTestId('flame'))).toBe(1);
+  expect(parseFloat(turnOf())).toBe(0);
+  advance(1000);
+  expect(scaleOf(screen.getByTestId('flame'))).toBe(1);
+  view.rerender(<AnimatedFlame testID="flame" active />);
+  advance(520);
+  expect(scaleOf(screen.getByTestId('flame'))).toBeCloseTo(1.14, 2);
+});
+
+it('stays still when inactive from the start', () => {
+  render(<AnimatedFlame testID="flame" active={false} />);
+  advance(1000);
+  expect(scaleOf(screen.getByTestId('flame'))).toBe(1);
 });

@@ -1,6 +1,14 @@
 import { useEffect } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useReducedMotion,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { useColors } from '@/core/theme';
 import { radius } from '@/core/theme/tokens';
@@ -23,15 +31,21 @@ const HIGH = 0.7;
 export function SkeletonBlock({ width = '100%', height = 16, borderRadius = radius.sm, style }: SkeletonBlockProps) {
   const colors = useColors();
   const opacity = useSharedValue(LOW);
+  const reduceMotion = useReducedMotion();
 
   useEffect(() => {
+    if (reduceMotion) {
+      // No endless pulse with reduced motion: a steady grey between the two levels.
+      opacity.value = (LOW + HIGH) / 2;
+      return;
+    }
     opacity.value = withRepeat(
       withSequence(withTiming(HIGH, { duration: SKELETON_PULSE_MS }), withTiming(LOW, { duration: SKELETON_PULSE_MS })),
       -1,
       false,
     );
     return () => cancelAnimation(opacity);
-  }, [opacity]);
+  }, [opacity, reduceMotion]);
 
   const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
