@@ -108,3 +108,21 @@ it('gives a silent play outside the provider', () => {
   expect(() => result.current.play('success')).not.toThrow();
   expect(createAudioPlayer).not.toHaveBeenCalled();
 });
+
+describe('sound files', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { readFileSync } = require('node:fs') as typeof import('node:fs');
+
+  it.each(['correct', 'wrong', 'success', 'click', 'tick'])('%s.wav is short 16-bit PCM', (name) => {
+    const wav = readFileSync(`${__dirname}/../../../assets/sounds/${name}.wav`);
+    expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(wav.toString('ascii', 8, 12)).toBe('WAVE');
+    expect(wav.readUInt16LE(20)).toBe(1);
+    expect(wav.readUInt16LE(34)).toBe(16);
+    const byteRate = wav.readUInt32LE(28);
+    const dataBytes = wav.readUInt32LE(40);
+    expect(dataBytes).toBe(wav.length - 44);
+    expect(dataBytes / byteRate).toBeGreaterThan(0);
+    expect(dataBytes / byteRate).toBeLessThan(0.5);
+  });
+});
