@@ -28,6 +28,11 @@ describe('shareText', () => {
     expect(shareSpy.mock.calls[0][0]).toEqual({ message: 'hi', title: 'Sorvek' });
   });
 
+  it('counts an answer without an action (web) as shared', async () => {
+    shareSpy.mockResolvedValue(undefined);
+    await expect(shareText('hi')).resolves.toBe('shared');
+  });
+
   it('never lets a refusal escape', async () => {
     shareSpy.mockRejectedValue(new Error('Share is not supported in this browser'));
     await expect(shareText('hi')).resolves.toBe('failed');

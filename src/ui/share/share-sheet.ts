@@ -25,7 +25,8 @@ export async function shareText(message: string, opts: ShareTextOptions = {}): P
   try {
     const content = opts.title ? { message: text, title: opts.title } : { message: text };
     const result = await Share.share(content, opts.title ? { dialogTitle: opts.title, subject: opts.title } : undefined);
-    return result?.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    // The web implementation resolves with nothing; only an explicit dismissal counts as one.
+    return result != null && result.action === 'dismissedAction' ? 'dismissed' : 'shared';
   } catch {
     if (opts.fallbackToClipboard && (await copyToClipboard(text))) return 'copied';
     return 'failed';
