@@ -57,7 +57,7 @@ export async function redeemInviteCode(code: string, options: ApiOptionsInput = 
   });
 }
 
-export async function sendFriendRequest(addresseeId: string, options: ApiOptionsInput = {}): Promise<void> {
+export async function sendFriendRequest(addresseeId: string | number, options: ApiOptionsInput = {}): Promise<void> {
   await apiFetchRoot('/api/friends/request', { ...session(options), ...jsonRequest({ addressee_id: addresseeId }) });
 }
 
@@ -75,7 +75,7 @@ export async function removeFriend(friendId: string, options: ApiOptionsInput = 
 
 /** Challenges a friend to a new room; without a player the sender's fields are left out. */
 export async function challengeFriend(
-  friendId: string,
+  friendId: string | number,
   category: string = 'quran',
   options: ApiOptionsInput = {},
   player?: PlayerIdentity,
