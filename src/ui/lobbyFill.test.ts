@@ -10,6 +10,7 @@ describe('lobbyFillState', () => {
     [1, 8, 'low', 13, 7, 'Des places disponibles', '1 joueur déjà présent.'],
     [2, 8, 'low', 25, 6, 'Des places disponibles', '2 joueurs déjà présents.'],
     [0, 10, 'low', 0, 10, 'Des places disponibles', '0 joueur déjà présent.'],
+    [29, 200, 'low', 15, 171, 'Des places disponibles', '29 joueurs déjà présents.'],
     [0, 0, 'critical', 0, 1, "Plus qu'une place !", 'Rejoignez maintenant avant le départ.'],
     [-3, 4, 'low', 0, 4, 'Des places disponibles', '0 joueur déjà présent.'],
     // Non-finite counts read as 0 and non-finite maximums as a room of 4.

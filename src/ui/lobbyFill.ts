@@ -1,5 +1,5 @@
 // How full a waiting room is, worded for the room cards and the room's fill banner.
-import { clampPercent, countOf, maximumOf } from '@/ui/playCategories';
+import { clampPercent, countOf, maximumOf } from '@/ui/playCounts';
 
 export type LobbyUrgency = 'full' | 'critical' | 'high' | 'warming' | 'low';
 
@@ -22,7 +22,7 @@ export function lobbyFillState(players: number | null | undefined, maxPlayers: n
   const capacity = Math.max(1, maximumOf(maxPlayers));
   const present = Math.min(capacity, Math.max(0, countOf(players)));
   const spotsRemaining = capacity - present;
-  const percent = clampPercent(present / capacity);
+  const percent = clampPercent(present, capacity);
 
   if (spotsRemaining === 0) {
     return {

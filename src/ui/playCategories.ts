@@ -1,5 +1,6 @@
 // Quiz categories as the play screens and learning label them, plus the play tab's context line.
 // French only: these texts never go through the dictionaries.
+import { clampPercent, countOf, maximumOf } from '@/ui/playCounts';
 
 export type PlayCategory = { id: string; label: string };
 
@@ -43,30 +44,11 @@ export function playCategoryIcon(id: string | null | undefined): string {
   return 'dice-outline';
 }
 
-/** Rooms announce no maximum in some answers; the play screens assume a room of 4 then. */
-export const DEFAULT_MAX_PLAYERS = 4;
-
-/** A count from the service as a whole number; anything non-finite reads as 0. */
-export function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : 0;
-}
-
-/** A maximum from the service as a whole number; anything non-finite reads as the default room size. */
-export function maximumOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : DEFAULT_MAX_PLAYERS;
-}
-
-/** Whole-number percentage, halves rounded up, kept within 0..100. */
-export function clampPercent(ratio: number): number {
-  if (!Number.isFinite(ratio)) return 0;
-  return Math.min(100, Math.max(0, Math.floor(ratio * 100 + 0.5)));
-}
-
 /** How full a room is, 0..100; a maximum of 0 gives 0. */
 export function playerFillPercent(players: number | null | undefined, maxPlayers: number | null | undefined): number {
   const max = maximumOf(maxPlayers);
   if (max === 0) return 0;
-  return clampPercent(countOf(players) / max);
+  return clampPercent(countOf(players), max);
 }
 
 export type GuestLimits = {
@@ -102,3 +84,17 @@ export function playContextSubtitle(input: PlayContextInput): string {
   if (input.seedsRemaining === 0) return 'Plus de graines disponibles — recharge demain ou connectez-vous.';
   return 'Invitez vos amis avec un code PIN et défiez-les sur vos thèmes préférés.';
 }
+
+// The lobby fill and economy wording live in their own modules; they are offered here too so that
+// the play screens take all their wording from one import.
+export { lobbyFillState } from '@/ui/lobbyFill';
+export type { LobbyFillState, LobbyUrgency } from '@/ui/lobbyFill';
+export {
+  RAISINS_LABEL,
+  formatEconomyLabel,
+  formatNoorAmount,
+  formatRaisinsAmount,
+  formatRewardText,
+  formatXpAmount,
+} from '@/ui/economy';
+export { DEFAULT_MAX_PLAYERS } from '@/ui/playCounts';
