@@ -48,6 +48,7 @@ describe('playerFillPercent', () => {
     [NaN, 4, 0],
     [2, Infinity, 50],
     [2, undefined, 50],
+    [29, 200, 15],
   ])('%p of %p -> %p', (players, max, percent) => {
     expect(playerFillPercent(players, max)).toBe(percent);
   });
