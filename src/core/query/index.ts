@@ -1,0 +1,22 @@
+export {
+  CACHE_MUTATION_OPTIONS,
+  CACHE_QUERY_OPTIONS,
+  DEFAULT_QUERY_OPTIONS,
+  QUERY_GC_TIME_MS,
+  createQueryClient,
+} from './options';
+export {
+  INVALIDATIONS,
+  identitySlots,
+  invalidateAfter,
+  invalidatePrefixes,
+  keyBelongsTo,
+  keyTokenOf,
+  queryKeyRoots,
+  queryKeys,
+  type CacheIdentity,
+  type InvalidationEvent,
+  type KeyOptions,
+  type LeaderboardKeyParams,
+} from './keys';
+export { QueryFocusBootstrap } from './focus';
