@@ -1,0 +1,271 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { lightHaptic } from '@/core/device/haptics';
+import { logError } from '@/core/logger';
+import { colors } from '@/core/theme/tokens';
+import {
+  AnimatedProgressBar,
+  ChipSelectRow,
+  EconomyGlyph,
+  EmptyState,
+  ErrorState,
+  ListRow,
+  PrimaryCTA,
+  SectionHeader,
+  SegmentedControl,
+  SkeletonBlock,
+  SkeletonHomeScreen,
+  SkeletonMeScreen,
+  SkeletonPlayScreen,
+} from '@/ui/widgets';
+
+jest.mock('@/core/theme', () => ({ useColors: () => jest.requireActual('@/core/theme/tokens').colors }));
+jest.mock('@/core/i18n', () => {
+  const { translate } = jest.requireActual('@/core/i18n/translate');
+  return { useT: () => (key: string, values?: object) => translate('fr', key, values) };
+});
+jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
+jest.mock('@/core/logger', () => ({ logError: jest.fn() }));
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = jest.requireActual('react-native');
+  const Ionicons = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>;
+  return { Ionicons };
+});
+jest.mock('expo-linear-gradient', () => {
+  const { View } = jest.requireActual('react-native');
+  return { LinearGradient: View };
+});
+
+const haptic = lightHaptic as jest.Mock;
+const events: string[] = [];
+
+beforeEach(() => {
+  events.length = 0;
+  haptic.mockReset().mockImplementation(() => events.push('haptic'));
+  (logError as jest.Mock).mockReset();
+});
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+const layout = (node: unknown, width: number) =>
+  fireEvent(node as never, 'layout', { nativeEvent: { layout: { width, height: 40, x: 0, y: 0 } } });
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+type Styled = Parameters<typeof getAnimatedStyle>[0];
+const animated = (node: unknown) => getAnimatedStyle(node as Styled) as Record<string, unknown>;
+
+describe('PrimaryCTA', () => {
+  it('gives the haptic tap, then calls onPress', () => {
+    render(<PrimaryCTA label="Jouer" onPress={() => events.push('press')} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Jouer' }));
+    expect(events).toEqual(['haptic', 'press']);
+    expect(screen.getByTestId('cta-gradient')).toBeTruthy();
+  });
+
+  it('when disabled is flat at 0.45 and gives neither a tap nor a call', () => {
+    const onPress = jest.fn();
+    render(<PrimaryCTA label="Jouer" disabled onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Jouer' });
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(haptic).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cta-gradient')).toBeNull();
+    expect(flat(button.props.style)).toMatchObject({ opacity: 0.45, backgroundColor: colors.primary });
+  });
+
+  it('without onPress still gives the tap', () => {
+    render(<PrimaryCTA label="Ok" variant="secondary" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(events).toEqual(['haptic']);
+    expect(screen.queryByTestId('cta-gradient')).toBeNull();
+  });
+
+  it('catches a handler that rejects', async () => {
+    const failure = new Error('boom');
+    render(<PrimaryCTA label="Ok" onPress={() => Promise.reject(failure)} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await act(async () => {});
+    expect(logError).toHaveBeenCalledWith(failure, expect.anything());
+  });
+});
+
+describe('EmptyState', () => {
+  it.each([
+    ['label and handler', 'Go', jest.fn(), 1],
+    ['label only', 'Go', undefined, 0],
+    ['handler only', undefined, jest.fn(), 0],
+    ['empty label', '', jest.fn(), 0],
+  ])('%s', (_name, actionLabel, onAction, buttons) => {
+    render(<EmptyState title="Rien" subtitle="" actionLabel={actionLabel} onAction={onAction} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(buttons);
+    expect(screen.getByText('Rien').props.numberOfLines).toBe(2);
+    // An empty subtitle shows no line: only the title is a text.
+    expect(screen.UNSAFE_getAllByType(jest.requireActual('react-native').Text).filter((n) => n.props.children === '')).toHaveLength(0);
+  });
+});
+
+describe('ErrorState', () => {
+  it('shows the default texts and no button without props', () => {
+    render(<ErrorState />);
+    expect(screen.getByText('icon:cloud-offline-outline')).toBeTruthy();
+    expect(screen.getByText("Quelque chose s'est mal passé")).toBeTruthy();
+    expect(screen.getByText('Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('retries through "Réessayer" and keeps an empty subtitle empty', () => {
+    const onRetry = jest.fn();
+    render(<ErrorState title="Oups" subtitle="" onRetry={onRetry} />);
+    expect(screen.queryByText('Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(haptic).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('SectionHeader shows the action rather than the meta', () => {
+  const onAction = jest.fn();
+  const view = render(<SectionHeader label="Amis" meta="3" actionLabel="Voir tout" onAction={onAction} />);
+  expect(screen.queryByText('3')).toBeNull();
+  fireEvent.press(screen.getByText('Voir tout'));
+  expect(onAction).toHaveBeenCalled();
+  view.rerender(<SectionHeader label="Amis" meta="3" actionLabel="Voir tout" />);
+  expect(screen.getByText('3')).toBeTruthy();
+});
+
+describe('SegmentedControl', () => {
+  const options = [
+    { id: 'a', label: 'Auto' },
+    { id: 'b', label: 'Clair' },
+    { id: 'c', label: 'Sombre' },
+  ];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sizes the thumb from the measured track and springs it to the selection', () => {
+    const onChange = jest.fn();
+    const view = render(<SegmentedControl testID="seg" options={options} value="a" onChange={onChange} />);
+    expect(screen.queryByTestId('segment-thumb')).toBeNull();
+    layout(screen.getByTestId('seg'), 308);
+    expect(flat(screen.getByTestId('segment-thumb').props.style).width).toBe(100);
+    view.rerender(<SegmentedControl testID="seg" options={options} value="c" onChange={onChange} />);
+    advance(2000);
+    const transform = animated(screen.getByTestId('segment-thumb')).transform as { translateX: number }[];
+    expect(transform[0].translateX).toBeCloseTo(200, 1);
+  });
+
+  it('reports a press on the selected segment again, after the tap', () => {
+    const onChange = jest.fn((id: string) => events.push(`change:${id}`));
+    render(<SegmentedControl options={options} value="b" onChange={onChange} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Clair' }));
+    expect(events).toEqual(['haptic', 'change:b']);
+  });
+
+  it('selects nothing when the value matches no option', () => {
+    render(<SegmentedControl options={options} value="zz" onChange={jest.fn()} />);
+    for (const option of options) {
+      expect(screen.getByRole('button', { name: option.label }).props.accessibilityState.selected).toBe(false);
+    }
+  });
+});
+
+it('ChipSelectRow reports the pressed chip, also the selected one', () => {
+  const onChange = jest.fn();
+  render(
+    <ChipSelectRow
+      label="Thème"
+      options={[
+        { id: 'quran', label: 'Coran' },
+        { id: 'fiqh', label: 'Fiqh' },
+      ]}
+      value="fiqh"
+      onChange={onChange}
+    />,
+  );
+  fireEvent.press(screen.getByRole('radio', { name: 'Fiqh' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Coran' }));
+  expect(onChange.mock.calls).toEqual([['fiqh'], ['quran']]);
+  expect(haptic).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('radio', { name: 'Fiqh' }).props.accessibilityState.selected).toBe(true);
+});
+
+describe('ListRow', () => {
+  it('is plain without onPress', () => {
+    render(<ListRow title="Partie" subtitle="Hier" meta="120 pts" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByTestId('list-row-chevron')).toBeNull();
+  });
+
+  it('taps then calls onPress, with a chevron', () => {
+    const onPress = jest.fn(() => events.push('press'));
+    render(<ListRow title="Partie" icon="trophy-outline" onPress={onPress} />);
+    expect(screen.getByTestId('list-row-chevron')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Partie' }));
+    expect(events).toEqual(['haptic', 'press']);
+  });
+});
+
+describe('AnimatedProgressBar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [130, 100],
+    [-5, 0],
+    [42.5, 42.5],
+    [NaN, 0],
+  ])('percent %p is announced as %p', (percent, now) => {
+    render(<AnimatedProgressBar percent={percent} />);
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+  });
+
+  it('fills from empty and follows a change over 850 ms', () => {
+    const view = render(<AnimatedProgressBar testID="bar" percent={40} />);
+    layout(screen.getByTestId('bar'), 200);
+    expect(animated(screen.getByTestId('bar-fill')).width).toBe(0);
+    advance(900);
+    expect(animated(screen.getByTestId('bar-fill')).width).toBeCloseTo(80, 3);
+    view.rerender(<AnimatedProgressBar testID="bar" percent={70} />);
+    advance(425);
+    const mid = animated(screen.getByTestId('bar-fill')).width as number;
+    expect(mid).toBeGreaterThan(80);
+    expect(mid).toBeLessThan(140);
+    advance(450);
+    expect(animated(screen.getByTestId('bar-fill')).width).toBeCloseTo(140, 3);
+  });
+});
+
+it.each([
+  ['raisins', 14, '🍇', 16],
+  ['xp', undefined, '⚡', 22],
+  ['gems', 20, '', 22],
+])('EconomyGlyph %p at size %p', (kind, size, glyph, lineHeight) => {
+  render(<EconomyGlyph kind={kind} size={size} />);
+  const node = screen.getByRole('image', { name: kind });
+  expect(node.props.children).toBe(glyph);
+  expect(flat(node.props.style).lineHeight).toBe(lineHeight);
+});
+
+it('a skeleton block pulses between 0.3 and 0.7, 800 ms each way', () => {
+  jest.useFakeTimers();
+  render(<SkeletonBlock />);
+  const block = () => animated(screen.getByTestId('skeleton-block')).opacity as number;
+  expect(block()).toBeCloseTo(0.3, 3);
+  advance(800);
+  expect(block()).toBeCloseTo(0.7, 2);
+  advance(800);
+  expect(block()).toBeCloseTo(0.3, 2);
+  advance(800);
+  expect(block()).toBeCloseTo(0.7, 2);
+  jest.useRealTimers();
+});
+
+it.each([
+  ['home', SkeletonHomeScreen, 12],
+  ['play', SkeletonPlayScreen, 9],
+  ['me', SkeletonMeScreen, 6],
+])('the %s placeholder is made of %p pulsing blocks', (_name, Layout, blocks) => {
+  render(<Layout />);
+  expect(screen.getAllByTestId('skeleton-block')).toHaveLength(blocks);
+});
