@@ -1,6 +1,7 @@
 // Starts the local service in-process for the contract suites and points the app's transport at it.
 import { createService, type Service, type ServiceOptions } from '../../local-service/src/server';
 import { installNodeFetch } from './node-fetch';
+import { login } from '@/core/auth';
 
 export interface Harness {
   service: Service;
@@ -23,16 +24,10 @@ export const DEMO = { email: 'amina@sorvek.test', password: 'Sorvek-demo-2026' }
 export const YUSUF = { email: 'yusuf@sorvek.test', password: 'Yusuf-demo-2026' };
 export const SARA = { email: 'sara@sorvek.test', password: 'Sara-demo-2026' };
 
-/** Signs in over the wire and gives the bearer token. */
-export async function tokenFor(h: Harness, who: { email: string; password: string }): Promise<string> {
-  const res = await fetch(`${h.v2}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ user: who }),
-  });
-  const body = (await res.json()) as { token?: string };
-  if (!body.token) throw new Error(`sign-in failed for ${who.email}`);
-  return body.token;
+/** Signs in through the app's own sign-in call and gives the bearer token. */
+export async function tokenFor(_h: Harness, who: { email: string; password: string }): Promise<string> {
+  const { token } = await login(who.email, who.password);
+  return token;
 }
 
 export async function control(h: Harness, route: 'reset' | 'next' | 'clear', body: unknown = {}): Promise<Response> {
