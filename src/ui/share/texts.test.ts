@@ -92,6 +92,8 @@ describe('buildGameScoreShareMessage', () => {
     [{ score: 5, totalQuestions: 10, category: '' }, `Ma partie Sorvek : 5 pts.\n10 questions${close}`],
     [{ score: 5, category: '' }, `Ma partie Sorvek : 5 pts.${close}`],
     [{ score: 5, opponentName: '' }, `Ma partie Sorvek : 5 pts.${close}`],
+    [{ score: NaN, rank: NaN, totalQuestions: Infinity }, `Ma partie Sorvek : 0 pts.${close}`],
+    [{ score: 0, rank: 3, totalQuestions: 0 }, `Ma partie Sorvek : #3 · 0 pts.\n0 questions${close}`],
   ])('%j', (input, expected) => {
     expect(buildGameScoreShareMessage(input)).toBe(expected);
   });

@@ -58,20 +58,27 @@ export type GameScoreShareInput = {
   opponentName?: string | null;
 };
 
+function finiteOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /** The finished game's score, e.g. "Ma partie Sorvek contre Sara : #1 · 120 pts." */
 export function buildGameScoreShareMessage(input: GameScoreShareInput = {}): string {
-  const { rank, totalQuestions, opponentName } = input;
-  const score = input.score ?? 0;
+  const { opponentName } = input;
+  // Broken numbers from a game answer read as absent (and the score as 0) rather than "NaN".
+  const rank = finiteOrNull(input.rank);
+  const totalQuestions = finiteOrNull(input.totalQuestions);
+  const score = finiteOrNull(input.score) ?? 0;
   // An empty category is no category, so the text never shows "()".
   const category = typeof input.category === 'string' && input.category !== '' ? input.category : null;
 
   let head = 'Ma partie Sorvek';
   if (typeof opponentName === 'string' && opponentName !== '') head += ` contre ${opponentName}`;
   head += ' : ';
-  head += rank != null && rank !== 0 ? `#${rank} · ${score} pts.` : `${score} pts.`;
+  head += rank !== null && rank !== 0 ? `#${rank} · ${score} pts.` : `${score} pts.`;
 
   const lines = [head];
-  if (totalQuestions != null) {
+  if (totalQuestions !== null) {
     lines.push(category ? `${totalQuestions} questions (${category})` : `${totalQuestions} questions`);
   } else if (category) {
     lines.push(`Thème (${category})`);
