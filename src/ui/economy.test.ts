@@ -36,6 +36,8 @@ describe('economy amounts and labels', () => {
     [formatRaisinsAmount(0), '🍇 +0 raisins'],
     [formatRaisinsAmount(12), '🍇 +12 raisins'],
     [formatNoorAmount(3), '✨ +3 Noor'],
+    [formatXpAmount(NaN), '⚡ +0 XP'],
+    [formatXpAmount(2.5), '⚡ +2.5 XP'],
     [formatEconomyLabel('fruits'), 'Raisins'],
     [formatEconomyLabel('seeds'), 'seeds'],
     [formatEconomyLabel('Fruits'), 'Fruits'],

@@ -27,17 +27,22 @@ export function formatEconomyLabel(word: string): string {
   return word === 'fruits' ? RAISINS_LABEL : word;
 }
 
+/** An amount as written in a chip; a non-finite one (a broken answer) shows as 0. */
+function amountText(amount: number): string {
+  return String(typeof amount === 'number' && Number.isFinite(amount) ? amount : 0);
+}
+
 /** Reward chip text for raisins: "🍇 +5 raisins". */
 export function formatRaisinsAmount(amount: number): string {
-  return `\u{1F347} +${amount} raisins`;
+  return `\u{1F347} +${amountText(amount)} raisins`;
 }
 
 /** Reward chip text for XP: "⚡ +15 XP". */
 export function formatXpAmount(amount: number): string {
-  return `\u26A1 +${amount} XP`;
+  return `\u26A1 +${amountText(amount)} XP`;
 }
 
 /** Reward chip text for noor: "✨ +3 Noor". */
 export function formatNoorAmount(amount: number): string {
-  return `\u2728 +${amount} Noor`;
+  return `\u2728 +${amountText(amount)} Noor`;
 }

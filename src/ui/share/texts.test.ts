@@ -67,6 +67,7 @@ describe('share texts', () => {
       `Un ami veut une revanche sur Sorvek (Sirah) !\n\nPIN : k7p2\nRejoindre : ${JOIN}/K7P2`,
     ],
     ['streak of 1', buildStreakShareMessage(1, 4), 'Ma série Sorvek : 1 jour · record 4. Et vous, combien de jours ?'],
+    ['broken streak numbers', buildStreakShareMessage(NaN, NaN), 'Ma série Sorvek : 0 jour · record 0. Et vous, combien de jours ?'],
     ['streak of 0', buildStreakShareMessage(0, 4, ''), 'Ma série Sorvek : 0 jour · record 4. Et vous, combien de jours ?'],
     [
       'streak of 2 with a code',

@@ -13,6 +13,10 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : value == null ? '' : String(value);
 }
 
+function finiteOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 /** "<name> vous invite sur Sorvek — …", the code line and the web invitation link. */
 export function buildInviteShareMessage(code: string, inviterName?: MaybeText): string {
   return [
@@ -25,8 +29,10 @@ export function buildInviteShareMessage(code: string, inviterName?: MaybeText): 
 
 /** The streak brag, with a join link when the user has an invitation code. */
 export function buildStreakShareMessage(currentStreak: number, longestStreak: number, code?: MaybeText): string {
-  const days = currentStreak > 1 ? 'jours' : 'jour';
-  const lines = [`Ma série Sorvek : ${currentStreak} ${days} · record ${longestStreak}. Et vous, combien de jours ?`];
+  const current = finiteOrNull(currentStreak) ?? 0;
+  const longest = finiteOrNull(longestStreak) ?? 0;
+  const days = current > 1 ? 'jours' : 'jour';
+  const lines = [`Ma série Sorvek : ${current} ${days} · record ${longest}. Et vous, combien de jours ?`];
   if (typeof code === 'string' && code !== '') lines.push('', `Rejoignez-moi : ${buildInviteUrl(code)}`);
   return lines.join('\n');
 }
@@ -57,10 +63,6 @@ export type GameScoreShareInput = {
   category?: string | null;
   opponentName?: string | null;
 };
-
-function finiteOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
 
 /** The finished game's score, e.g. "Ma partie Sorvek contre Sara : #1 · 120 pts." */
 export function buildGameScoreShareMessage(input: GameScoreShareInput = {}): string {
