@@ -1,7 +1,10 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import { createService } from './server';
 
 /** Command line: [--port 8787] [--host 127.0.0.1] [--static <dir>] [--test-routes], with SORVEK_SERVICE_* fallbacks. */
-export function parseArgs(argv: string[], env: NodeJS.ProcessEnv) {
+export function parseArgs(argv: string[], env: Record<string, string | undefined>) {
   const out = {
     port: Number(env.SORVEK_SERVICE_PORT || 8787),
     host: env.SORVEK_SERVICE_HOST || '127.0.0.1',
@@ -34,6 +37,9 @@ async function main(): Promise<void> {
     console.error(`sorvek local service: ${(err as Error).message}`);
     console.error('usage: npx tsx local-service/src/main.ts [--port 8787] [--host 127.0.0.1] [--static <dir>] [--test-routes]');
     process.exit(2);
+  }
+  if (args.staticDir && !existsSync(path.join(args.staticDir, 'index.html'))) {
+    console.error(`sorvek local service: no index.html in ${args.staticDir}; only the API will answer`);
   }
   const service = createService({
     staticDir: args.staticDir,
