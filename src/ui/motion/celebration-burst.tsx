@@ -28,7 +28,7 @@ export function BurstDot({ particle, progress }: BurstDotProps) {
 
   return (
     <Animated.View style={[styles.dotAnchor, travelX]}>
-      <Animated.View style={travelY}>
+      <Animated.View testID="burst-dot-fade" style={travelY}>
         <Animated.View
           testID="burst-dot"
           style={[{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }, grow]}

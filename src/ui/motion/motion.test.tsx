@@ -134,3 +134,17 @@ it('stays still when inactive from the start', () => {
   advance(1000);
   expect(scaleOf(screen.getByTestId('flame'))).toBe(1);
 });
+
+it('bursts once across redraws and replays after turning inactive and active again', () => {
+  const dotOpacity = () => styleOf(screen.getAllByTestId('burst-dot-fade')[0]).opacity;
+  const view = render(<CelebrationBurst count={4} />);
+  advance(1000);
+  expect(dotOpacity()).toBe(0);
+  view.rerender(<CelebrationBurst count={4} />);
+  advance(100);
+  expect(dotOpacity()).toBe(0);
+  view.rerender(<CelebrationBurst count={4} active={false} />);
+  view.rerender(<CelebrationBurst count={4} active />);
+  advance(100);
+  expect(dotOpacity()).toBeCloseTo(0.85, 3);
+});
