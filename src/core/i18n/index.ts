@@ -10,3 +10,4 @@ export {
   type TranslationValues,
   type UiLanguage,
 } from './translate';
+export { useT } from './useT';
