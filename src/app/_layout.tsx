@@ -1,5 +1,1 @@
-import { Stack } from 'expo-router';
-
-export default function Layout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
-}
+export { RootLayout as default } from '@/ui/shell/root-layout';

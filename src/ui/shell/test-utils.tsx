@@ -22,7 +22,8 @@ export function KitProviders({ children, insets = {} }: { children: ReactNode; i
 
 /** Renders inside the kit providers and lets the theme finish reading its stored preference. */
 export async function renderInKit(ui: ReactElement, insets?: TestInsets) {
-  const result = render(<KitProviders insets={insets}>{ui}</KitProviders>);
+  const Wrapper = ({ children }: { children: ReactNode }) => <KitProviders insets={insets}>{children}</KitProviders>;
+  const result = render(ui, { wrapper: Wrapper });
   await act(async () => {});
   return result;
 }

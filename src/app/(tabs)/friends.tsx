@@ -1,0 +1,1 @@
+export { FriendsTabScreen as default } from '@/social/screens/friends-tab-screen';

@@ -1,0 +1,1 @@
+export { FriendsRedirect as default } from '@/social/screens/friends-redirect';

@@ -1,0 +1,1 @@
+export { GameHistoryDetailScreen as default } from '@/play/screens/game-history-detail-screen';

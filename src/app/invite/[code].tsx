@@ -1,0 +1,1 @@
+export { InviteDeepLinkScreen as default } from '@/social/screens/invite-deep-link-screen';

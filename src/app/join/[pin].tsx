@@ -1,0 +1,1 @@
+export { JoinDeepLinkScreen as default } from '@/play/screens/join-deep-link-screen';

@@ -1,0 +1,1 @@
+export { LearnLayout as default } from '@/learning/screens/learn-layout';

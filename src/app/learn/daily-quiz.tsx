@@ -1,0 +1,1 @@
+export { DailyQuizScreen as default } from '@/learning/screens/daily-quiz-screen';

@@ -1,0 +1,1 @@
+export { BiographyDetailScreen as default } from '@/learning/screens/biography-detail-screen';

@@ -1,0 +1,1 @@
+export { HadithDetailScreen as default } from '@/learning/screens/hadith-detail-screen';

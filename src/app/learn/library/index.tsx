@@ -1,0 +1,1 @@
+export { LibraryHubScreen as default } from '@/learning/screens/library-hub-screen';

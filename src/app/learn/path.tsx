@@ -1,0 +1,1 @@
+export { BeginnerPathScreen as default } from '@/learning/screens/beginner-path-screen';

@@ -1,0 +1,1 @@
+export { PracticeSessionScreen as default } from '@/learning/screens/practice-session-screen';

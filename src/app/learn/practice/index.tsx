@@ -1,0 +1,1 @@
+export { PracticeCategoriesScreen as default } from '@/learning/screens/practice-categories-screen';

@@ -1,0 +1,1 @@
+export { ProgramDetailScreen as default } from '@/learning/screens/program-detail-screen';

@@ -1,0 +1,1 @@
+export { ProgramLevelScreen as default } from '@/learning/screens/program-level-screen';

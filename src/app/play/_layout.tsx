@@ -1,0 +1,1 @@
+export { PlayLayout as default } from '@/play/screens/play-layout';

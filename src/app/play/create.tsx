@@ -1,0 +1,1 @@
+export { CreateGameScreen as default } from '@/play/screens/create-game-screen';

@@ -1,0 +1,1 @@
+export { JoinGameScreen as default } from '@/play/screens/join-game-screen';

@@ -1,0 +1,1 @@
+export { GameResultScreen as default } from '@/play/screens/game-result-screen';

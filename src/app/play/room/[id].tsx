@@ -1,0 +1,1 @@
+export { GameRoomScreen as default } from '@/play/screens/game-room-screen';

@@ -1,0 +1,5 @@
+import { StackPlaceholder } from '@/ui/frames/placeholder';
+
+export function BiographyDetailScreen() {
+  return <StackPlaceholder title="Biographie" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/ui/frames/placeholder';
+
+export function LearnScreen() {
+  return <TabPlaceholder title="Parcours" />;
+}

@@ -1,0 +1,5 @@
+import { StackPlaceholder } from '@/ui/frames/placeholder';
+
+export function LibraryHubScreen() {
+  return <StackPlaceholder title="Bibliothèque" />;
+}

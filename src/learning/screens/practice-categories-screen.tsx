@@ -1,0 +1,5 @@
+import { StackPlaceholder } from '@/ui/frames/placeholder';
+
+export function PracticeCategoriesScreen() {
+  return <StackPlaceholder title="Entraînement par thème" />;
+}

@@ -1,0 +1,5 @@
+import { StackPlaceholder } from '@/ui/frames/placeholder';
+
+export function ProgramLevelScreen() {
+  return <StackPlaceholder title="Niveau" />;
+}

@@ -1,0 +1,5 @@
+import { StackPlaceholder } from '@/ui/frames/placeholder';
+
+export function ProgramsScreen() {
+  return <StackPlaceholder title="Programmes" />;
+}

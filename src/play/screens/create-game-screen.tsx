@@ -1,0 +1,5 @@
+import { StackPlaceholder } from '@/ui/frames/placeholder';
+
+export function CreateGameScreen() {
+  return <StackPlaceholder title="Créer une partie" />;
+}

@@ -1,0 +1,5 @@
+import { StackPlaceholder } from '@/ui/frames/placeholder';
+
+export function LeagueScreen() {
+  return <StackPlaceholder title="Ligue" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/ui/frames/placeholder';
+
+export function PlayScreen() {
+  return <TabPlaceholder title="Jouer" />;
+}

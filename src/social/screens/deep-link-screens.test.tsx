@@ -1,0 +1,162 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { redeemInviteCode } from '@/core/api/social';
+import { ONBOARDING_KEY } from '@/core/storageKeys';
+import { renderInKit } from '@/ui/shell/test-utils';
+
+import { FriendsRedirect } from './friends-redirect';
+import { InviteDeepLinkScreen, inviteCodeProblem } from './invite-deep-link-screen';
+import { OnboardingScreen } from './onboarding-screen';
+import { RootIndex } from './root-index';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
+let mockParams: Record<string, unknown> = {};
+let mockSession = { isLoading: false, isAuthenticated: false };
+const mockApiOptions = { language: 'fr', token: 't0k', guestSessionId: 'guest_1_a', tokenKey: 'abc' };
+
+jest.mock('expo-router', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () => mockParams,
+    useSegments: () => [],
+    Redirect: ({ href }: { href: unknown }) => <Text testID="redirect">{JSON.stringify(href)}</Text>,
+  };
+});
+jest.mock('@/core/auth', () => ({
+  useAuth: () => ({ ...mockSession, user: null, language: 'fr', apiOptions: mockApiOptions }),
+  useApiOptions: () => mockApiOptions,
+}));
+jest.mock('@/core/i18n', () => {
+  const { translate } = jest.requireActual('@/core/i18n/translate');
+  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
+});
+jest.mock('@/core/progression', () => ({
+  useProgression: () => ({ data: undefined }),
+  useUnreadNotifications: () => ({ data: undefined }),
+}));
+jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
+jest.mock('@/core/api/social', () => ({ redeemInviteCode: jest.fn() }));
+
+const redeem = redeemInviteCode as jest.Mock;
+
+function redirectTarget() {
+  return JSON.parse(String(screen.getByTestId('redirect').props.children));
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockParams = {};
+  mockSession = { isLoading: false, isAuthenticated: false };
+  await AsyncStorage.clear();
+});
+
+describe('RootIndex', () => {
+  it.each([
+    ['true', '/(tabs)'],
+    [null, '/onboarding'],
+    ['false', '/onboarding'],
+  ])('with the flag %p it opens %p after the loading screen', async (flag, target) => {
+    if (flag !== null) await AsyncStorage.setItem(ONBOARDING_KEY, flag);
+    await renderInKit(<RootIndex />);
+    expect(redirectTarget()).toBe(target);
+  });
+
+  it('shows "Sorvek…" until the flag is read', async () => {
+    let release!: (value: string | null) => void;
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    await renderInKit(<RootIndex />);
+    expect(screen.getByText('Sorvek…')).toBeTruthy();
+    expect(screen.queryByTestId('redirect')).toBeNull();
+    await act(async () => release('true'));
+    expect(redirectTarget()).toBe('/(tabs)');
+  });
+
+  it('a failed read opens onboarding', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await renderInKit(<RootIndex />);
+    expect(redirectTarget()).toBe('/onboarding');
+  });
+});
+
+describe('OnboardingScreen skip', () => {
+  it('stores the flag and opens the tabs, once per tap', async () => {
+    await renderInKit(<OnboardingScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
+    await act(async () => {});
+    expect(await AsyncStorage.getItem(ONBOARDING_KEY)).toBe('true');
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+  });
+});
+
+describe('FriendsRedirect', () => {
+  it('opens the friends tab', async () => {
+    await renderInKit(<FriendsRedirect />);
+    expect(redirectTarget()).toBe('/(tabs)/friends');
+  });
+});
+
+describe('InviteDeepLinkScreen', () => {
+  it.each([
+    ['', "Code d'invitation manquant"],
+    ['abc', "Code d'invitation invalide"],
+    ['A2345678901234567', "Code d'invitation invalide"],
+    ['ab/cd', "Code d'invitation invalide"],
+    ['ABCD', null],
+    ['a1B2c3D4e5F6g7H8', null],
+  ])('code %p: %p', (code, problem) => {
+    expect(inviteCodeProblem(code)).toBe(problem);
+  });
+
+  it.each([
+    [undefined, "Code d'invitation manquant"],
+    ['   ', "Code d'invitation manquant"],
+    ['ab-cd', "Code d'invitation invalide"],
+  ])('shows an error for %p and redeems nothing', async (code, shown) => {
+    mockParams = { code };
+    mockSession = { isLoading: false, isAuthenticated: true };
+    await renderInKit(<InviteDeepLinkScreen />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(redeem).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('sends a guest to sign-in with the trimmed code', async () => {
+    mockParams = { code: '  AB12CD ' };
+    await renderInKit(<InviteDeepLinkScreen />);
+    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/auth/login', params: { invite: 'AB12CD' } });
+    expect(redeem).not.toHaveBeenCalled();
+  });
+
+  it('waits for the session restore before acting', async () => {
+    mockParams = { code: 'AB12CD' };
+    mockSession = { isLoading: true, isAuthenticated: false };
+    const view = await renderInKit(<InviteDeepLinkScreen />);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(redeem).not.toHaveBeenCalled();
+
+    redeem.mockResolvedValue({});
+    mockSession = { isLoading: false, isAuthenticated: true };
+    view.rerender(<InviteDeepLinkScreen />);
+    await act(async () => {});
+    expect(redeem).toHaveBeenCalledTimes(1);
+    expect(redeem).toHaveBeenCalledWith('AB12CD', mockApiOptions);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/friends');
+  });
+
+  it('shows a failed redemption and retries on request', async () => {
+    mockParams = { code: 'AB12CD' };
+    mockSession = { isLoading: false, isAuthenticated: true };
+    redeem.mockRejectedValueOnce(new Error('Code expiré')).mockResolvedValueOnce({});
+    await renderInKit(<InviteDeepLinkScreen />);
+    expect(screen.getByText('Code expiré')).toBeTruthy();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await act(async () => {});
+    expect(redeem).toHaveBeenCalledTimes(2);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/friends');
+  });
+});

@@ -1,0 +1,6 @@
+import { Redirect } from 'expo-router';
+
+/** The old /friends route opens the friends tab. */
+export function FriendsRedirect() {
+  return <Redirect href="/(tabs)/friends" />;
+}

@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/ui/frames/placeholder';
+
+export function HomeScreen() {
+  return <TabPlaceholder title="Aujourd'hui" />;
+}

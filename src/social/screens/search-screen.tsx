@@ -1,0 +1,5 @@
+import { StackPlaceholder } from '@/ui/frames/placeholder';
+
+export function SearchScreen() {
+  return <StackPlaceholder title="Trouver des amis" />;
+}

@@ -1,0 +1,166 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { lightHaptic } from '@/core/device/haptics';
+import { useProgression, useUnreadNotifications } from '@/core/progression';
+import { renderInKit } from '@/ui/shell/test-utils';
+
+import { AppTopBar } from './app-top-bar';
+import { StackScreenLayout, TabScreenLayout } from './app-screen-layout';
+import { StackHeader } from './stack-header';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
+let mockSegments: string[] = ['(tabs)', 'index'];
+let mockSession: { isAuthenticated: boolean; user: Record<string, unknown> | null } = {
+  isAuthenticated: false,
+  user: null,
+};
+
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useSegments: () => mockSegments,
+}));
+jest.mock('@/core/auth', () => ({
+  useAuth: () => ({ ...mockSession, language: 'fr' }),
+  useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' }),
+}));
+jest.mock('@/core/i18n', () => {
+  const { translate } = jest.requireActual('@/core/i18n/translate');
+  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
+});
+jest.mock('@/core/progression', () => ({
+  useProgression: jest.fn(() => ({ data: undefined })),
+  useUnreadNotifications: jest.fn(() => ({ data: undefined })),
+}));
+jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
+
+const progressionHook = useProgression as jest.Mock;
+const unreadHook = useUnreadNotifications as jest.Mock;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockSegments = ['(tabs)', 'index'];
+  mockSession = { isAuthenticated: false, user: null };
+  mockRouter.canGoBack.mockReturnValue(false);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('AppTopBar', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('an unread count of %p shows %p', async (count, text) => {
+    await renderInKit(<AppTopBar streak={3} unreadCount={count} name="Amina" />);
+    if (text === null) expect(screen.queryByTestId('top-bar-unread')).toBeNull();
+    else expect(screen.getByTestId('top-bar-unread')).toHaveTextContent(text);
+  });
+
+  it.each(['light', 'dark'] as const)('keeps the unread text white on the %s theme', async (scheme) => {
+    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+    await renderInKit(<AppTopBar streak={0} unreadCount={5} />);
+    expect(StyleSheet.flatten(screen.getByText('5').props.style).color).toBe('#FFFFFF');
+  });
+
+  it.each([
+    [' ab ', 'AB'],
+    ['Amina Ben Salah', 'AS'],
+    ['z', 'Z'],
+    ['🌙 Nour', '🌙N'],
+  ])('the avatar of %p reads %p', async (name, initials) => {
+    await renderInKit(<AppTopBar streak={0} name={name} />);
+    expect(screen.getByTestId('top-bar-avatar')).toHaveTextContent(initials);
+  });
+
+  it.each([null, '   '])('a user without a name (%p) gets the person icon', async (name) => {
+    await renderInKit(<AppTopBar streak={0} name={name} />);
+    expect(screen.getByTestId('top-bar-avatar-icon')).toBeTruthy();
+  });
+
+  it('opens the profile from the avatar and the inbox from the bell, each after a tap', async () => {
+    await renderInKit(<AppTopBar streak={12} />);
+    expect(within(screen.getByLabelText('12 jours')).getByText('12')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Profil'));
+    fireEvent.press(screen.getByLabelText('Notifications'));
+    expect(lightHaptic).toHaveBeenCalledTimes(2);
+    expect(mockRouter.push.mock.calls).toEqual([['/(tabs)/me'], ['/notifications']]);
+  });
+});
+
+describe('StackHeader back button', () => {
+  it.each([
+    ['nothing beneath', false, undefined, 'replace'],
+    ['a screen beneath', true, undefined, 'back'],
+    ['its own action', true, jest.fn(), 'onBack'],
+  ])('with %s it uses %s', async (_case, canGoBack, onBack, expected) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    await renderInKit(<StackHeader title="Révisions" onBack={onBack} />);
+    fireEvent.press(screen.getByLabelText('Retour'));
+    expect(lightHaptic).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace.mock.calls).toEqual(expected === 'replace' ? [['/(tabs)']] : []);
+    expect(mockRouter.back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0);
+    if (onBack) expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('screen frames', () => {
+  it.each<[{ title: string; stackTitle?: string }, string]>([
+    [{ title: 'Programmes' }, 'Programmes'],
+    [{ title: 'Programmes', stackTitle: 'Niveau 2' }, 'Niveau 2'],
+  ])('a stack frame given %p titles its header %p and the shell has no title block', async (props, shown) => {
+    mockSegments = ['learn', 'programs'];
+    await renderInKit(
+      <StackScreenLayout {...props}>
+        <Text>contenu</Text>
+      </StackScreenLayout>,
+    );
+    expect(screen.getAllByText(shown)).toHaveLength(1);
+    if (props.stackTitle) expect(screen.queryByText(props.title)).toBeNull();
+  });
+
+  it('a tab frame shows the top bar and its own title block', async () => {
+    await renderInKit(<TabScreenLayout title="Jouer" subtitle="Défiez vos amis" />);
+    expect(screen.getByTestId('app-top-bar')).toBeTruthy();
+    expect(screen.getByText('Jouer')).toBeTruthy();
+    expect(screen.getByText('Défiez vos amis')).toBeTruthy();
+    expect(screen.queryByLabelText('Retour')).toBeNull();
+  });
+
+  it.each([
+    [['(tabs)', 'index'], 0, 140],
+    [['(tabs)', 'play'], 24, 156],
+    [['learn', 'reviews'], 0, 48],
+    [['learn', 'reviews'], 34, 48],
+  ])('scrolling content under %p with a bottom inset of %p is padded by %p', async (segments, bottom, padding) => {
+    mockSegments = segments;
+    await renderInKit(<TabScreenLayout title="x" />, { bottom });
+    const style = StyleSheet.flatten(screen.getByTestId('screen-shell-scroll').props.contentContainerStyle);
+    expect(style.paddingBottom).toBe(padding);
+  });
+
+  it('a guest frame holds the progression query but no unread poll, stack frames included', async () => {
+    await renderInKit(<StackScreenLayout stackTitle="Stats" />);
+    expect(progressionHook).toHaveBeenCalled();
+    expect(unreadHook).toHaveBeenCalled();
+    expect(unreadHook.mock.calls.every((call) => call[1] === false)).toBe(true);
+  });
+
+  it('a signed-in tab frame polls the unread count and shows its streak and badge', async () => {
+    mockSession = { isAuthenticated: true, user: { id: 7, full_name: 'Amina Ben Salah' } };
+    progressionHook.mockReturnValue({ data: { streak: { current: 9 } } });
+    unreadHook.mockReturnValue({ data: 4 });
+    await renderInKit(<TabScreenLayout title="Aujourd'hui" />);
+    expect(unreadHook.mock.calls.every((call) => call[1] === true)).toBe(true);
+    expect(within(screen.getByLabelText('9 jours')).getByText('9')).toBeTruthy();
+    expect(screen.getByTestId('top-bar-unread')).toHaveTextContent('4');
+    expect(screen.getByTestId('top-bar-avatar')).toHaveTextContent('AS');
+  });
+
+  it('a missing progression shows a streak of 0', async () => {
+    progressionHook.mockReturnValue({ data: { streak: null } });
+    await renderInKit(<TabScreenLayout />);
+    expect(within(screen.getByLabelText('0 jours')).getByText('0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,16 @@
+export {
+  AppScreenLayout,
+  LoadingScreen,
+  StackLoadingLayout,
+  StackScreenLayout,
+  TabScreenLayout,
+} from './app-screen-layout';
+export type { AppScreenLayoutProps, FrameProps, StackLoadingLayoutProps } from './app-screen-layout';
+export { AppTopBar } from './app-top-bar';
+export type { AppTopBarProps } from './app-top-bar';
+export { HomeBackground } from './home-background';
+export { avatarInitials, displayName } from './initials';
+export { ScreenShell, SCROLL_BOTTOM_PADDING, scrollBottomPadding } from './screen-shell';
+export type { ScreenShellProps } from './screen-shell';
+export { StackHeader, useStackBack } from './stack-header';
+export type { StackHeaderProps } from './stack-header';

@@ -1,0 +1,114 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lightHaptic } from '@/core/device/haptics';
+import { useColors } from '@/core/theme';
+import { radius, spacing, typography } from '@/core/theme/tokens';
+
+export type StackHeaderProps = {
+  title?: string;
+  subtitle?: string;
+  onBack?: () => void;
+  /** Pads for the top inset itself; set when no top bar stands above the header. */
+  safeAreaTop?: boolean;
+  footer?: ReactNode;
+};
+
+/** Back navigation of a stack screen: back when possible, else the today tab. */
+export function useStackBack(onBack?: () => void) {
+  const router = useRouter();
+  return () => {
+    lightHaptic();
+    if (onBack) {
+      onBack();
+      return;
+    }
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  };
+}
+
+export function StackHeader({ title, subtitle, onBack, safeAreaTop = false, footer }: StackHeaderProps) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const handleBack = useStackBack(onBack);
+
+  return (
+    <View
+      style={[
+        styles.container,
+        safeAreaTop
+          ? {
+              paddingTop: insets.top + spacing.xs,
+              borderBottomWidth: StyleSheet.hairlineWidth,
+              borderBottomColor: colors.border,
+              backgroundColor: colors.paper,
+            }
+          : styles.plain,
+      ]}
+    >
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          testID="stack-back"
+          onPress={handleBack}
+          hitSlop={spacing.sm}
+          style={[styles.back, { backgroundColor: colors.card, borderColor: colors.border }]}
+        >
+          <Ionicons name="chevron-back" size={22} color={colors.textPrimary} />
+        </Pressable>
+        {title || subtitle ? (
+          <View style={styles.titles}>
+            {title ? (
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[typography.subtitle, { color: colors.textPrimary }]}>
+                {title}
+              </Text>
+            ) : null}
+            {subtitle ? (
+              <Text numberOfLines={1} style={[typography.caption, { color: colors.textMuted }]}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    paddingHorizontal: spacing.lg,
+    paddingBottom: 0,
+  },
+  plain: {
+    paddingTop: 0,
+    backgroundColor: 'transparent',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+  },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: {
+    flex: 1,
+    flexShrink: 1,
+    gap: spacing['2xs'],
+  },
+  footer: {
+    marginTop: spacing.sm,
+  },
+});

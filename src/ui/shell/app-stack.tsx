@@ -1,0 +1,26 @@
+import { Stack } from 'expo-router';
+
+import { useT } from '@/core/i18n';
+
+/** The root stack: no headers and no transition; titles only name the screens. */
+export function AppStack() {
+  const t = useT();
+  return (
+    <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="index" />
+      <Stack.Screen name="onboarding" />
+      <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="search" options={{ title: t('search.title') }} />
+      <Stack.Screen name="notifications" options={{ title: t('notifications.title') }} />
+      <Stack.Screen name="game-history" options={{ title: t('gameHistory.title') }} />
+      <Stack.Screen name="stats" options={{ title: t('stats.title') }} />
+      <Stack.Screen name="friends" options={{ title: t('friends.title') }} />
+      <Stack.Screen name="invite/[code]" options={{ title: t('invite.title') }} />
+      <Stack.Screen name="join/[pin]" options={{ title: t('play.join') }} />
+      <Stack.Screen name="learn" />
+      <Stack.Screen name="play" />
+      <Stack.Screen name="auth/login" options={{ title: t('auth.loginTitle') }} />
+      <Stack.Screen name="auth/register" options={{ title: t('auth.registerTitle') }} />
+    </Stack>
+  );
+}

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/core/auth';
+import { ConnectivityProvider } from '@/core/device/connectivity';
+import { initSounds, SoundProvider } from '@/core/device/sound';
+import { setDevMode } from '@/core/logger';
+import { recordAppOpen } from '@/core/notifications';
+import { createQueryClient, PersistedQueryProvider, QueryFocusBootstrap, queryCachePersister } from '@/core/query';
+import { ThemeProvider } from '@/core/theme';
+import { DialogHost } from '@/ui/dialog';
+import { ToastProvider } from '@/ui/toast';
+
+import { AppStack } from './app-stack';
+import { ErrorBoundary } from './error-boundary';
+import { ThemedStatusBar } from './themed-status-bar';
+
+/** Starts a call without waiting for it; neither a throw nor a rejection may stop start-up. */
+function startDetached(task: () => unknown) {
+  try {
+    const result = task();
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      (result as Promise<unknown>).then(undefined, () => undefined);
+    }
+  } catch {
+    // Start-up side work never blocks the first screen.
+  }
+}
+
+/** Start-up work, run once when this module is first loaded, before the first render. */
+export function runStartup() {
+  setDevMode(false);
+  startDetached(initSounds);
+  startDetached(recordAppOpen);
+}
+
+runStartup();
+
+export function RootLayout() {
+  const [queryClient] = useState(createQueryClient);
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <PersistedQueryProvider client={queryClient} persister={queryCachePersister}>
+          <ThemeProvider>
+            <SoundProvider>
+              <ErrorBoundary>
+                <ConnectivityProvider>
+                  <ToastProvider>
+                    <QueryFocusBootstrap />
+                    <ThemedStatusBar />
+                    <AppStack />
+                    <DialogHost />
+                  </ToastProvider>
+                </ConnectivityProvider>
+              </ErrorBoundary>
+            </SoundProvider>
+          </ThemeProvider>
+        </PersistedQueryProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,171 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { useState, type ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lightHaptic } from '@/core/device/haptics';
+import { useT } from '@/core/i18n';
+import { useColors } from '@/core/theme';
+import { elevation, radius, spacing, typography } from '@/core/theme/tokens';
+
+import {
+  TAB_BAR_FLOAT_MARGIN,
+  TAB_BAR_INNER_HEIGHT,
+  TAB_BAR_PADDING,
+  badgeText,
+  tabBarBottomInset,
+  tabIndicatorGeometry,
+} from './tab-metrics';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type TabEntry = { route: string; labelKey: string; icon: IconName; selectedIcon: IconName };
+
+/** The bar's tabs, in order; a route of the group that is not listed gets no tab. */
+export const TAB_TABLE: readonly TabEntry[] = [
+  { route: 'index', labelKey: 'tabs.today', icon: 'sunny-outline', selectedIcon: 'sunny' },
+  { route: 'learn', labelKey: 'tabs.path', icon: 'map-outline', selectedIcon: 'map' },
+  { route: 'play', labelKey: 'tabs.play', icon: 'flash-outline', selectedIcon: 'flash' },
+  { route: 'friends', labelKey: 'tabs.friends', icon: 'people-outline', selectedIcon: 'people' },
+  { route: 'me', labelKey: 'tabs.profile', icon: 'person-outline', selectedIcon: 'person' },
+];
+
+/** Badge text stays white on the primary pill in both themes. */
+const BADGE_TEXT = '#FFFFFF';
+
+export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const colors = useColors();
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const [barWidth, setBarWidth] = useState(0);
+
+  const shown = state.routes.flatMap((route) => {
+    const entry = TAB_TABLE.find((tab) => tab.route === route.name);
+    return entry ? [{ route, entry }] : [];
+  });
+  const current = state.routes[state.index];
+  const selectedPosition = Math.max(
+    shown.findIndex(({ route }) => route.key === current?.key),
+    0,
+  );
+  const indicator = tabIndicatorGeometry(barWidth, shown.length, selectedPosition);
+
+  return (
+    <View
+      testID="app-tab-bar-wrapper"
+      pointerEvents="box-none"
+      style={[
+        styles.wrapper,
+        { left: TAB_BAR_FLOAT_MARGIN, right: TAB_BAR_FLOAT_MARGIN, bottom: tabBarBottomInset(insets.bottom) },
+      ]}
+    >
+      <View
+        testID="app-tab-bar"
+        onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
+        style={[styles.bar, elevation.lifted, styles.elevated, { backgroundColor: colors.card, borderColor: colors.border }]}
+      >
+        {indicator ? (
+          <View
+            testID="tab-indicator"
+            pointerEvents="none"
+            style={[
+              styles.indicator,
+              { width: indicator.width, transform: [{ translateX: indicator.translateX }], backgroundColor: colors.primaryLight },
+            ]}
+          />
+        ) : null}
+        {shown.map(({ route, entry }) => {
+          const options = descriptors[route.key]?.options ?? {};
+          const selected = route.key === current?.key;
+          const tint = selected ? colors.primaryDark : colors.textMuted;
+          const label = t(entry.labelKey);
+          const badge = badgeText(options.tabBarBadge);
+          const onPress = () => {
+            lightHaptic();
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={route.key}
+              testID={`tab-${entry.route}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              accessibilityLabel={typeof options.title === 'string' && options.title ? options.title : label}
+              onPress={onPress}
+              style={styles.tab}
+            >
+              <View>
+                <Ionicons name={selected ? entry.selectedIcon : entry.icon} size={22} color={tint} />
+                {badge ? (
+                  <View
+                    testID={`tab-badge-${entry.route}`}
+                    style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.card }]}
+                  >
+                    <Text style={styles.badgeText}>{badge}</Text>
+                  </View>
+                ) : null}
+              </View>
+              <Text numberOfLines={1} style={[typography.micro, styles.label, { color: tint }]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: {
+    position: 'absolute',
+  },
+  bar: {
+    flexDirection: 'row',
+    borderRadius: radius.xxl,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: TAB_BAR_PADDING,
+    minHeight: TAB_BAR_INNER_HEIGHT,
+  },
+  elevated: {
+    elevation: 10,
+  },
+  indicator: {
+    position: 'absolute',
+    top: TAB_BAR_PADDING,
+    bottom: TAB_BAR_PADDING,
+    left: TAB_BAR_PADDING,
+    borderRadius: radius.xl,
+  },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+    paddingVertical: spacing['2xs'],
+  },
+  label: {
+    fontSize: 10,
+    letterSpacing: 0.2,
+  },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -10,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1.5,
+    paddingHorizontal: spacing.xs,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: {
+    color: BADGE_TEXT,
+    fontSize: 9,
+    fontWeight: '800',
+    lineHeight: 11,
+  },
+});

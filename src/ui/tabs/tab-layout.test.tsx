@@ -1,0 +1,87 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { useNavigation } from '@/core/progression';
+import { useFriendsQuery, useRoomsQuery } from '@/core/queries';
+
+import { useTabOptions } from './tab-layout';
+
+const mockApiOptions = { language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' };
+
+jest.mock('@/core/auth', () => ({ useApiOptions: () => mockApiOptions }));
+jest.mock('@/core/i18n', () => {
+  const { translate } = jest.requireActual('@/core/i18n/translate');
+  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
+});
+jest.mock('@/core/progression', () => ({
+  useNavigation: jest.fn(),
+  findNavigationTab: jest.requireActual('@/core/api/progression').findNavigationTab,
+}));
+jest.mock('@/core/queries', () => ({ useRoomsQuery: jest.fn(), useFriendsQuery: jest.fn() }));
+
+type Answers = { navigation?: unknown; rooms?: unknown; friends?: unknown };
+
+function tabOptions({ navigation, rooms, friends }: Answers) {
+  (useNavigation as jest.Mock).mockReturnValue({ data: navigation });
+  (useRoomsQuery as jest.Mock).mockReturnValue({ data: rooms });
+  (useFriendsQuery as jest.Mock).mockReturnValue({ data: friends });
+  return renderHook(() => useTabOptions()).result.current;
+}
+
+function nav(tabs: Record<string, unknown>[]) {
+  return { version: '', tabs, sections: [], unread_notifications: 0 };
+}
+
+describe('tab titles and badges', () => {
+  it('nothing loaded: dictionary titles and no badge', () => {
+    const tabs = tabOptions({});
+    expect(tabs).toEqual({
+      index: { title: "Aujourd'hui", badge: undefined },
+      learn: { title: 'Parcours', badge: undefined },
+      play: { title: 'Jouer', badge: undefined },
+      friends: { title: 'Amis', badge: undefined },
+      me: { title: 'Profil', badge: undefined },
+    });
+  });
+
+  it('holds the three queries with the session options', () => {
+    tabOptions({});
+    expect(useNavigation).toHaveBeenCalledWith(mockApiOptions);
+    expect(useRoomsQuery).toHaveBeenCalledWith(mockApiOptions);
+    expect(useFriendsQuery).toHaveBeenCalledWith(mockApiOptions);
+  });
+
+  it.each([
+    [0, undefined],
+    [null, undefined],
+    [3, 3],
+    [150, 150],
+  ])('a learn badge of %p gives %p', (badge, expected) => {
+    expect(tabOptions({ navigation: nav([{ id: 'learn', badge }]) }).learn.badge).toBe(expected);
+  });
+
+  it.each([
+    [undefined, undefined],
+    [[], undefined],
+    [[{ id: 1 }, { id: 2 }, { id: 3 }], 3],
+  ])('rooms %p give a play badge of %p', (rooms, expected) => {
+    expect(tabOptions({ rooms }).play.badge).toBe(expected);
+  });
+
+  it.each([
+    [undefined, undefined],
+    [[[{ id: 1 }], []], undefined],
+    [[[], [{ id: 'r1' }, { id: 'r2' }]], 2],
+  ])('friends %p give a friends badge of %p', (friends, expected) => {
+    expect(tabOptions({ friends }).friends.badge).toBe(expected);
+  });
+
+  it.each([
+    ['Arène', 'Moi', 'Arène', 'Moi'],
+    ['', '', 'Jouer', 'Profil'],
+    [undefined, 7, 'Jouer', 'Profil'],
+  ])('navigation labels %p / %p give titles %p / %p', (playLabel, meLabel, playTitle, meTitle) => {
+    const tabs = tabOptions({ navigation: nav([{ id: 'play', label: playLabel }, { id: 'me', label: meLabel }]) });
+    expect(tabs.play.title).toBe(playTitle);
+    expect(tabs.me.title).toBe(meTitle);
+  });
+});
