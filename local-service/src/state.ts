@@ -164,6 +164,8 @@ export class ServiceState {
   notifications = new Map<string, StoredNotification>();
   rooms = new Map<string, Room>();
   history: HistoryGame[] = [];
+  /** Times of failed sign-ins per lower-cased account name. */
+  loginFailures = new Map<string, number[]>();
   private seq = 0;
 
   constructor(content: Content = loadContent(), now: () => Date = () => new Date()) {
@@ -190,6 +192,7 @@ export class ServiceState {
     this.seq = 0;
     this.accounts.clear();
     this.tokens.clear();
+    this.loginFailures.clear();
     this.learners.clear();
     this.friendships.clear();
     this.friendRequests.clear();

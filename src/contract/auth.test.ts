@@ -33,6 +33,17 @@ describe("the app's sign-in and registration against the local service", () => {
     await expect(login(email, password)).rejects.toMatchObject({ message });
   });
 
+  it('turns away a burst of failed sign-ins for one account, and a reset lifts it', async () => {
+    for (let i = 0; i < 10; i += 1) await expect(login(DEMO.email, `wrong-${i}`)).rejects.toMatchObject({ status: 401 });
+    await expect(login(DEMO.email, DEMO.password)).rejects.toMatchObject({
+      status: 429,
+      message: 'Trop de tentatives de connexion. Réessayez dans une minute.',
+    });
+    await expect(login('yusuf@sorvek.test', 'Yusuf-demo-2026')).resolves.toMatchObject({ user: { username: 'yusuf' } });
+    await control(h, 'reset');
+    await expect(login(DEMO.email, DEMO.password)).resolves.toMatchObject({ user: { username: 'amina' } });
+  });
+
   it('registers and signs the new account in at once', async () => {
     const result = await register({ email: 'Nour@Sorvek.test', password: 'bismillah-2026', full_name: 'Nour', username: 'nour' });
     expect(result.token).toBeTruthy();

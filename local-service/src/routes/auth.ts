@@ -22,6 +22,23 @@ function userRecord(body: unknown): Record<string, unknown> | RawAnswer {
   return user as Record<string, unknown>;
 }
 
+const FAILURE_WINDOW_MS = 60_000;
+const MAX_FAILURES = 10;
+
+/** Failed sign-ins per account name in the last minute; a burst past the limit is turned away. */
+function tooManyFailures(ctx: Ctx, name: string): boolean {
+  const now = ctx.state.now().getTime();
+  const recent = (ctx.state.loginFailures.get(name) ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
+  ctx.state.loginFailures.set(name, recent);
+  return recent.length >= MAX_FAILURES;
+}
+
+function noteFailure(ctx: Ctx, name: string): void {
+  const list = ctx.state.loginFailures.get(name) ?? [];
+  list.push(ctx.state.now().getTime());
+  ctx.state.loginFailures.set(name, list);
+}
+
 export async function login(ctx: Ctx): Promise<RawAnswer> {
   const user = userRecord(ctx.body);
   if (user instanceof RawAnswer) return user;
@@ -31,11 +48,15 @@ export async function login(ctx: Ctx): Promise<RawAnswer> {
   }
   if (!email.trim() || !password) return fail(422, "L'email et le mot de passe sont requis.", 'invalid_body');
   const wanted = email.trim().toLowerCase();
+  if (tooManyFailures(ctx, wanted)) {
+    return fail(429, 'Trop de tentatives de connexion. Réessayez dans une minute.', 'too_many_attempts');
+  }
   const account = [...ctx.state.accounts.values()].find((a) => a.email === wanted || a.username.toLowerCase() === wanted);
   if (!decoyHash) decoyHash = hashPassword(randomBytes(12).toString('hex'));
   const stored = account?.passwordHash ?? (await decoyHash);
   const ok = await verifyPassword(password, stored);
   if (!account || !account.passwordHash || !ok) {
+    noteFailure(ctx, wanted);
     return fail(401, 'Email ou mot de passe incorrect.', 'invalid_credentials');
   }
   const token = ctx.state.issueToken(account.id);
