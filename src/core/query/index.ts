@@ -20,3 +20,15 @@ export {
   type LeaderboardKeyParams,
 } from './keys';
 export { QueryFocusBootstrap } from './focus';
+export {
+  PERSIST_BUSTER,
+  PERSIST_MAX_AGE_MS,
+  PERSIST_THROTTLE_MS,
+  PersistedQueryProvider,
+  createQueryCachePersister,
+  queryCachePersister,
+  stateForIdentity,
+  type PersistedQueryProviderProps,
+  type StorageLike,
+} from './persistence';
+export { getCacheIdentity, setCacheIdentity, subscribeCacheIdentity, type PersistIdentity } from './identity';

@@ -1,0 +1,428 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { ApiError, apiFetch, tokenKeyOf } from '@/core/api/transport';
+import { getCacheIdentity, setCacheIdentity } from '@/core/query/identity';
+import { AUTH_TOKEN_KEY, AUTH_USER_KEY, GUEST_SESSION_KEY, LANGUAGE_KEY, RQ_CACHE_KEY } from '@/core/storageKeys';
+import { logger, setDevMode } from '@/core/logger';
+
+import { AuthProvider, useApiOptions, useAuth, usePlayerId } from './AuthProvider';
+import type { AuthSession } from './types';
+
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    mockSecure.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    mockSecure.delete(key);
+  }),
+}));
+
+const fetchMock = jest.fn();
+
+// The storage double's methods are mocks already: tests change them and each test starts over.
+type StorageMethod = 'getItem' | 'setItem' | 'removeItem';
+const storageMock = AsyncStorage as unknown as Record<StorageMethod, jest.Mock>;
+const originals = {
+  getItem: storageMock.getItem.getMockImplementation()!,
+  setItem: storageMock.setItem.getMockImplementation()!,
+  removeItem: storageMock.removeItem.getMockImplementation()!,
+};
+
+function answer(status: number, body: unknown): Response {
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  return {
+    status,
+    json: () => Promise.resolve().then(() => JSON.parse(text)),
+    text: () => Promise.resolve(text),
+  } as unknown as Response;
+}
+
+async function stored(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(keys);
+  return Object.fromEntries(pairs);
+}
+
+let current: AuthSession;
+function Probe() {
+  const session = useAuth();
+  useEffect(() => {
+    current = session;
+  });
+  return null;
+}
+
+async function start(): Promise<AuthSession> {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await waitFor(() => expect(current.isLoading).toBe(false));
+  return current;
+}
+
+beforeEach(async () => {
+  for (const method of ['getItem', 'setItem', 'removeItem'] as const) {
+    storageMock[method].mockReset();
+    storageMock[method].mockImplementation(originals[method]);
+  }
+  await AsyncStorage.clear();
+  mockSecure.clear();
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  setCacheIdentity(null);
+  jest.restoreAllMocks();
+});
+
+describe('start-up restore', () => {
+  it('first start: makes and stores one guest session id, speaks French, ends as a guest', async () => {
+    const seen: boolean[] = [];
+    function Loading() {
+      seen.push(useAuth().isLoading);
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <Loading />
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(seen[0]).toBe(true);
+    expect(current.apiOptions).toEqual({ language: 'fr', token: '', guestSessionId: '', tokenKey: '' });
+    await waitFor(() => expect(current.isLoading).toBe(false));
+    expect(current.guestSessionId).toMatch(/^guest_\d+_[0-9a-z]{0,8}$/);
+    expect(await AsyncStorage.getItem(GUEST_SESSION_KEY)).toBe(current.guestSessionId);
+    expect(current.language).toBe('fr');
+    expect(current.isAuthenticated).toBe(false);
+    expect(current.token).toBeNull();
+    expect(current.user).toBeNull();
+    expect(getCacheIdentity()).toEqual({ tokenKey: '', guestSessionId: current.guestSessionId, notBefore: 0 });
+  });
+
+  it('second start: the same guest session id and the stored language come back', async () => {
+    await AsyncStorage.multiSet([
+      [GUEST_SESSION_KEY, 'guest_1_abc'],
+      [LANGUAGE_KEY, 'EN_us'],
+    ]);
+    const session = await start();
+    expect(session.guestSessionId).toBe('guest_1_abc');
+    expect(session.language).toBe('en');
+    expect(session.apiOptions).toEqual({ language: 'en', token: '', guestSessionId: 'guest_1_abc', tokenKey: '' });
+    expect(await AsyncStorage.getItem(GUEST_SESSION_KEY)).toBe('guest_1_abc');
+  });
+
+  it('a stored token without a readable user: signed in with no user, guest player id', async () => {
+    mockSecure.set(AUTH_TOKEN_KEY, 'T');
+    await AsyncStorage.multiSet([
+      [GUEST_SESSION_KEY, 'guest_1_abc'],
+      [AUTH_USER_KEY, '{broken'],
+    ]);
+    const session = await start();
+    expect(session.isAuthenticated).toBe(true);
+    expect(session.user).toBeNull();
+    expect(session.apiOptions.tokenKey).toBe(tokenKeyOf('T'));
+    const { result } = renderHook(() => usePlayerId(), { wrapper: AuthProvider });
+    await waitFor(() => expect(result.current).toBe('guest_guest_1_abc'));
+  });
+
+  it('a stored token and user: signed in, the player id is the user id as text', async () => {
+    mockSecure.set(AUTH_TOKEN_KEY, 'T');
+    await AsyncStorage.multiSet([
+      [GUEST_SESSION_KEY, 'guest_1_abc'],
+      [AUTH_USER_KEY, '{"id":42,"full_name":"Amina"}'],
+    ]);
+    const { result } = renderHook(() => ({ auth: useAuth(), playerId: usePlayerId() }), { wrapper: AuthProvider });
+    await waitFor(() => expect(result.current.auth.isLoading).toBe(false));
+    expect(result.current.auth.user).toEqual({ id: 42, full_name: 'Amina' });
+    expect(result.current.playerId).toBe('42');
+  });
+
+  it('moves a plain token copy into secure storage during the restore', async () => {
+    await AsyncStorage.setItem(AUTH_TOKEN_KEY, 'legacy');
+    const session = await start();
+    expect(session.token).toBe('legacy');
+    expect(mockSecure.get(AUTH_TOKEN_KEY)).toBe('legacy');
+    expect(await AsyncStorage.getItem(AUTH_TOKEN_KEY)).toBeNull();
+  });
+
+  it.each([
+    ['reading storage', () => storageMock.getItem.mockRejectedValue(new Error('disk'))],
+    ['storing the new guest id', () => storageMock.setItem.mockRejectedValue(new Error('disk'))],
+  ])('a failure while %s leaves a guest without a guest session id', async (_what, breakStorage) => {
+    mockSecure.set(AUTH_TOKEN_KEY, 'T');
+    await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
+    breakStorage();
+    const session = await start();
+    expect(session.isAuthenticated).toBe(false);
+    expect(session.guestSessionId).toBeNull();
+    expect(session.language).toBe('fr');
+    expect(session.apiOptions).toEqual({ language: 'fr', token: '', guestSessionId: '', tokenKey: '' });
+    const { result } = renderHook(() => usePlayerId(), { wrapper: AuthProvider });
+    await waitFor(() => expect(result.current).toBe('guest_anonymous'));
+  });
+
+  it('a sign-in that ends during the restore is not overwritten by it', async () => {
+    let releaseGuest: (value: string | null) => void = () => undefined;
+    storageMock.getItem.mockImplementation((key: string) =>
+      key === GUEST_SESSION_KEY ? new Promise((resolve) => (releaseGuest = resolve)) : originals.getItem(key),
+    );
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    fetchMock.mockResolvedValueOnce(answer(200, { success: true, token: 'NEW', data: { id: 'u' } }));
+    await act(() => current.login('a@b.c', 'p'));
+    expect(current.token).toBe('NEW');
+    await act(async () => releaseGuest('guest_9_z'));
+    await waitFor(() => expect(current.isLoading).toBe(false));
+    expect(current.token).toBe('NEW');
+    expect(current.user).toEqual({ id: 'u' });
+    expect(current.guestSessionId).toBe('guest_9_z');
+  });
+});
+
+describe('sign-in and registration', () => {
+  it('login stores the token in secure storage only and the user, then signs in', async () => {
+    await AsyncStorage.setItem(GUEST_SESSION_KEY, 'guest_1_abc');
+    await start();
+    fetchMock.mockResolvedValueOnce(answer(200, { success: true, token: 'T1', data: { id: 7, username: 'u' } }));
+    await act(() => current.login(' A@B.C ', 'pw'));
+    expect(current.isAuthenticated).toBe(true);
+    expect(current.user).toEqual({ id: 7, username: 'u' });
+    expect(current.apiOptions).toEqual({ language: 'fr', token: 'T1', guestSessionId: 'guest_1_abc', tokenKey: tokenKeyOf('T1') });
+    expect(mockSecure.get(AUTH_TOKEN_KEY)).toBe('T1');
+    expect(JSON.stringify(await stored())).not.toContain('T1');
+    expect(JSON.parse((await AsyncStorage.getItem(AUTH_USER_KEY)) ?? '')).toEqual({ id: 7, username: 'u' });
+    expect(getCacheIdentity()?.tokenKey).toBe(tokenKeyOf('T1'));
+  });
+
+  it.each([
+    [answer(200, { success: true, message: 'Mot de passe incorrect' }), 'Mot de passe incorrect'],
+    [answer(401, { error: 'Identifiants invalides' }), 'Identifiants invalides'],
+    [new TypeError('offline'), 'Connexion impossible. Vérifiez votre réseau.'],
+  ])('a failed login changes nothing (%#)', async (outcome, message) => {
+    await start();
+    const before = current;
+    if (outcome instanceof Error) fetchMock.mockRejectedValueOnce(outcome);
+    else fetchMock.mockResolvedValueOnce(outcome);
+    await act(() => expect(current.login('a@b.c', 'p')).rejects.toThrow(message));
+    expect(current).toBe(before);
+    expect(mockSecure.size).toBe(0);
+  });
+
+  it('register with a token and a user signs in and gives the message', async () => {
+    await start();
+    fetchMock.mockResolvedValueOnce(answer(201, { success: true, message: 'Bienvenue !', token: 'R', data: { id: 3 } }));
+    let message = '';
+    await act(async () => {
+      message = await current.register({ email: 'a@b.c', password: 'p', full_name: 'A' });
+    });
+    expect(message).toBe('Bienvenue !');
+    expect(current.isAuthenticated).toBe(true);
+    expect(mockSecure.get(AUTH_TOKEN_KEY)).toBe('R');
+  });
+
+  it('register waiting for the e-mail confirmation leaves a guest', async () => {
+    await start();
+    fetchMock.mockResolvedValueOnce(answer(200, { success: true }));
+    let message = '';
+    await act(async () => {
+      message = await current.register({ email: 'a@b.c', password: 'p' });
+    });
+    expect(message).toBe('Compte créé. Confirmez votre email.');
+    expect(current.isAuthenticated).toBe(false);
+  });
+
+  it('a failed registration passes its text on', async () => {
+    await start();
+    fetchMock.mockResolvedValueOnce(answer(422, { message: 'Email déjà pris' }));
+    await act(() => expect(current.register({ email: 'a@b.c', password: 'p' })).rejects.toThrow('Email déjà pris'));
+    expect(current.isAuthenticated).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  async function signedIn() {
+    mockSecure.set(AUTH_TOKEN_KEY, 'T');
+    await AsyncStorage.multiSet([
+      [GUEST_SESSION_KEY, 'guest_1_abc'],
+      [AUTH_USER_KEY, '{"id":1}'],
+      [LANGUAGE_KEY, 'en'],
+      [RQ_CACHE_KEY, '{"clientState":{}}'],
+      ['sorvek_theme', 'dark'],
+    ]);
+    return start();
+  }
+
+  it('makes a fresh guest and removes the token, the user and the persisted cache', async () => {
+    const before = await signedIn();
+    await act(() => current.logout());
+    expect(current.isAuthenticated).toBe(false);
+    expect(current.user).toBeNull();
+    expect(current.guestSessionId).not.toBe(before.guestSessionId);
+    expect(current.guestSessionId).toMatch(/^guest_\d+_/);
+    expect(current.language).toBe('en');
+    expect(mockSecure.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(await stored()).toEqual({
+      [GUEST_SESSION_KEY]: current.guestSessionId,
+      [LANGUAGE_KEY]: 'en',
+      sorvek_theme: 'dark',
+    });
+    expect(getCacheIdentity()).toEqual({
+      tokenKey: '',
+      guestSessionId: current.guestSessionId,
+      notBefore: expect.any(Number),
+    });
+  });
+
+  it('fails and keeps the session when the token cannot be removed', async () => {
+    const before = await signedIn();
+    storageMock.removeItem.mockRejectedValueOnce(new Error('disk'));
+    await act(() => expect(current.logout()).rejects.toThrow('disk'));
+    expect(current).toBe(before);
+  });
+
+  it('goes on with a warning when the persisted cache cannot be removed', async () => {
+    await signedIn();
+    setDevMode(true);
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    storageMock.removeItem.mockImplementation((key: string) => (key === RQ_CACHE_KEY ? Promise.reject(new Error('disk')) : originals.removeItem(key)));
+    await act(() => current.logout());
+    expect(warn).toHaveBeenCalledWith('auth: failed to clear RQ cache on logout', expect.any(Error));
+    expect(current.isAuthenticated).toBe(false);
+    setDevMode(false);
+  });
+
+  it('fails after dropping the token and keeps the old guest id when the new one cannot be stored', async () => {
+    await signedIn();
+    storageMock.setItem.mockRejectedValueOnce(new Error('disk'));
+    await act(() => expect(current.logout()).rejects.toThrow('disk'));
+    expect(current.isAuthenticated).toBe(false);
+    expect(current.guestSessionId).toBe('guest_1_abc');
+  });
+});
+
+describe('expiry', () => {
+  async function signedInWith(token: string) {
+    mockSecure.set(AUTH_TOKEN_KEY, token);
+    await AsyncStorage.multiSet([
+      [GUEST_SESSION_KEY, 'guest_1_abc'],
+      [AUTH_USER_KEY, '{"id":1}'],
+      [LANGUAGE_KEY, 'en'],
+      [RQ_CACHE_KEY, '{"kept":true}'],
+    ]);
+    return start();
+  }
+
+  it('a 401 to a request with the current token signs out, keeping the guest id, language and cache', async () => {
+    const session = await signedInWith('T');
+    fetchMock.mockResolvedValue(answer(401, {}));
+    await act(async () => {
+      await expect(apiFetch('/profile', session.apiOptions)).rejects.toBeInstanceOf(ApiError);
+    });
+    expect(current.isAuthenticated).toBe(false);
+    expect(current.user).toBeNull();
+    expect(current.guestSessionId).toBe('guest_1_abc');
+    expect(current.language).toBe('en');
+    await waitFor(async () => expect(mockSecure.has(AUTH_TOKEN_KEY)).toBe(false));
+    expect(await stored()).toEqual({
+      [GUEST_SESSION_KEY]: 'guest_1_abc',
+      [LANGUAGE_KEY]: 'en',
+      [RQ_CACHE_KEY]: '{"kept":true}',
+    });
+  });
+
+  it('bears two 401 answers in a row', async () => {
+    const session = await signedInWith('T');
+    fetchMock.mockResolvedValue(answer(401, ''));
+    await act(async () => {
+      await Promise.allSettled([apiFetch('/a', session.apiOptions), apiFetch('/b', session.apiOptions)]);
+    });
+    expect(current.isAuthenticated).toBe(false);
+    expect(current.guestSessionId).toBe('guest_1_abc');
+  });
+
+  it('never signs out a new session for a 401 to a request sent as a guest or before the sign-in', async () => {
+    const old = await signedInWith('OLD');
+    fetchMock.mockResolvedValueOnce(answer(200, { success: true, token: 'NEW', data: { id: 2 } }));
+    await act(() => current.logout());
+    const guestOptions = current.apiOptions;
+    await act(() => current.login('a@b.c', 'p'));
+    expect(current.token).toBe('NEW');
+    fetchMock.mockResolvedValue(answer(401, {}));
+    await act(async () => {
+      await Promise.allSettled([apiFetch('/x', old.apiOptions), apiFetch('/y', guestOptions)]);
+    });
+    expect(current.token).toBe('NEW');
+    expect(mockSecure.get(AUTH_TOKEN_KEY)).toBe('NEW');
+  });
+
+  it('logs a failed removal as a warning and still signs out', async () => {
+    const session = await signedInWith('T');
+    setDevMode(true);
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    storageMock.removeItem.mockRejectedValueOnce(new Error('disk'));
+    fetchMock.mockResolvedValue(answer(401, {}));
+    await act(async () => {
+      await apiFetch('/x', session.apiOptions).catch(() => undefined);
+    });
+    expect(current.isAuthenticated).toBe(false);
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('auth: failed to remove token on expiry', expect.any(Error)));
+    setDevMode(false);
+  });
+});
+
+describe('language and request context', () => {
+  it('setLanguage takes the normalised code at once, stores it, and fails after taking it when the write fails', async () => {
+    await start();
+    await act(() => current.setLanguage(' EN-gb '));
+    expect(current.language).toBe('en');
+    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
+    storageMock.setItem.mockRejectedValueOnce(new Error('disk'));
+    await act(() => expect(current.setLanguage('ar_MA')).rejects.toThrow('disk'));
+    expect(current.language).toBe('ar');
+  });
+
+  it('useApiOptions keeps one object until language, token or guest id changes', async () => {
+    await AsyncStorage.setItem(GUEST_SESSION_KEY, 'guest_1_abc');
+    const seen: object[] = [];
+    function Options() {
+      seen.push(useApiOptions());
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <Options />
+        <Probe />
+      </AuthProvider>,
+    );
+    await waitFor(() => expect(current.isLoading).toBe(false));
+    const restored = seen[seen.length - 1];
+    fetchMock.mockResolvedValueOnce(answer(200, { success: true }));
+    await act(async () => {
+      await current.register({ email: 'a@b.c', password: 'p' });
+    });
+    await act(() => current.setLanguage('fr'));
+    expect(seen[seen.length - 1]).toBe(restored);
+    await act(() => current.setLanguage('en'));
+    const english = seen[seen.length - 1];
+    expect(english).not.toBe(restored);
+    expect(english).toEqual({ language: 'en', token: '', guestSessionId: 'guest_1_abc', tokenKey: '' });
+  });
+
+  it.each([
+    ['useAuth', () => useAuth()],
+    ['useApiOptions', () => useApiOptions()],
+    ['usePlayerId', () => usePlayerId()],
+  ] as [string, () => unknown][])('%s fails outside the provider', (_name, hook) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(hook)).toThrow('useAuth must be used within AuthProvider');
+  });
+});
+

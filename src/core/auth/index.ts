@@ -1,0 +1,18 @@
+export { AuthProvider, playerIdOf, useApiOptions, useAuth, usePlayerId } from './AuthProvider';
+export { login, register } from './api';
+export { makeGuestSessionId } from './guestSession';
+export { normalizeLanguageCode } from './language';
+export {
+  createAuthStorage,
+  getAuthToken,
+  getAuthUser,
+  hasSecureStore,
+  removeAuthToken,
+  setAuthToken,
+  setAuthUser,
+  type AuthStorage,
+  type PlainStoreLike,
+  type SecureStoreLike,
+} from './storage';
+export type { AuthSession, AuthUser, LoginResult, RegisterRecord, RegisterResult } from './types';
+export type { ApiOptions } from '@/core/api/transport';

@@ -1,0 +1,173 @@
+import { AUTH_TOKEN_KEY, AUTH_USER_KEY } from '@/core/storageKeys';
+
+import { createAuthStorage, type PlainStoreLike, type SecureStoreLike } from './storage';
+
+function memoryPlain(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const log: string[] = [];
+  const store: PlainStoreLike = {
+    getItem: jest.fn(async (key: string) => data.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      log.push(`set ${key}`);
+      data.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      log.push(`remove ${key}`);
+      data.delete(key);
+    }),
+  };
+  return { store, data, log };
+}
+
+function memorySecure(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  const store: SecureStoreLike = {
+    getItemAsync: jest.fn(async (key: string) => data.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      data.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      data.delete(key);
+    }),
+  };
+  return { store, data };
+}
+
+describe('token storage with a secure store', () => {
+  it('keeps the token in secure storage only and removes a plain copy on save', async () => {
+    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'old' });
+    const secure = memorySecure();
+    const storage = createAuthStorage(secure.store, plain.store);
+    await storage.setAuthToken('T');
+    expect(secure.data.get(AUTH_TOKEN_KEY)).toBe('T');
+    expect(plain.data.has(AUTH_TOKEN_KEY)).toBe(false);
+    await expect(storage.getAuthToken()).resolves.toBe('T');
+  });
+
+  it('moves a plain copy into secure storage once and removes it from plain storage', async () => {
+    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'legacy' });
+    const secure = memorySecure();
+    const storage = createAuthStorage(secure.store, plain.store);
+    await expect(storage.getAuthToken()).resolves.toBe('legacy');
+    expect(secure.data.get(AUTH_TOKEN_KEY)).toBe('legacy');
+    expect(plain.data.has(AUTH_TOKEN_KEY)).toBe(false);
+    await expect(storage.getAuthToken()).resolves.toBe('legacy');
+  });
+
+  it('prefers the secure token and still clears a stale plain copy', async () => {
+    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'stale' });
+    const secure = memorySecure({ [AUTH_TOKEN_KEY]: 'S' });
+    const storage = createAuthStorage(secure.store, plain.store);
+    await expect(storage.getAuthToken()).resolves.toBe('S');
+    expect(plain.data.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(secure.data.get(AUTH_TOKEN_KEY)).toBe('S');
+  });
+
+  it('counts a failing secure read as none and falls back on plain storage', async () => {
+    const plain = memoryPlain();
+    const secure = memorySecure();
+    (secure.store.getItemAsync as jest.Mock).mockRejectedValue(new Error('keystore'));
+    const storage = createAuthStorage(secure.store, plain.store);
+    await expect(storage.getAuthToken()).resolves.toBeNull();
+  });
+
+  it('leaves no stored token at all when the secure write fails', async () => {
+    const plain = memoryPlain();
+    const secure = memorySecure();
+    (secure.store.setItemAsync as jest.Mock).mockRejectedValue(new Error('keystore'));
+    const storage = createAuthStorage(secure.store, plain.store);
+    await expect(storage.setAuthToken('T')).resolves.toBeUndefined();
+    expect(plain.data.size).toBe(0);
+    await expect(storage.getAuthToken()).resolves.toBeNull();
+  });
+
+  it('fails the save when the plain copy cannot be removed', async () => {
+    const plain = memoryPlain();
+    (plain.store.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    const storage = createAuthStorage(memorySecure().store, plain.store);
+    await expect(storage.setAuthToken('T')).rejects.toThrow('disk');
+  });
+
+  it('removes the plain token, then the user, then the secure token (whose failure is ignored)', async () => {
+    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'p', [AUTH_USER_KEY]: '{"id":1}' });
+    const secure = memorySecure({ [AUTH_TOKEN_KEY]: 'S' });
+    (secure.store.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
+    const storage = createAuthStorage(secure.store, plain.store);
+    await storage.removeAuthToken();
+    expect(plain.log).toEqual([`remove ${AUTH_TOKEN_KEY}`, `remove ${AUTH_USER_KEY}`]);
+    expect(secure.store.deleteItemAsync).toHaveBeenCalledWith(AUTH_TOKEN_KEY);
+  });
+
+  it('fails the removal when plain storage fails', async () => {
+    const plain = memoryPlain();
+    (plain.store.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    const storage = createAuthStorage(memorySecure().store, plain.store);
+    await expect(storage.removeAuthToken()).rejects.toThrow('disk');
+  });
+
+  it('runs a removal and the next save in the order they were started', async () => {
+    const plain = memoryPlain();
+    const secure = memorySecure({ [AUTH_TOKEN_KEY]: 'old' });
+    let release: (() => void) | null = null;
+    (secure.store.deleteItemAsync as jest.Mock).mockImplementationOnce(
+      (key: string) =>
+        new Promise<void>((resolve) => {
+          release = () => {
+            secure.data.delete(key);
+            resolve();
+          };
+        }),
+    );
+    const storage = createAuthStorage(secure.store, plain.store);
+    const removal = storage.removeAuthToken();
+    const save = storage.setAuthToken('new');
+    while (!release) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(secure.store.setItemAsync).not.toHaveBeenCalled();
+    (release as () => void)();
+    await Promise.all([removal, save]);
+    expect(secure.data.get(AUTH_TOKEN_KEY)).toBe('new');
+  });
+});
+
+describe('token storage without a secure store', () => {
+  it('never writes the token and reads a plain copy only once', async () => {
+    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'legacy' });
+    const storage = createAuthStorage(null, plain.store);
+    expect(storage.hasSecureStore).toBe(false);
+    await expect(storage.getAuthToken()).resolves.toBe('legacy');
+    expect(plain.data.has(AUTH_TOKEN_KEY)).toBe(false);
+    await expect(storage.getAuthToken()).resolves.toBeNull();
+    await storage.setAuthToken('T');
+    expect([...plain.data.values()]).not.toContain('T');
+    await expect(storage.getAuthToken()).resolves.toBeNull();
+  });
+
+  it('fails the read when plain storage fails', async () => {
+    const plain = memoryPlain();
+    (plain.store.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    await expect(createAuthStorage(null, plain.store).getAuthToken()).rejects.toThrow('disk');
+  });
+});
+
+describe('user storage', () => {
+  it.each([
+    [undefined, null],
+    ['not json', null],
+    ['null', null],
+    ['[1]', null],
+    ['"text"', null],
+    ['{"id":7,"full_name":"A","extra":{"x":1}}', { id: 7, full_name: 'A', extra: { x: 1 } }],
+  ])('reads %p as %p', async (stored, expected) => {
+    const plain = memoryPlain(stored === undefined ? {} : { [AUTH_USER_KEY]: stored });
+    await expect(createAuthStorage(null, plain.store).getAuthUser()).resolves.toEqual(expected);
+  });
+
+  it('keeps the user whole and ignores write failures', async () => {
+    const plain = memoryPlain();
+    const storage = createAuthStorage(null, plain.store);
+    await storage.setAuthUser({ id: 'u1', username: 'x', avatar: 'a.png', badges: [1] });
+    expect(JSON.parse(plain.data.get(AUTH_USER_KEY) ?? '')).toEqual({ id: 'u1', username: 'x', avatar: 'a.png', badges: [1] });
+    (plain.store.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    await expect(storage.setAuthUser({ id: 2 })).resolves.toBeUndefined();
+  });
+});

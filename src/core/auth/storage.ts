@@ -1,0 +1,171 @@
+// Storage of the signed-in identity: the token in secure storage only, the user as JSON in
+// plain storage. A token found in plain storage (a copy left by an older build) is read once,
+// moved into secure storage when the device has it, and removed from plain storage.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+
+import { logger } from '@/core/logger';
+import { AUTH_TOKEN_KEY, AUTH_USER_KEY } from '@/core/storageKeys';
+
+import type { AuthUser } from './types';
+
+export interface SecureStoreLike {
+  getItemAsync(key: string): Promise<string | null>;
+  setItemAsync(key: string, value: string): Promise<void>;
+  deleteItemAsync(key: string): Promise<void>;
+}
+
+export interface PlainStoreLike {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface AuthStorage {
+  hasSecureStore: boolean;
+  getAuthToken(): Promise<string | null>;
+  setAuthToken(token: string): Promise<void>;
+  removeAuthToken(): Promise<void>;
+  setAuthUser(user: AuthUser | null | undefined): Promise<void>;
+  getAuthUser(): Promise<AuthUser | null>;
+}
+
+function isUserRecord(value: unknown): value is AuthUser {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The token and user storage over the given stores; `secure` null means the device has none. */
+export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainStoreLike): AuthStorage {
+  // Token writes and removals run one after the other, so that the removal started by an
+  // expired session cannot land after the token of the next sign-in.
+  let queue: Promise<unknown> = Promise.resolve();
+  function serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = queue.then(task, task);
+    queue = run.catch(() => undefined);
+    return run;
+  }
+
+  async function readSecure(): Promise<string | null> {
+    if (!secure) return null;
+    try {
+      const value = await secure.getItemAsync(AUTH_TOKEN_KEY);
+      return typeof value === 'string' && value !== '' ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function dropPlainCopy(): Promise<void> {
+    try {
+      await plain.removeItem(AUTH_TOKEN_KEY);
+    } catch (error) {
+      logger.warn('auth: failed to remove plain token copy', error);
+    }
+  }
+
+  async function getAuthToken(): Promise<string | null> {
+    return serial(async () => {
+      const stored = await readSecure();
+      if (stored) {
+        // A stale plain copy beside the secure one is removed too; that never fails the read.
+        const plainCopy = await plain.getItem(AUTH_TOKEN_KEY).catch(() => null);
+        if (plainCopy !== null) await dropPlainCopy();
+        return stored;
+      }
+      const plainCopy = await plain.getItem(AUTH_TOKEN_KEY);
+      if (plainCopy === null) return null;
+      if (plainCopy !== '' && secure) {
+        try {
+          await secure.setItemAsync(AUTH_TOKEN_KEY, plainCopy);
+        } catch {
+          // Without a working secure store the token lives in memory for this run only.
+        }
+      }
+      await dropPlainCopy();
+      return plainCopy || null;
+    });
+  }
+
+  async function setAuthToken(token: string): Promise<void> {
+    return serial(async () => {
+      if (secure) {
+        try {
+          await secure.setItemAsync(AUTH_TOKEN_KEY, token);
+        } catch {
+          // Not reported: the token then lives only in the session for this run.
+        }
+      }
+      await plain.removeItem(AUTH_TOKEN_KEY);
+    });
+  }
+
+  async function removeAuthToken(): Promise<void> {
+    return serial(async () => {
+      await plain.removeItem(AUTH_TOKEN_KEY);
+      await plain.removeItem(AUTH_USER_KEY);
+      if (secure) {
+        try {
+          await secure.deleteItemAsync(AUTH_TOKEN_KEY);
+        } catch {
+          // Nothing to delete counts as deleted.
+        }
+      }
+    });
+  }
+
+  async function setAuthUser(user: AuthUser | null | undefined): Promise<void> {
+    try {
+      if (isUserRecord(user)) await plain.setItem(AUTH_USER_KEY, JSON.stringify(user));
+      else await plain.removeItem(AUTH_USER_KEY);
+    } catch {
+      // The user is only a convenience copy; the token decides whether the session is signed in.
+    }
+  }
+
+  async function getAuthUser(): Promise<AuthUser | null> {
+    try {
+      const text = await plain.getItem(AUTH_USER_KEY);
+      if (!text) return null;
+      const parsed: unknown = JSON.parse(text);
+      return isUserRecord(parsed) ? parsed : null;
+    } catch {
+      return null;
+    }
+  }
+
+  return { hasSecureStore: secure !== null, getAuthToken, setAuthToken, removeAuthToken, setAuthUser, getAuthUser };
+}
+
+/** The device's secure store, settled once when this module loads; none on the web. */
+function loadSecureStore(): SecureStoreLike | null {
+  if (Platform.OS === 'web') return null;
+  try {
+    // Loaded lazily: a build without the native module must still start, as a device without it.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('expo-secure-store') as Partial<SecureStoreLike> | null;
+    if (
+      mod &&
+      typeof mod.getItemAsync === 'function' &&
+      typeof mod.setItemAsync === 'function' &&
+      typeof mod.deleteItemAsync === 'function'
+    ) {
+      return {
+        getItemAsync: (key) => mod.getItemAsync!(key),
+        setItemAsync: (key, value) => mod.setItemAsync!(key, value),
+        deleteItemAsync: (key) => mod.deleteItemAsync!(key),
+      };
+    }
+  } catch {
+    // No secure store on this device.
+  }
+  return null;
+}
+
+const deviceAuthStorage = createAuthStorage(loadSecureStore(), AsyncStorage);
+
+export const hasSecureStore = deviceAuthStorage.hasSecureStore;
+export const getAuthToken = deviceAuthStorage.getAuthToken;
+export const setAuthToken = deviceAuthStorage.setAuthToken;
+export const removeAuthToken = deviceAuthStorage.removeAuthToken;
+export const setAuthUser = deviceAuthStorage.setAuthUser;
+export const getAuthUser = deviceAuthStorage.getAuthUser;

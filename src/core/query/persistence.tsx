@@ -1,0 +1,164 @@
+// Persistence of the query cache to device storage, as one JSON text under RQ_CACHE_KEY.
+//
+// The persisted text is plain storage, so what it holds is limited to the current identity:
+// every write keeps only the entries whose keys belong to the identity the session holds at
+// the moment of writing (see ./identity), drops answers fetched before the last sign-out, and
+// never holds mutations (their variables may carry passwords). While the session is still being
+// restored nothing is written.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { useIsRestoring, type QueryClient } from '@tanstack/react-query';
+import {
+  PersistQueryClientProvider,
+  persistQueryClientSave,
+  type PersistedClient,
+  type Persister,
+} from '@tanstack/react-query-persist-client';
+import { useEffect, type ReactNode } from 'react';
+
+import { logger } from '@/core/logger';
+import { RQ_CACHE_KEY } from '@/core/storageKeys';
+
+import { getCacheIdentity, subscribeCacheIdentity, type PersistIdentity } from './identity';
+import { keyBelongsTo } from './keys';
+import { QUERY_GC_TIME_MS } from './options';
+
+/** How often the cache is written at most. */
+export const PERSIST_THROTTLE_MS = 1000;
+/** A persisted state older than this is discarded at start. */
+export const PERSIST_MAX_AGE_MS = QUERY_GC_TIME_MS;
+/** Bumped when the persisted form changes; a state of another form is discarded. */
+export const PERSIST_BUSTER = 'v1';
+
+export interface StorageLike {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+/** Raised by `serialize` while no identity is known: that write is skipped, not reported. */
+class NoIdentityYet extends Error {}
+
+/** The part of a persisted state that belongs to the identity. */
+export function stateForIdentity(client: PersistedClient, identity: PersistIdentity): PersistedClient {
+  return {
+    ...client,
+    clientState: {
+      mutations: [],
+      queries: client.clientState.queries.filter(
+        (query) => keyBelongsTo(query.queryKey, identity) && query.state.dataUpdatedAt >= identity.notBefore,
+      ),
+    },
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isPersistedClient(value: unknown): value is PersistedClient {
+  return (
+    isRecord(value) &&
+    typeof value.timestamp === 'number' &&
+    isRecord(value.clientState) &&
+    Array.isArray(value.clientState.queries)
+  );
+}
+
+export interface QueryCachePersisterOptions {
+  storage?: StorageLike;
+  throttleTime?: number;
+  getIdentity?: () => PersistIdentity | null;
+}
+
+/** The persister of the query cache: persist, restore (or nothing) and remove. */
+export function createQueryCachePersister({
+  storage = AsyncStorage,
+  throttleTime = PERSIST_THROTTLE_MS,
+  getIdentity = getCacheIdentity,
+}: QueryCachePersisterOptions = {}): Persister {
+  const base = createAsyncStoragePersister({
+    storage,
+    key: RQ_CACHE_KEY,
+    throttleTime,
+    serialize: (client) => {
+      const identity = getIdentity();
+      if (!identity) throw new NoIdentityYet();
+      return JSON.stringify(stateForIdentity(client, identity));
+    },
+    retry: ({ error }) => {
+      if (!(error instanceof NoIdentityYet)) logger.warn('persister: failed to persist RQ cache', error);
+      return undefined;
+    },
+  });
+
+  return {
+    persistClient: (client) => base.persistClient(client),
+    restoreClient: async () => {
+      try {
+        const text = await storage.getItem(RQ_CACHE_KEY);
+        if (!text) return undefined;
+        const parsed: unknown = JSON.parse(text);
+        if (!isPersistedClient(parsed)) throw new Error('unexpected persisted cache form');
+        return parsed;
+      } catch (error) {
+        logger.warn('persister: failed to restore RQ cache, clearing', error);
+        try {
+          await storage.removeItem(RQ_CACHE_KEY);
+        } catch {
+          // Nothing more to do: the next write replaces it.
+        }
+        return undefined;
+      }
+    },
+    removeClient: async () => {
+      try {
+        await storage.removeItem(RQ_CACHE_KEY);
+      } catch {
+        // Ignored.
+      }
+    },
+  };
+}
+
+/** The app's one persister. */
+export const queryCachePersister: Persister = createQueryCachePersister();
+
+const dehydrateOptions = {
+  shouldDehydrateMutation: () => false,
+};
+
+/** Writes the cache again whenever the session's identity changes (once restoring is over). */
+function PersistOnIdentityChange({ client, persister }: { client: QueryClient; persister: Persister }) {
+  const restoring = useIsRestoring();
+  useEffect(() => {
+    if (restoring) return undefined;
+    const save = () => {
+      persistQueryClientSave({ queryClient: client, persister, buster: PERSIST_BUSTER, dehydrateOptions }).catch(
+        (error: unknown) => logger.warn('persister: failed to persist RQ cache', error),
+      );
+    };
+    if (getCacheIdentity()) save();
+    return subscribeCacheIdentity(save);
+  }, [client, persister, restoring]);
+  return null;
+}
+
+export interface PersistedQueryProviderProps {
+  client: QueryClient;
+  children?: ReactNode;
+  persister?: Persister;
+}
+
+/** The query cache's provider, restored from device storage at start and written as it changes. */
+export function PersistedQueryProvider({ client, children, persister = queryCachePersister }: PersistedQueryProviderProps) {
+  return (
+    <PersistQueryClientProvider
+      client={client}
+      persistOptions={{ persister, maxAge: PERSIST_MAX_AGE_MS, buster: PERSIST_BUSTER, dehydrateOptions }}
+    >
+      <PersistOnIdentityChange client={client} persister={persister} />
+      {children}
+    </PersistQueryClientProvider>
+  );
+}
