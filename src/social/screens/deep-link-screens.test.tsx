@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { redeemInviteCode } from '@/core/api/social';
-import { ONBOARDING_KEY } from '@/core/storageKeys';
+import { DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY, ONBOARDING_KEY } from '@/core/storageKeys';
 import { renderInKit } from '@/ui/shell/test-utils';
 
 import { FriendsRedirect } from './friends-redirect';
@@ -41,6 +42,16 @@ jest.mock('@/core/api/social', () => ({ redeemInviteCode: jest.fn() }));
 
 const redeem = redeemInviteCode as jest.Mock;
 
+let queryClient = new QueryClient();
+
+function InviteScreen() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <InviteDeepLinkScreen />
+    </QueryClientProvider>
+  );
+}
+
 function redirectTarget() {
   return JSON.parse(String(screen.getByTestId('redirect').props.children));
 }
@@ -50,7 +61,9 @@ beforeEach(async () => {
   mockParams = {};
   mockSession = { isLoading: false, isAuthenticated: false };
   await AsyncStorage.clear();
+  queryClient = new QueryClient();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('RootIndex', () => {
   it.each([
@@ -86,8 +99,23 @@ describe('OnboardingScreen skip', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
     fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
     await act(async () => {});
-    expect(await AsyncStorage.getItem(ONBOARDING_KEY)).toBe('true');
+    expect(await AsyncStorage.multiGet([ONBOARDING_KEY, DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY])).toEqual([
+      [ONBOARDING_KEY, 'true'],
+      [DAILY_GOAL_KEY, '2'],
+      [KNOWLEDGE_LEVEL_KEY, 'beginner'],
+    ]);
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+  });
+
+  it('stays in place when a write fails, and a further tap tries again', async () => {
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await renderInKit(<OnboardingScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
+    await act(async () => {});
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
+    await act(async () => {});
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
   });
 });
@@ -118,7 +146,7 @@ describe('InviteDeepLinkScreen', () => {
   ])('shows an error for %p and redeems nothing', async (code, shown) => {
     mockParams = { code };
     mockSession = { isLoading: false, isAuthenticated: true };
-    await renderInKit(<InviteDeepLinkScreen />);
+    await renderInKit(<InviteScreen />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(redeem).not.toHaveBeenCalled();
     expect(mockRouter.replace).not.toHaveBeenCalled();
@@ -126,7 +154,7 @@ describe('InviteDeepLinkScreen', () => {
 
   it('sends a guest to sign-in with the trimmed code', async () => {
     mockParams = { code: '  AB12CD ' };
-    await renderInKit(<InviteDeepLinkScreen />);
+    await renderInKit(<InviteScreen />);
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/auth/login', params: { invite: 'AB12CD' } });
     expect(redeem).not.toHaveBeenCalled();
   });
@@ -134,16 +162,18 @@ describe('InviteDeepLinkScreen', () => {
   it('waits for the session restore before acting', async () => {
     mockParams = { code: 'AB12CD' };
     mockSession = { isLoading: true, isAuthenticated: false };
-    const view = await renderInKit(<InviteDeepLinkScreen />);
+    const view = await renderInKit(<InviteScreen />);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(redeem).not.toHaveBeenCalled();
 
     redeem.mockResolvedValue({});
+    const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     mockSession = { isLoading: false, isAuthenticated: true };
-    view.rerender(<InviteDeepLinkScreen />);
+    view.rerender(<InviteScreen />);
     await act(async () => {});
     expect(redeem).toHaveBeenCalledTimes(1);
     expect(redeem).toHaveBeenCalledWith('AB12CD', mockApiOptions);
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: ['friends'] });
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/friends');
   });
 
@@ -151,7 +181,7 @@ describe('InviteDeepLinkScreen', () => {
     mockParams = { code: 'AB12CD' };
     mockSession = { isLoading: false, isAuthenticated: true };
     redeem.mockRejectedValueOnce(new Error('Code expiré')).mockResolvedValueOnce({});
-    await renderInKit(<InviteDeepLinkScreen />);
+    await renderInKit(<InviteScreen />);
     expect(screen.getByText('Code expiré')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));

@@ -1,8 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { redeemInviteCode } from '@/core/api/social';
 import { useAuth } from '@/core/auth';
+import { invalidateAfter } from '@/core/query';
 import { isValidInviteCode, paramText } from '@/ui/auth/invite-code';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState } from '@/ui/widgets/empty-state';
@@ -29,6 +31,7 @@ export function InviteDeepLinkScreen() {
   const code = (paramText(params.code) ?? '').trim();
   const problem = inviteCodeProblem(code);
   const router = useRouter();
+  const queryClient = useQueryClient();
   const { isLoading, isAuthenticated, apiOptions } = useAuth();
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -46,13 +49,15 @@ export function InviteDeepLinkScreen() {
     redeemInviteCode(code, apiOptions)
       .then(() => {
         doneRef.current = true;
+        // The friends tab opens next: it must show the new friend, not its cached list.
+        invalidateAfter(queryClient, 'friendsChanged');
         router.replace('/(tabs)/friends');
       })
       .catch((error: unknown) => setFailure(failureMessage(error)))
       .finally(() => {
         runningRef.current = false;
       });
-  }, [problem, isLoading, isAuthenticated, apiOptions, code, router, attempt]);
+  }, [problem, isLoading, isAuthenticated, apiOptions, code, router, queryClient, attempt]);
 
   if (problem || failure) {
     return (

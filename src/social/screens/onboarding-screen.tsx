@@ -2,9 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 
-import { ONBOARDING_KEY } from '@/core/storageKeys';
+import { DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY, ONBOARDING_KEY } from '@/core/storageKeys';
 import { AppScreenLayout } from '@/ui/frames';
 import { PrimaryCTA } from '@/ui/widgets/primary-cta';
+
+/** The defaults that skipping onboarding keeps: a 2-minute goal and the beginner level. */
+const SKIP_ENTRIES: [string, string][] = [
+  [ONBOARDING_KEY, 'true'],
+  [DAILY_GOAL_KEY, '2'],
+  [KNOWLEDGE_LEVEL_KEY, 'beginner'],
+];
+
+async function completeWithDefaults() {
+  // The flag goes first, so a later failed write still ends onboarding on the next start.
+  for (const [key, value] of SKIP_ENTRIES) await AsyncStorage.setItem(key, value);
+}
 
 /** Onboarding, for now reduced to its skip action. */
 export function OnboardingScreen() {
@@ -14,10 +26,10 @@ export function OnboardingScreen() {
   const skip = () => {
     if (busyRef.current) return;
     busyRef.current = true;
-    AsyncStorage.setItem(ONBOARDING_KEY, 'true')
-      .catch(() => undefined)
+    completeWithDefaults()
       .then(() => router.replace('/(tabs)'))
-      .catch(() => {
+      .catch(() => undefined)
+      .finally(() => {
         busyRef.current = false;
       });
   };
