@@ -1,0 +1,85 @@
+// With the real session provider: the queries wait for the start-up restore, so that their first
+// requests already carry the stored guest session id and language.
+import type { ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { AuthProvider, useApiOptions } from '@/core/auth';
+import { getApiBaseUrl } from '@/core/api/transport';
+import { installFetchDouble, type FetchDouble, v2 } from '@/core/api/testing/fetch-double';
+import { GUEST_SESSION_KEY, LANGUAGE_KEY } from '@/core/storageKeys';
+import { useFriendsQuery, useRoomsQuery } from '@/core/queries';
+import { useNavigation, useProgression } from '@/core/progression';
+import { createTestQueryClient } from '@/core/queries/testing/query-wrapper';
+
+// The storage double's methods are mocks already; keep the real behaviour to fall back on.
+const getItemMock = AsyncStorage.getItem as unknown as jest.Mock;
+const originalGetItem = getItemMock.getMockImplementation()!;
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async () => null),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+
+let double: FetchDouble;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(GUEST_SESSION_KEY, 'guest_1700000000000_stored');
+  await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
+  double = installFetchDouble((request) => (request.url.startsWith(getApiBaseUrl()) ? v2([]) : { body: { data: [] } }));
+});
+
+afterEach(() => {
+  double.restore();
+  getItemMock.mockImplementation(originalGetItem);
+});
+
+it('sends nothing until the session is restored, then asks as the restored guest in the stored language', async () => {
+  // Hold the stored guest session id back until the test lets it through.
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  getItemMock.mockImplementation(async (key: string) => {
+    if (key === GUEST_SESSION_KEY) await gate;
+    return originalGetItem(key);
+  });
+
+  const client = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AuthProvider>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </AuthProvider>
+  );
+  renderHook(
+    () => {
+      const options = useApiOptions();
+      return [useProgression(options), useNavigation(options), useRoomsQuery(options), useFriendsQuery(options)];
+    },
+    { wrapper },
+  );
+
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  expect(double.calls).toHaveLength(0);
+
+  await act(async () => {
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
+  expect(double.calls.length).toBeGreaterThanOrEqual(5);
+  for (const call of double.calls) {
+    expect(call.headers['x-guest-session-id']).toBe('guest_1700000000000_stored');
+    expect(call.headers['accept-language']).toBe('en');
+  }
+  const urls = double.calls.map((call) => call.url);
+  expect(urls).toEqual(
+    expect.arrayContaining([`${getApiBaseUrl()}/progression?language=en`, `${getApiBaseUrl()}/navigation?language=en`]),
+  );
+  client.clear();
+});
