@@ -94,7 +94,7 @@ export async function register(ctx: Ctx): Promise<RawAnswer> {
     email: mail,
     username: handle,
     full_name: name,
-    avatar: 'avatars/crescent.png',
+    avatar: '/images/avatars/muslim-men/male-01-maghrebi.png',
     elo_rating: 1000,
     invite_code: randomBytes(6).toString('hex').toUpperCase().slice(0, 8),
     passwordHash: await hashPassword(password),
