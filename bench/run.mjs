@@ -58,7 +58,12 @@ const apps = {
 
 function exportBuild(app, platform, outDir) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
-  if (platform === 'web') env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${app.port}`;
+  if (platform === 'web') {
+    // Both settings: the v2 base does not follow the origin, and the production default would make
+    // every start wait on a name that does not resolve.
+    env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${app.port}`;
+    env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${app.port}/api/mobile/v2`;
+  }
   process.stdout.write(`> export ${app.label} ${platform} … `);
   const started = Date.now();
   const res = spawnSync(expoBin, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {

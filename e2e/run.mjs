@@ -4,7 +4,7 @@
 // writes {"passed": n, "failed": n} to SORVEK_E2E_JSON. Exits non-zero on any failure, including a
 // missing Chromium, a service that never comes up or a run that produced no report.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,14 +31,52 @@ function finish(passed, failed, note) {
   process.exitCode = failed === 0 ? 0 : 1;
 }
 
-function ensureWebBuild() {
-  if (existsSync(path.join(root, 'dist-web', 'index.html'))) return true;
-  console.log(`> dist-web is missing: exporting the web build against ${origin}`);
+function webBundles() {
+  const dir = path.join(root, 'dist-web', '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+}
+
+/**
+ * Whether the build sends its v2 calls to the local service. The v2 base is its own build setting
+ * (EXPO_PUBLIC_API_BASE_URL) and does not follow the origin setting, so a build made with the origin
+ * alone still calls the production default for every v2 route.
+ */
+function buildTargetsLocalService() {
+  const wanted = `${origin}/api/mobile/v2`;
+  return webBundles().some((file) => readFileSync(file, 'utf8').includes(wanted));
+}
+
+function exportWebBuild() {
   const res = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: origin },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_ORIGIN: origin,
+      EXPO_PUBLIC_API_BASE_URL: `${origin}/api/mobile/v2`,
+    },
   });
   return res.status === 0 && existsSync(path.join(root, 'dist-web', 'index.html'));
+}
+
+function ensureWebBuild() {
+  if (!existsSync(path.join(root, 'dist-web', 'index.html'))) {
+    console.log(`> dist-web is missing: exporting the web build against ${origin}`);
+    return exportWebBuild();
+  }
+  if (!buildTargetsLocalService()) {
+    console.log(
+      `> dist-web does not send its v2 API calls to ${origin}/api/mobile/v2 (exported without ` +
+        'EXPO_PUBLIC_API_BASE_URL): exporting it again with both API settings',
+    );
+    return exportWebBuild() && buildTargetsLocalService();
+  }
+  return true;
 }
 
 /** Starts the local service in its own process group; resolves once it prints its ready line. */
@@ -157,7 +195,7 @@ async function main() {
     return;
   }
   if (!ensureWebBuild()) {
-    finish(0, 1, 'FAIL browser flows: the web build could not be exported to dist-web.');
+    finish(0, 1, `FAIL browser flows: no web build in dist-web that talks to ${origin} could be exported.`);
     return;
   }
 

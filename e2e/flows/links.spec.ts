@@ -1,8 +1,17 @@
 import { API_V2, expect, test } from '../support/fixtures';
 
 test.describe('links', () => {
-  test('/join/ab12 lands on /play/join with the PIN "AB12" and auto "1"', async ({ page, service }) => {
-    // Keep the join screen in place: the automatic join finds no game.
+  test('/join/ab12 lands on /play/join with the PIN "AB12" and auto "1"', async ({ page }) => {
+    await page.goto('/join/ab12');
+    await page.waitForURL((url) => url.pathname === '/play/join');
+    const url = new URL(page.url());
+    expect(url.searchParams.get('pin')).toBe('AB12');
+    expect(url.searchParams.get('auto')).toBe('1');
+    await expect(page.getByText('Rejoindre', { exact: true }).first()).toBeVisible();
+  });
+
+  test('the join link joins at once with its PIN and keeps it in the form after a refusal', async ({ page, service }) => {
+    // The automatic join finds no game, so the join screen stays.
     await service.next({
       method: 'POST',
       path: `${API_V2}/join`,
@@ -14,11 +23,7 @@ test.describe('links', () => {
 
     await page.goto('/join/ab12');
     await page.waitForURL((url) => url.pathname === '/play/join');
-    const url = new URL(page.url());
-    expect(url.searchParams.get('pin')).toBe('AB12');
-    expect(url.searchParams.get('auto')).toBe('1');
-
-    // The screen joins at once with the PIN, without a press.
+    // The screen joins without a press, with the PIN of the link.
     const body = (await joinRequest).postDataJSON() as { pin?: unknown };
     expect(body.pin).toBe('AB12');
     // The refusal shows, and the form comes back with the PIN filled in.

@@ -41,17 +41,20 @@ test.describe('sign-in', () => {
   const outages = [
     {
       name: 'the service drops its answer',
+      // Several drops: Chromium sends a POST again by itself when a reused connection closes unanswered.
       cut: async (_page: Page, service: ServiceControl) => {
-        await service.next({ method: 'POST', path: `${API_V2}/auth/login`, drop: true, times: 1 });
+        await service.next({ method: 'POST', path: `${API_V2}/auth/login`, drop: true, times: 10 });
       },
-      restore: async (_page: Page) => {},
+      restore: async (_page: Page, service: ServiceControl) => {
+        await service.clear();
+      },
     },
     {
       name: 'the network is gone',
       cut: async (page: Page, _service: ServiceControl) => {
         await page.context().setOffline(true);
       },
-      restore: async (page: Page) => {
+      restore: async (page: Page, _service: ServiceControl) => {
         await page.context().setOffline(false);
       },
     },
@@ -73,7 +76,7 @@ test.describe('sign-in', () => {
       expect(page.url()).toContain('/auth/login');
       expect((await readStorage(page))[KEYS.user]).toBeUndefined();
 
-      await outage.restore(page);
+      await outage.restore(page, service);
       await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
       await expectTabs(page);
       await expect(avatarWith(page, 'NR')).toBeVisible();
@@ -120,7 +123,7 @@ test.describe('sign-in', () => {
     expect(after[KEYS.guestSession]).toBe(before[KEYS.guestSession]);
     expect(after[KEYS.language]).toBe('fr');
     expect(after[KEYS.token]).toBeUndefined();
-    // Still a French interface.
-    await expect(page.getByText("Aujourd'hui", { exact: true })).toBeVisible();
+    // Still the French interface on the tabs.
+    await expectTabs(page);
   });
 });

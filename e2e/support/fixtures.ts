@@ -37,6 +37,12 @@ export class ServiceControl {
     expect(res.ok(), `POST /__test/reset answered ${res.status()}`).toBeTruthy();
   }
 
+  /** Drops every scripted answer still queued: the service answers normally again. */
+  async clear(): Promise<void> {
+    const res = await this.request.post('/__test/clear');
+    expect(res.ok(), `POST /__test/clear answered ${res.status()}`).toBeTruthy();
+  }
+
   async next(answer: NextAnswer): Promise<void> {
     const res = await this.request.post('/__test/next', { data: answer });
     expect(res.ok(), `POST /__test/next answered ${res.status()}: ${await res.text()}`).toBeTruthy();
