@@ -435,6 +435,8 @@ describe('list answers', () => {
     ['fetchNotifications', () => social.fetchNotifications({ limit: 1 }), { notifications: null, unread_count: 'x' }, { notifications: [], unread_count: 0 }],
     ['fetchReviews', () => learning.fetchReviews(), { items: 'none' }, { items: [] }],
     ['fetchLeaderboards', () => social.fetchLeaderboards({ type: 'global' }), null, { entries: [] }],
+    ['searchContent', () => social.searchContent('ab', 'users'), { results: { users: null, hadiths: [1] } }, { results: { users: [], hadiths: [1] } }],
+    ['searchContent without results', () => social.searchContent('ab', 'users'), null, { results: { users: [] } }],
   ] as const)('%s gives defaults for mistyped fields', async (_name, run, answer, expected) => {
     double.reply(v2(answer));
     await expect(run()).resolves.toEqual(expected);

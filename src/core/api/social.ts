@@ -33,6 +33,7 @@ import type {
   SearchType,
   ServerNotification,
   StatsPayload,
+  UserSearchResult,
 } from '@/core/api/types';
 
 
@@ -203,5 +204,8 @@ export async function searchContent(text: string, type: SearchType = 'all', opti
     ['type', type || 'all'],
     ['language', options.language ? options.language : undefined],
   ]);
-  return apiFetch<SearchAnswer>(path, session(options));
+  const answer = await apiFetch<unknown>(path, session(options));
+  const record = isRecord(answer) ? answer : {};
+  const results = isRecord(record.results) ? record.results : {};
+  return { ...record, results: { ...results, users: recordList<UserSearchResult>(results.users) } };
 }
