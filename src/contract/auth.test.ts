@@ -52,6 +52,13 @@ describe("the app's sign-in and registration against the local service", () => {
     await expect(login('nour@sorvek.test', 'bismillah-2026')).resolves.toMatchObject({ user: { username: 'nour' } });
   });
 
+  it('makes a unique username from the e-mail when none is chosen', async () => {
+    const first = await register({ email: 'amina+quiz@other.test', password: 'long-enough-2' });
+    expect(first.user?.username).toBe('amina_quiz');
+    const second = await register({ email: 'amina@other.test', password: 'long-enough-2' });
+    expect(second.user?.username).toBe('amina2');
+  });
+
   it.each([
     ['a taken email', { email: DEMO.email, password: 'long-enough', username: 'other' }, 'Un compte existe déjà avec cet email.'],
     ['a taken username', { email: 'x@sorvek.test', password: 'long-enough', username: 'amina' }, 'Ce pseudo est déjà pris.'],

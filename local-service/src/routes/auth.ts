@@ -81,14 +81,23 @@ export async function register(ctx: Ctx): Promise<RawAnswer> {
   if (password.length < 8 || password.length > 200) {
     return fail(422, 'Le mot de passe doit compter au moins 8 caractères.', 'weak_password');
   }
-  const handle = (username ?? mail.split('@')[0]).trim().toLowerCase();
-  if (!USERNAME_RE.test(handle)) {
-    return fail(422, 'Le pseudo doit compter 3 à 30 lettres minuscules, chiffres, « _ » ou « . ».', 'invalid_username');
-  }
-  const name = (fullName ?? '').trim().slice(0, 60) || handle;
   const accounts = [...ctx.state.accounts.values()];
+  const taken = (h: string) => accounts.some((a) => a.username.toLowerCase() === h);
+  let handle: string;
+  if (username !== undefined && username.trim() !== '') {
+    handle = username.trim().toLowerCase();
+    if (!USERNAME_RE.test(handle)) {
+      return fail(422, 'Le pseudo doit compter 3 à 30 lettres minuscules, chiffres, « _ » ou « . ».', 'invalid_username');
+    }
+    if (taken(handle)) return fail(409, 'Ce pseudo est déjà pris.', 'username_taken');
+  } else {
+    // Without a chosen username, one is made from the e-mail and kept unique.
+    const base = mail.split('@')[0].replace(/[^a-z0-9_.]/g, '_').slice(0, 24).padEnd(3, '_');
+    handle = base;
+    for (let n = 2; taken(handle); n += 1) handle = `${base}${n}`;
+  }
   if (accounts.some((a) => a.email === mail)) return fail(409, 'Un compte existe déjà avec cet email.', 'email_taken');
-  if (accounts.some((a) => a.username.toLowerCase() === handle)) return fail(409, 'Ce pseudo est déjà pris.', 'username_taken');
+  const name = (fullName ?? '').trim().slice(0, 60) || handle;
   const account: Account = {
     id: ctx.state.nextId('u'),
     email: mail,
