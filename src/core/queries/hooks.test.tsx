@@ -191,6 +191,13 @@ describe('when hooks run', () => {
     }
   });
 
+  it('a numeric id keys and asks as its text', async () => {
+    render(() => [useGameHistoryDetailQuery(5, SIGNED_IN), useGameHistoryDetailQuery('5', SIGNED_IN)]);
+    await advance(0);
+    expect(cachedKeys()).toEqual([['gameHistoryDetail', '5', 'tk1']]);
+    expect(paths()).toEqual(['v2:/game-history/5?language=fr']);
+  });
+
   it('search trims its text and asks for users', async () => {
     render(() => useSearchUsersQuery('ab ', SIGNED_IN));
     await advance(0);

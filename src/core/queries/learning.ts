@@ -14,7 +14,7 @@ import {
   fetchReviews,
 } from '@/core/api/learning';
 import { DEFAULT_QUERY_OPTIONS, queryKeys } from '@/core/query';
-import { hasToken, useSessionRestored } from '@/core/queries/session';
+import { hasToken, idText, useSessionRestored } from '@/core/queries/session';
 
 const SECOND = 1000;
 
@@ -63,9 +63,9 @@ export function useProgramsQuery(options: ApiOptionsInput = {}) {
   });
 }
 
-export function useProgramDetailQuery(programId: string, options: ApiOptionsInput = {}) {
+export function useProgramDetailQuery(programId: string | number, options: ApiOptionsInput = {}) {
   const restored = useSessionRestored();
-  const id = programId ?? '';
+  const id = idText(programId);
   return useQuery({
     queryKey: queryKeys.program(id, options),
     queryFn: () => fetchProgram(id, options),
@@ -75,9 +75,9 @@ export function useProgramDetailQuery(programId: string, options: ApiOptionsInpu
   });
 }
 
-export function useProgramProgressQuery(programId: string, options: ApiOptionsInput = {}) {
+export function useProgramProgressQuery(programId: string | number, options: ApiOptionsInput = {}) {
   const restored = useSessionRestored();
-  const id = programId ?? '';
+  const id = idText(programId);
   return useQuery({
     queryKey: queryKeys.programProgress(id, options),
     queryFn: () => fetchProgramProgress(id, options),

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ApiOptionsInput } from '@/core/api/request';
 import { fetchGameHistory, fetchGameHistoryDetail, fetchRooms } from '@/core/api/play';
 import { DEFAULT_QUERY_OPTIONS, queryKeys } from '@/core/query';
-import { useAppInForeground, useSessionRestored } from '@/core/queries/session';
+import { idText, useAppInForeground, useSessionRestored } from '@/core/queries/session';
 
 const SECOND = 1000;
 
@@ -34,9 +34,9 @@ export function useGameHistoryQuery(options: ApiOptionsInput = {}, limit: number
   });
 }
 
-export function useGameHistoryDetailQuery(gameId: string, options: ApiOptionsInput = {}) {
+export function useGameHistoryDetailQuery(gameId: string | number, options: ApiOptionsInput = {}) {
   const restored = useSessionRestored();
-  const id = gameId ?? '';
+  const id = idText(gameId);
   return useQuery({
     queryKey: queryKeys.gameHistoryDetail(id, options),
     queryFn: () => fetchGameHistoryDetail(id, options),

@@ -32,3 +32,8 @@ function readForeground(): boolean {
 export function useAppInForeground(): boolean {
   return useSyncExternalStore(subscribeToAppState, readForeground, readForeground);
 }
+
+/** An id as the text that keys and paths use (ids from the service are compared as text). */
+export function idText(id: string | number | null | undefined): string {
+  return id === null || id === undefined ? '' : String(id);
+}

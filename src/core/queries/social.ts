@@ -20,7 +20,7 @@ import {
 } from '@/core/api/social';
 import type { Friend, FriendRequest, LeaderboardQuery, StatsData } from '@/core/api/types';
 import { DEFAULT_QUERY_OPTIONS, invalidateAfter, queryKeyRoots, queryKeys } from '@/core/query';
-import { hasToken, useSessionRestored } from '@/core/queries/session';
+import { hasToken, idText, useSessionRestored } from '@/core/queries/session';
 
 /** Key prefix of the notification inbox entries. */
 export const NOTIFICATIONS_QUERY_ROOT = queryKeyRoots.notifications;
@@ -108,9 +108,9 @@ export function useNotificationsQuery(options: ApiOptionsInput = {}, params: Not
   });
 }
 
-export function useNotificationDetailQuery(notificationId: string, options: ApiOptionsInput = {}) {
+export function useNotificationDetailQuery(notificationId: string | number, options: ApiOptionsInput = {}) {
   const restored = useSessionRestored();
-  const id = notificationId ?? '';
+  const id = idText(notificationId);
   return useQuery({
     queryKey: queryKeys.notification(id, options),
     queryFn: () => fetchNotificationDetail(id, options),
