@@ -201,6 +201,13 @@ describe('social and play functions of the app against the local service', () =>
       await expect(createQuickGame(body as never, guest())).rejects.toMatchObject({ status: 422 });
     });
 
+    it("never lets a guest play under an account's id", async () => {
+      await expect(createQuickGame({ category: 'quran', player_id: 'u-1001' }, guest())).rejects.toMatchObject({ status: 403 });
+      await expect(joinGameByPin('KAABA7', { player_id: 'u-1002' }, guest())).rejects.toMatchObject({ status: 403 });
+      const signedIn = await createQuickGame({ category: 'quran', player_id: 'guest_x' }, amina);
+      expect(signedIn.player_id).toBe('u-1001');
+    });
+
     it('holds a guest to the daily game quota that the progression reports', async () => {
       const me = guest('guest_quota');
       for (let i = 0; i < 5; i += 1) await createQuickGame({ category: 'quran' }, me);

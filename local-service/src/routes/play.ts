@@ -45,8 +45,11 @@ export function createRoom(ctx: Ctx, r: NewRoom): Room {
 /** The player id a request acts as: the account's id when signed in, else what it sends, else the guest's. */
 function playerIdOf(ctx: Ctx, sent: string | undefined): string {
   if (ctx.account) return ctx.account.id;
-  if (sent && sent.trim()) return sent.trim();
-  return ctx.guestId ? `guest_${ctx.guestId}` : 'guest_anonymous';
+  const id = sent?.trim();
+  if (!id) return ctx.guestId ? `guest_${ctx.guestId}` : 'guest_anonymous';
+  // A guest plays under a guest id only, never under an account's.
+  if (!id.startsWith('guest_')) throw forbidden('Connectez-vous pour jouer sous ce compte.');
+  return id;
 }
 
 function checkGuestQuota(ctx: Ctx): void {

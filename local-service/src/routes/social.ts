@@ -156,10 +156,11 @@ function challenge(ctx: Ctx) {
   const body = asObject(ctx.body);
   const friendId = reqString(body, 'friend_id', { max: 100 });
   const category = playCategory(body, 'quran');
-  const playerId = optString(body, 'player_id', 128) ?? me.id;
-  const playerName = optString(body, 'player_name', 60) ?? displayName(me);
+  optString(body, 'player_id', 128);
+  const playerName = optString(body, 'player_name', 60)?.trim() || displayName(me);
   if (!ctx.state.areFriends(me.id, friendId)) throw notFound('Cet ami est introuvable.');
-  const room = createRoom(ctx, { category, hostId: playerId, hostName: playerName, private: true });
+  // The signed-in user hosts under their own id, whatever player id the body names.
+  const room = createRoom(ctx, { category, hostId: me.id, hostName: playerName, private: true });
   ctx.state.notify(friendId, {
     type: 'challenge',
     category: 'play',
@@ -177,9 +178,9 @@ function rematch(ctx: Ctx) {
   reqString(body, 'game_id', { max: 100 });
   const opponent = optString(body, 'opponent_id', 128);
   const category = playCategory(body, 'quran');
-  const playerId = optString(body, 'player_id', 128) ?? me.id;
-  const playerName = optString(body, 'player_name', 60) ?? displayName(me);
-  const room = createRoom(ctx, { category, hostId: playerId, hostName: playerName, private: true });
+  optString(body, 'player_id', 128);
+  const playerName = optString(body, 'player_name', 60)?.trim() || displayName(me);
+  const room = createRoom(ctx, { category, hostId: me.id, hostName: playerName, private: true });
   if (opponent && ctx.state.accounts.has(opponent)) {
     ctx.state.notify(opponent, {
       type: 'rematch',
