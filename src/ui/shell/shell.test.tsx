@@ -13,16 +13,17 @@ import { ThemedStatusBar } from './themed-status-bar';
 
 jest.mock('@/core/logger', () => ({ logError: jest.fn(), setDevMode: jest.fn(), logger: { warn: jest.fn() } }));
 
-let failure: Error | null = null;
+const NONE = Symbol('no failure');
+let failure: unknown = NONE;
 
 function Fragile() {
-  if (failure) throw failure;
+  if (failure !== NONE) throw failure;
   return <Text>écran</Text>;
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  failure = null;
+  failure = NONE;
   await AsyncStorage.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -54,10 +55,12 @@ describe('ErrorBoundary', () => {
   });
 
   it.each([
-    ['Cannot read properties of undefined', 'Cannot read properties of undefined'],
-    ['', 'Une erreur inattendue est survenue.'],
-  ])('a drawing failure %p shows the error view with %p', async (message, shown) => {
-    failure = new Error(message);
+    [new Error('Cannot read properties of undefined'), 'Cannot read properties of undefined'],
+    [new Error(''), 'Une erreur inattendue est survenue.'],
+    ['plain text thrown', 'plain text thrown'],
+    [undefined, 'Une erreur inattendue est survenue.'],
+  ])('a drawing failure %p shows the error view with %p', async (thrown, shown) => {
+    failure = thrown;
     await renderInKit(
       <ErrorBoundary>
         <Fragile />
@@ -79,7 +82,7 @@ describe('ErrorBoundary', () => {
     fireEvent.press(screen.getByText('Réessayer'));
     expect(screen.getByText('seconde panne')).toBeTruthy();
 
-    failure = null;
+    failure = NONE;
     fireEvent.press(screen.getByText('Réessayer'));
     expect(screen.getByText('écran')).toBeTruthy();
     expect(screen.queryByText("Quelque chose s'est mal passé")).toBeNull();
