@@ -79,6 +79,7 @@ step(
   'export web',
   run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
     EXPO_PUBLIC_API_ORIGIN: e2eOrigin,
+    EXPO_PUBLIC_API_BASE_URL: `${e2eOrigin}/api/mobile/v2`,
   }),
 );
 
