@@ -36,7 +36,11 @@ function Layout() {
   );
 }
 
-const screenOf = (name: string) => () => <Text>{`screen:${name}`}</Text>;
+function screenOf(name: string) {
+  return function StubScreen() {
+    return <Text>{`screen:${name}`}</Text>;
+  };
+}
 
 function renderTabs(initialUrl = '/') {
   return renderRouter(
