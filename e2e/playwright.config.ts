@@ -6,7 +6,8 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 const port = process.env.SORVEK_E2E_PORT || '8787';
-const reportFile = process.env.SORVEK_E2E_REPORT || path.join(__dirname, '..', 'e2e-results', 'report.json');
+const resultsDir = path.join(__dirname, '..', 'e2e-results', `port-${port}`);
+const reportFile = process.env.SORVEK_E2E_REPORT || path.join(resultsDir, 'report.json');
 
 function chromiumPath(): string | undefined {
   if (process.env.SORVEK_CHROMIUM) return process.env.SORVEK_CHROMIUM;
@@ -27,7 +28,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   testDir: path.join(__dirname, 'flows'),
-  outputDir: path.join(__dirname, '..', 'e2e-results', 'artifacts'),
+  outputDir: path.join(resultsDir, 'artifacts'),
   // The flows share one local service and script its next answers, so they run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -4,7 +4,7 @@
 // writes {"passed": n, "failed": n} to SORVEK_E2E_JSON. Exits non-zero on any failure, including a
 // missing Chromium, a service that never comes up or a run that produced no report.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -15,7 +15,8 @@ process.chdir(root);
 
 const port = process.env.SORVEK_E2E_PORT || '8787';
 const origin = `http://127.0.0.1:${port}`;
-const resultsDir = path.join(root, 'e2e-results');
+// One results folder per port, so runs on different ports do not clear each other's reports.
+const resultsDir = path.join(root, 'e2e-results', `port-${port}`);
 const reportFile = path.join(resultsDir, 'report.json');
 const summaryFile = process.env.SORVEK_E2E_JSON || path.join(resultsDir, 'summary.json');
 const SERVICE_READY_TIMEOUT_MS = 60_000;
@@ -31,8 +32,8 @@ function finish(passed, failed, note) {
   process.exitCode = failed === 0 ? 0 : 1;
 }
 
-function webBundles() {
-  const dir = path.join(root, 'dist-web', '_expo', 'static', 'js', 'web');
+function webBundles(buildDir) {
+  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
   if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
@@ -40,17 +41,17 @@ function webBundles() {
 }
 
 /**
- * Whether the build sends its v2 calls to the local service. The v2 base is its own build setting
+ * Whether a build sends its v2 calls to the local service. The v2 base is its own build setting
  * (EXPO_PUBLIC_API_BASE_URL) and does not follow the origin setting, so a build made with the origin
- * alone still calls the production default for every v2 route.
+ * alone still sends every v2 call to the production default.
  */
-function buildTargetsLocalService() {
+function buildTargetsLocalService(buildDir) {
   const wanted = `${origin}/api/mobile/v2`;
-  return webBundles().some((file) => readFileSync(file, 'utf8').includes(wanted));
+  return webBundles(buildDir).some((file) => readFileSync(file, 'utf8').includes(wanted));
 }
 
-function exportWebBuild() {
-  const res = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
+function exportWebBuild(outDir) {
+  const res = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -61,30 +62,44 @@ function exportWebBuild() {
       EXPO_PUBLIC_API_BASE_URL: `${origin}/api/mobile/v2`,
     },
   });
-  return res.status === 0 && existsSync(path.join(root, 'dist-web', 'index.html'));
+  return res.status === 0 && existsSync(path.join(outDir, 'index.html')) && buildTargetsLocalService(outDir);
 }
 
+/**
+ * The web build to serve: dist-web when it talks to this port's service (exported first when it is
+ * missing); otherwise a build of its own under the results folder, so dist-web stays as it was made.
+ */
 function ensureWebBuild() {
-  if (!existsSync(path.join(root, 'dist-web', 'index.html'))) {
+  const distWeb = path.join(root, 'dist-web');
+  if (!existsSync(path.join(distWeb, 'index.html'))) {
     console.log(`> dist-web is missing: exporting the web build against ${origin}`);
-    return exportWebBuild();
+    return exportWebBuild(distWeb) ? distWeb : null;
   }
-  if (!buildTargetsLocalService()) {
-    console.log(
-      `> dist-web does not send its v2 API calls to ${origin}/api/mobile/v2 (exported without ` +
-        'EXPO_PUBLIC_API_BASE_URL): exporting it again with both API settings',
-    );
-    return exportWebBuild() && buildTargetsLocalService();
+  if (buildTargetsLocalService(distWeb)) return distWeb;
+  const own = path.join(resultsDir, 'dist-web');
+  if (existsSync(path.join(own, 'index.html')) && buildTargetsLocalService(own) && isFresh(own, distWeb)) return own;
+  console.log(
+    `> dist-web does not send its v2 API calls to ${origin}/api/mobile/v2 (exported without ` +
+      `EXPO_PUBLIC_API_BASE_URL): exporting a build with both API settings to ${path.relative(root, own)}`,
+  );
+  return exportWebBuild(own) ? own : null;
+}
+
+/** A build of our own is reused only while it is newer than dist-web (the app has not changed since). */
+function isFresh(own, distWeb) {
+  try {
+    return statSync(path.join(own, 'index.html')).mtimeMs >= statSync(path.join(distWeb, 'index.html')).mtimeMs;
+  } catch {
+    return false;
   }
-  return true;
 }
 
 /** Starts the local service in its own process group; resolves once it prints its ready line. */
-function startService() {
+function startService(buildDir) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       bin('tsx'),
-      ['local-service/src/main.ts', '--port', port, '--static', 'dist-web', '--test-routes'],
+      ['local-service/src/main.ts', '--port', port, '--static', path.relative(root, buildDir) || '.', '--test-routes'],
       { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
     );
     let settled = false;
@@ -194,14 +209,15 @@ async function main() {
     finish(0, 1, 'FAIL browser flows: local-service/src/main.ts is missing, so there is no service to run against.');
     return;
   }
-  if (!ensureWebBuild()) {
-    finish(0, 1, `FAIL browser flows: no web build in dist-web that talks to ${origin} could be exported.`);
+  const buildDir = ensureWebBuild();
+  if (!buildDir) {
+    finish(0, 1, `FAIL browser flows: no web build that talks to ${origin} could be exported.`);
     return;
   }
 
   let service;
   try {
-    service = await startService();
+    service = await startService(buildDir);
   } catch (err) {
     finish(0, 1, `FAIL browser flows: ${err instanceof Error ? err.message : String(err)}`);
     return;
@@ -215,7 +231,7 @@ async function main() {
 
   let status;
   try {
-    console.log(`> Playwright against ${origin} with ${chromium}`);
+    console.log(`> Playwright against ${origin} (serving ${path.relative(root, buildDir)}) with ${chromium}`);
     status = await runPlaywright(chromium);
   } finally {
     await stopService(service);

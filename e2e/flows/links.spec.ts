@@ -1,4 +1,4 @@
-import { API_V2, expect, test } from '../support/fixtures';
+import { API_V2, expect, expectTabs, submitSignIn, test } from '../support/fixtures';
 
 test.describe('links', () => {
   test('/join/ab12 lands on /play/join with the PIN "AB12" and auto "1"', async ({ page }) => {
@@ -47,5 +47,21 @@ test.describe('links', () => {
     expect(new URL(page.url()).searchParams.get('invite')).toBe('AMINA7K2');
     await expect(page.getByText('Connexion', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
+  });
+
+  test('a guest who signs in from an invitation link has it redeemed and lands on the friends tab', async ({
+    page,
+    registerAccount,
+  }) => {
+    const account = await registerAccount('Rania Tazi');
+    await page.goto('/invite/AMINA7K2');
+    await page.waitForURL((url) => url.pathname === '/auth/login');
+
+    const redeem = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/friends/invite/redeem'));
+    await submitSignIn(page, account.email, account.password);
+    const body = (await redeem).postDataJSON() as { invite_code?: unknown };
+    expect(body.invite_code).toBe('AMINA7K2');
+    await page.waitForURL((url) => url.pathname === '/friends');
+    await expectTabs(page);
   });
 });
