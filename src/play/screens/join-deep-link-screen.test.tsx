@@ -6,11 +6,6 @@ import appConfig from '../../../app.json';
 
 import { JoinDeepLinkScreen, normalizeJoinPin } from './join-deep-link-screen';
 
-// The router's tiny navigator-standard package ships untranspiled ESM that jest does not transform.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 function JoinProbe() {
   return <Text>join screen</Text>;
 }

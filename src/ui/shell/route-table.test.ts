@@ -5,10 +5,6 @@ import { routeTable } from './route-table';
 
 jest.mock('@/core/device/sound', () => ({ initSounds: jest.fn(), SoundProvider: jest.fn(), useSound: jest.fn() }));
 jest.mock('@/core/notifications', () => ({ recordAppOpen: jest.fn() }));
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 const APP_DIR = join(__dirname, '..', '..', 'app');
 
 /** Every route file under src/app, named as the router names it (path without extension). */

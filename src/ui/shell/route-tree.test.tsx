@@ -5,10 +5,6 @@ import { readdirSync, statSync } from 'fs';
 import { join, relative } from 'path';
 import { Text } from 'react-native';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 const APP_DIR = join(__dirname, '..', '..', 'app');
 
 function routeFiles(dir: string): string[] {

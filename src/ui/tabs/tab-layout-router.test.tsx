@@ -6,9 +6,6 @@ import { ThemeProvider } from '@/core/theme';
 
 import { TabLayout } from './tab-layout';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('@/core/auth', () => ({ useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: '', tokenKey: '' }) }));
 jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
