@@ -3,8 +3,18 @@ import { GUEST_SESSION_ID, KEYS, expect, expectTabs, readStorage, seenTexts, tes
 const START = new Date('2026-03-02T08:00:00.000Z');
 
 test.describe('cold start', () => {
-  test('shows "Sorvek…", then the tabs, and keeps one guest session id', async ({ page }) => {
+  test('shows "Sorvek…", then the tabs, and keeps one guest session id', async ({ page, baseURL }) => {
     await page.clock.install({ time: START });
+    const elsewhere: string[] = [];
+    const guestHeaders = new Set<string>();
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol.startsWith('ws')) {
+        if (url.host !== new URL(baseURL!).host) elsewhere.push(r.url());
+      }
+      const guest = r.headers()['x-guest-session-id'];
+      if (url.pathname.startsWith('/api/') && guest) guestHeaders.add(guest);
+    });
     await page.goto('/');
 
     await expectTabs(page);
@@ -21,6 +31,9 @@ test.describe('cold start', () => {
     expect(madeAt).toBeGreaterThanOrEqual(START.getTime());
     expect(madeAt).toBeLessThan(START.getTime() + 60_000);
     expect(stored[KEYS.token], 'a guest has no token').toBeUndefined();
+    // The service is asked as this guest, and only the local service is asked.
+    await expect.poll(() => [...guestHeaders]).toEqual([guestId]);
+    expect(elsewhere, 'requests to another origin than the service').toEqual([]);
 
     // A second start finds the same guest session id.
     await page.reload();
