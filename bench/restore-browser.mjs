@@ -10,7 +10,7 @@ const key = params.get('key') || 'bench-query-cache';
 
 restoreTimes(AsyncStorage, entries, 25, key).then(
   (result) => {
-    window.__restoreResult = { ...result, where: `Chromium ${navigator.userAgent.match(/Chrome\/(\S+)/)?.[1] ?? ''}, localStorage` };
+    window.__restoreResult = { ...result, where: `the query and persister packages alone, Chromium ${navigator.userAgent.match(/Chrome\/(\S+)/)?.[1] ?? ''}, localStorage` };
   },
   (err) => {
     window.__restoreResult = { error: String(err && err.message ? err.message : err) };

@@ -76,14 +76,17 @@ function answerFor(i) {
  * then restores them into a fresh query client `runs` times, after 3 warm-up restores. Gives the
  * median, min and max in ms and the size of the persisted JSON.
  */
-export async function restoreTimes(storage, entries, runs = 25, key = KEY) {
+export async function restoreTimes(storage, entries, runs = 25, key = KEY, options = {}) {
+  const { buster = BUSTER, maxAge = DAY_MS } = options;
   const persister = createAsyncStoragePersister({ storage, key, throttleTime: 0 });
+  // What restores: the given persister (the app's own), else the library's.
+  const reader = options.persister ?? persister;
 
   const source = new QueryClient();
   for (let i = 0; i < entries; i += 1) {
     source.setQueryData(['bench', i % 4, `key-${i}`, 'fr'], answerFor(i));
   }
-  await persistQueryClientSave({ queryClient: source, persister, buster: BUSTER });
+  await persistQueryClientSave({ queryClient: source, persister, buster });
   const stored = await storage.getItem(key);
   if (!stored) throw new Error('the persister wrote nothing');
 
@@ -91,7 +94,7 @@ export async function restoreTimes(storage, entries, runs = 25, key = KEY) {
   for (let run = -3; run < runs; run += 1) {
     const client = new QueryClient();
     const started = performance.now();
-    await persistQueryClientRestore({ queryClient: client, persister, maxAge: DAY_MS, buster: BUSTER });
+    await persistQueryClientRestore({ queryClient: client, persister: reader, maxAge, buster });
     const elapsed = performance.now() - started;
     const restored = client.getQueryCache().getAll().length;
     if (restored !== entries) throw new Error(`restored ${restored} of ${entries} entries`);

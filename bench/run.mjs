@@ -252,11 +252,32 @@ async function measureRestoreInBrowser(browser, entries) {
   if (!browser) return null;
   const outDir = path.join(distDir, 'restore');
   mkdirSync(outDir, { recursive: true });
-  const bundled = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'esbuild'),
-    [path.join(benchDir, 'restore-browser.mjs'), '--bundle', '--format=esm', '--platform=browser', '--minify', `--outfile=${path.join(outDir, 'restore.js')}`],
-    { cwd: root, encoding: 'utf8' },
-  );
+  const esbuild = path.join(root, 'node_modules', '.bin', 'esbuild');
+  const bundle = (entry) =>
+    spawnSync(
+      esbuild,
+      [
+        path.join(benchDir, entry),
+        '--bundle',
+        '--format=esm',
+        '--platform=browser',
+        '--minify',
+        `--tsconfig=${path.join(root, 'tsconfig.json')}`,
+        '--alias:react-native=react-native-web',
+        '--jsx=automatic',
+        '--loader:.js=jsx',
+        '--define:__DEV__=false',
+        '--define:process.env.NODE_ENV="production"',
+        `--outfile=${path.join(outDir, 'restore.js')}`,
+      ],
+      { cwd: root, encoding: 'utf8' },
+    );
+  // The app's own persister when it bundles; else the same packages with their defaults.
+  let bundled = bundle('restore-app-browser.mjs');
+  if (bundled.status !== 0) {
+    console.log(`> the app's persister does not bundle (${bundled.stderr.trim().split('\n')[0]}); measuring the packages alone`);
+    bundled = bundle('restore-browser.mjs');
+  }
   if (bundled.status !== 0) {
     console.log(`> restore bundle failed: ${bundled.stderr.trim().split('\n')[0]}`);
     return null;
@@ -268,6 +289,7 @@ async function measureRestoreInBrowser(browser, entries) {
     const page = await context.newPage();
     const key = appCacheKey() ?? 'bench-query-cache';
     await page.goto(`${origin}/?entries=${entries}&key=${encodeURIComponent(key)}`);
+    page.on('pageerror', (err) => console.log(`> restore page error: ${err.message}`));
     await page.waitForFunction(() => window.__restoreResult !== undefined, null, { timeout: 60_000 });
     const result = await page.evaluate(() => window.__restoreResult);
     if (result.error) throw new Error(result.error);
@@ -373,8 +395,8 @@ async function main() {
     `\nCold start: headless Chromium ${RUNS} runs per app after a warm-up, fresh context each, phone viewport; ` +
       `time from navigation start until "${apps.app.marker}" / "${apps.floor.marker}" is on screen.` +
       (restore
-        ? `\nRestore: 200 entries shaped like the app's answers (${restore.kib.toFixed(0)} KiB of JSON), ` +
-          `the app's query and persister packages into a fresh query client; ${restore.where}; ` +
+        ? `\nRestore: 200 entries shaped like the app's answers (${restore.kib.toFixed(0)} KiB of JSON) ` +
+          `into a fresh query client; ${restore.where}; ` +
           `${restore.runs} runs after 3 warm-ups. The floor app keeps no query cache.`
         : ''),
   );
