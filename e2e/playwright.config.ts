@@ -35,6 +35,7 @@ export default defineConfig({
   retries: 0,
   forbidOnly: true,
   timeout: 20_000,
+  globalTimeout: 300_000,
   expect: { timeout: 8_000 },
   reporter: [['list'], ['json', { outputFile: reportFile }]],
   use: {

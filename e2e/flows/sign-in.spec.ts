@@ -83,6 +83,35 @@ test.describe('sign-in', () => {
     });
   }
 
+  test('a sign-in left unanswered for 15 s shows "Délai de connexion dépassé." and the form stays usable', async ({
+    page,
+    service,
+    registerAccount,
+  }) => {
+    const account = await registerAccount('Hana Bouzid');
+    await page.clock.install({ time: START });
+    await page.goto('/auth/login');
+    await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
+
+    // The service holds its answer far longer than the app waits.
+    await service.next({ method: 'POST', path: `${API_V2}/auth/login`, delay_ms: 60_000, times: 3 });
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`${API_V2}/auth/login`));
+    await submitSignIn(page, account.email, account.password);
+    await sent;
+    await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeDisabled();
+
+    // The app's own 15 s limit, run on the page clock rather than waited out.
+    await page.clock.fastForward(15_001);
+    await expect(page.getByText('Délai de connexion dépassé.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeEnabled();
+    expect(new URL(page.url()).pathname).toBe('/auth/login');
+
+    await service.clear();
+    await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+    await expectTabs(page);
+    await expect(avatarWith(page, 'HB')).toBeVisible();
+  });
+
   test('a 401 from the service signs the user out and keeps the guest session id and the language', async ({
     page,
     service,
