@@ -30,9 +30,8 @@ test.describe('sign-in', () => {
     const account = await registerAccount('Omar Filali');
     await page.goto('/auth/login');
     await submitSignIn(page, account.email, `${account.password}-wrong`);
-    const error = page.getByTestId('login-error');
-    await expect(error).toBeVisible();
-    await expect(error).not.toHaveText('');
+    // The service's own words.
+    await expect(page.getByTestId('login-error')).toHaveText('Email ou mot de passe incorrect.');
     await expect(page.getByPlaceholder('Email', { exact: true })).toHaveValue(account.email);
     await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeEnabled();
     expect(page.url()).toContain('/auth/login');
@@ -47,6 +46,16 @@ test.describe('sign-in', () => {
       },
       restore: async (_page: Page, service: ServiceControl) => {
         await service.clear();
+      },
+    },
+    {
+      // What a stopped service gives: every connection to it is refused.
+      name: 'the service is stopped',
+      cut: async (page: Page, _service: ServiceControl) => {
+        await page.route(`**${API_V2}/**`, (route) => route.abort('connectionrefused'));
+      },
+      restore: async (page: Page, _service: ServiceControl) => {
+        await page.unrouteAll();
       },
     },
     {
