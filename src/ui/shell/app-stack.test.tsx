@@ -42,6 +42,7 @@ describe('AppStack', () => {
       ['join/[pin]', 'Rejoindre'],
       ['learn', undefined],
       ['play', undefined],
+      ['play/league', 'Ligue'],
       ['auth/login', 'Connexion'],
       ['auth/register', 'Inscription'],
     ]);
