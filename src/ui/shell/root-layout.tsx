@@ -1,3 +1,6 @@
+// Loaded first for its set-up of the animation runtime, before any start-up call.
+import 'react-native-reanimated';
+
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
