@@ -81,6 +81,12 @@ export function SoundProvider({ children }: { children?: ReactNode }) {
   return <SoundContext.Provider value={value}>{children}</SoundContext.Provider>;
 }
 
+/** Does nothing: sounds play through `useSound`, whose players `SoundProvider` holds. */
+export function playSound(_name: SoundName | string): void {}
+
+/** Does nothing: `SoundProvider` releases its players when it goes away. */
+export function unloadSounds(): void {}
+
 /** {play}; outside a `SoundProvider`, `play` does nothing. */
 export function useSound(): SoundApi {
   return useContext(SoundContext);
