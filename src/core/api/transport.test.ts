@@ -67,6 +67,7 @@ describe('service addresses', () => {
     ['', 'http://x.test:4000/api/mobile', 'http://x.test:4000/api/mobile', 'http://x.test:4000', 'ws://x.test:4000/socket/websocket'],
     ['', 'https://x.test/api/mobile/v2/extra', 'https://x.test/api/mobile/v2/extra', 'https://x.test/api/mobile/v2/extra', 'wss://x.test/api/mobile/v2/extra/socket/websocket'],
     ['', 'https://x.test/base', 'https://x.test/base', 'https://x.test/base', 'wss://x.test/base/socket/websocket'],
+    ['', 'https://x.test/api/mobile/v2/p/api/mobile', 'https://x.test/api/mobile/v2/p/api/mobile', 'https://x.test/api/mobile/v2/p/api/mobile', 'wss://x.test/api/mobile/v2/p/api/mobile/socket/websocket'],
     [' https://o.test// ', 'https://x.test/api/mobile/v2', 'https://x.test/api/mobile/v2', 'https://o.test', 'wss://o.test/socket/websocket'],
     ['', '///', DEFAULT_MOBILE_V2, DEFAULT_ORIGIN, 'wss://api.sorvek.example/socket/websocket'],
   ])('origin %p, base %p', (origin, base, expectedBase, expectedRoot, expectedWs) => {

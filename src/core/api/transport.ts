@@ -30,8 +30,10 @@ function stripTrailingSlashes(text: string): string {
   return text.replace(/\/+$/, '');
 }
 
-function cutSuffix(text: string, marker: string): string | null {
-  return text.endsWith(marker) ? text.slice(0, text.length - marker.length) : null;
+/** The base without its API marker: the first marker it holds decides, cut only at the end. */
+function originOfBase(base: string): string {
+  const marker = ['/api/mobile/v2', '/api/mobile'].find((candidate) => base.includes(candidate));
+  return marker && base.endsWith(marker) ? base.slice(0, base.length - marker.length) : base;
 }
 
 /** The mobile v2 API base, read afresh from the build setting at every call. */
@@ -44,15 +46,7 @@ export function getApiBaseUrl(): string {
 /** The service origin without trailing slashes. */
 export function getApiRootUrl(): string {
   const origin = (process.env.EXPO_PUBLIC_API_ORIGIN ?? '').trim();
-  let root: string;
-  if (origin) {
-    root = stripTrailingSlashes(origin);
-  } else {
-    const base = getApiBaseUrl();
-    root = cutSuffix(base, '/api/mobile/v2') ?? cutSuffix(base, '/api/mobile') ?? base;
-    root = stripTrailingSlashes(root);
-  }
-  return root || DEFAULT_ORIGIN;
+  return stripTrailingSlashes(origin || originOfBase(getApiBaseUrl())) || DEFAULT_ORIGIN;
 }
 
 /** The origin followed by "/api/mobile" (kept for older clients; nothing in the app calls it). */
