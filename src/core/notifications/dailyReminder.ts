@@ -3,10 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/core/logger';
-import { REMINDER_ENABLED_KEY, REMINDER_ID_KEY } from '@/core/storageKeys';
+import { REMINDER_ID_KEY } from '@/core/storageKeys';
 
 import { ensureDailyChannel, loadNotifications, type NotificationsModule } from './facility';
 import { createSerialQueue } from './queue';
+import { readReminderSwitch, storeReminderSwitch } from './reminderSwitch';
 import { getOptimalNotificationHour } from './smart';
 import { notificationLanguage, notificationText, type NotificationLanguage } from './texts';
 
@@ -17,23 +18,8 @@ export const DAILY_REMINDER_PATH = '/learn/daily-quiz';
 const dailyReminderQueue = createSerialQueue();
 
 /** True when the switch is stored as exactly "true"; false when it is not, or cannot be read. */
-export async function isDailyReminderEnabled(): Promise<boolean> {
-  try {
-    return (await AsyncStorage.getItem(REMINDER_ENABLED_KEY)) === 'true';
-  } catch (error) {
-    logger.warn('notifications: failed to read reminder switch', error);
-    return false;
-  }
-}
-
-async function storeSwitch(value: 'true' | 'false'): Promise<boolean> {
-  try {
-    await AsyncStorage.setItem(REMINDER_ENABLED_KEY, value);
-    return true;
-  } catch (error) {
-    logger.warn('notifications: failed to store reminder switch', error);
-    return false;
-  }
+export function isDailyReminderEnabled(): Promise<boolean> {
+  return readReminderSwitch();
 }
 
 /** Permission to notify: an earlier grant counts, else the system asks. Any failure refuses. */
@@ -125,26 +111,26 @@ export function setDailyReminderEnabled(enabled: boolean, goal: string): Promise
     if (!enabled) {
       const N = await loadNotifications();
       if (N) await cancelDailyReminder(N);
-      return storeSwitch('false');
+      return storeReminderSwitch('false');
     }
     let N: NotificationsModule | null = null;
     try {
       N = await loadNotifications();
       const language = await notificationLanguage();
       if (!N || !(await permissionGranted(N, language))) {
-        await storeSwitch('false');
+        await storeReminderSwitch('false');
         return false;
       }
       await replaceDailyReminder(N, goal);
     } catch (error) {
       logger.warn('notifications: failed to switch the daily reminder on', error);
-      await storeSwitch('false');
+      await storeReminderSwitch('false');
       return false;
     }
-    if (await storeSwitch('true')) return true;
+    if (await storeReminderSwitch('true')) return true;
     // The switch could not be recorded as on: take the reminder back rather than leave it ringing.
     await cancelDailyReminder(N);
-    await storeSwitch('false');
+    await storeReminderSwitch('false');
     return false;
   });
 }
@@ -153,14 +139,7 @@ export function setDailyReminderEnabled(enabled: boolean, goal: string): Promise
 export function syncDailyReminderIfEnabled(goal: string): Promise<void> {
   return dailyReminderQueue(async () => {
     try {
-      let enabled: boolean;
-      try {
-        enabled = (await AsyncStorage.getItem(REMINDER_ENABLED_KEY)) === 'true';
-      } catch (error) {
-        logger.warn('notifications: failed to read reminder switch', error);
-        return;
-      }
-      if (!enabled) return;
+      if (!(await readReminderSwitch())) return;
       const N = await loadNotifications();
       if (!N) return;
       if (!(await permissionGranted(N, await notificationLanguage()))) return;

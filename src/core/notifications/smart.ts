@@ -3,10 +3,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/core/logger';
-import { REMINDER_ENABLED_KEY } from '@/core/storageKeys';
 
 import { ensureSmartChannel, loadNotifications } from './facility';
 import { createSerialQueue } from './queue';
+import { readReminderSwitch } from './reminderSwitch';
 import { notificationLanguage, notificationText } from './texts';
 
 export const LAST_APP_OPEN_KEY = 'sorvek_last_app_open';
@@ -217,14 +217,7 @@ export async function scheduleSRSReminder(dueCount: number): Promise<void> {
   if (typeof dueCount !== 'number' || !(dueCount > 0)) return;
   try {
     await oneOffQueue(async () => {
-      let enabled: boolean;
-      try {
-        enabled = (await AsyncStorage.getItem(REMINDER_ENABLED_KEY)) === 'true';
-      } catch (error) {
-        logger.warn('notifications: failed to read reminder switch', error);
-        return;
-      }
-      if (!enabled) return;
+      if (!(await readReminderSwitch())) return;
       const language = await notificationLanguage();
       await scheduleForTomorrow(
         SRS_REMINDER_ID,
