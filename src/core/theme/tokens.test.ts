@@ -25,6 +25,8 @@ describe('alpha', () => {
     ['#5f743480', 0.5, '#5f743480'],
     ['transparent', 0.5, 'transparent'],
     ['rgb(300, 0, 0)', 0.5, 'rgb(300, 0, 0)'],
+    ['rgba(120, 150, 135, )', 0.5, 'rgba(120, 150, 135, )'],
+    ['rgba(120, 150, 135, 50%)', 0.1, 'rgba(120, 150, 135, 0.1)'],
     ['', 0.5, ''],
   ])('alpha(%j, %p) is %j', (color, value, expected) => {
     expect(alpha(color, value)).toBe(expected);

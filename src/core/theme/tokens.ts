@@ -261,7 +261,7 @@ export const featureTones: Readonly<Record<FeatureToneName, FeatureTone>> = Obje
 });
 
 const HEX6 = /^#[0-9a-fA-F]{6}$/;
-const RGB = /^rgba?\(\s*(\d{1,3}(?:\.\d+)?)\s*,\s*(\d{1,3}(?:\.\d+)?)\s*,\s*(\d{1,3}(?:\.\d+)?)\s*(?:,\s*\d*(?:\.\d+)?\s*)?\)$/i;
+const RGB = /^rgba?\(\s*(\d{1,3}(?:\.\d+)?)\s*,\s*(\d{1,3}(?:\.\d+)?)\s*,\s*(\d{1,3}(?:\.\d+)?)\s*(?:,\s*(?:\d+(?:\.\d*)?|\.\d+)%?\s*)?\)$/i;
 
 function clampOpacity(value: number): number {
   if (Number.isNaN(value)) return 0;
