@@ -8,29 +8,14 @@ import { AUTH_TOKEN_KEY, AUTH_USER_KEY, GUEST_SESSION_KEY, LANGUAGE_KEY, RQ_CACH
 import { logger, setDevMode } from '@/core/logger';
 
 import { AuthProvider, useApiOptions, useAuth, usePlayerId } from './AuthProvider';
+import { originalStorage, resetDeviceStores, secureEntries, storageMock } from './testing/device-stores';
 import type { AuthSession } from './types';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecure.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecure.delete(key);
-  }),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual<typeof import('./testing/device-stores')>('./testing/device-stores').secureStoreDouble,
+);
 
 const fetchMock = jest.fn();
-
-// The storage double's methods are mocks already: tests change them and each test starts over.
-type StorageMethod = 'getItem' | 'setItem' | 'removeItem';
-const storageMock = AsyncStorage as unknown as Record<StorageMethod, jest.Mock>;
-const originals = {
-  getItem: storageMock.getItem.getMockImplementation()!,
-  setItem: storageMock.setItem.getMockImplementation()!,
-  removeItem: storageMock.removeItem.getMockImplementation()!,
-};
 
 function answer(status: number, body: unknown): Response {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
@@ -67,12 +52,7 @@ async function start(): Promise<AuthSession> {
 }
 
 beforeEach(async () => {
-  for (const method of ['getItem', 'setItem', 'removeItem'] as const) {
-    storageMock[method].mockReset();
-    storageMock[method].mockImplementation(originals[method]);
-  }
-  await AsyncStorage.clear();
-  mockSecure.clear();
+  await resetDeviceStores();
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   setCacheIdentity(null);
@@ -117,7 +97,7 @@ describe('start-up restore', () => {
   });
 
   it('a stored token without a readable user: signed in with no user, guest player id', async () => {
-    mockSecure.set(AUTH_TOKEN_KEY, 'T');
+    secureEntries.set(AUTH_TOKEN_KEY, 'T');
     await AsyncStorage.multiSet([
       [GUEST_SESSION_KEY, 'guest_1_abc'],
       [AUTH_USER_KEY, '{broken'],
@@ -131,7 +111,7 @@ describe('start-up restore', () => {
   });
 
   it('a stored token and user: signed in, the player id is the user id as text', async () => {
-    mockSecure.set(AUTH_TOKEN_KEY, 'T');
+    secureEntries.set(AUTH_TOKEN_KEY, 'T');
     await AsyncStorage.multiSet([
       [GUEST_SESSION_KEY, 'guest_1_abc'],
       [AUTH_USER_KEY, '{"id":42,"full_name":"Amina"}'],
@@ -146,7 +126,7 @@ describe('start-up restore', () => {
     await AsyncStorage.setItem(AUTH_TOKEN_KEY, 'legacy');
     const session = await start();
     expect(session.token).toBe('legacy');
-    expect(mockSecure.get(AUTH_TOKEN_KEY)).toBe('legacy');
+    expect(secureEntries.get(AUTH_TOKEN_KEY)).toBe('legacy');
     expect(await AsyncStorage.getItem(AUTH_TOKEN_KEY)).toBeNull();
   });
 
@@ -154,7 +134,7 @@ describe('start-up restore', () => {
     ['reading storage', () => storageMock.getItem.mockRejectedValue(new Error('disk'))],
     ['storing the new guest id', () => storageMock.setItem.mockRejectedValue(new Error('disk'))],
   ])('a failure while %s leaves a guest without a guest session id', async (_what, breakStorage) => {
-    mockSecure.set(AUTH_TOKEN_KEY, 'T');
+    secureEntries.set(AUTH_TOKEN_KEY, 'T');
     await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
     breakStorage();
     const session = await start();
@@ -169,7 +149,7 @@ describe('start-up restore', () => {
   it('a sign-in that ends during the restore is not overwritten by it', async () => {
     let releaseGuest: (value: string | null) => void = () => undefined;
     storageMock.getItem.mockImplementation((key: string) =>
-      key === GUEST_SESSION_KEY ? new Promise((resolve) => (releaseGuest = resolve)) : originals.getItem(key),
+      key === GUEST_SESSION_KEY ? new Promise((resolve) => (releaseGuest = resolve)) : originalStorage.getItem(key),
     );
     render(
       <AuthProvider>
@@ -196,7 +176,7 @@ describe('sign-in and registration', () => {
     expect(current.isAuthenticated).toBe(true);
     expect(current.user).toEqual({ id: 7, username: 'u' });
     expect(current.apiOptions).toEqual({ language: 'fr', token: 'T1', guestSessionId: 'guest_1_abc', tokenKey: tokenKeyOf('T1') });
-    expect(mockSecure.get(AUTH_TOKEN_KEY)).toBe('T1');
+    expect(secureEntries.get(AUTH_TOKEN_KEY)).toBe('T1');
     expect(JSON.stringify(await stored())).not.toContain('T1');
     expect(JSON.parse((await AsyncStorage.getItem(AUTH_USER_KEY)) ?? '')).toEqual({ id: 7, username: 'u' });
     expect(getCacheIdentity()?.tokenKey).toBe(tokenKeyOf('T1'));
@@ -213,7 +193,7 @@ describe('sign-in and registration', () => {
     else fetchMock.mockResolvedValueOnce(outcome);
     await act(() => expect(current.login('a@b.c', 'p')).rejects.toThrow(message));
     expect(current).toBe(before);
-    expect(mockSecure.size).toBe(0);
+    expect(secureEntries.size).toBe(0);
   });
 
   it('register with a token and a user signs in and gives the message', async () => {
@@ -225,7 +205,7 @@ describe('sign-in and registration', () => {
     });
     expect(message).toBe('Bienvenue !');
     expect(current.isAuthenticated).toBe(true);
-    expect(mockSecure.get(AUTH_TOKEN_KEY)).toBe('R');
+    expect(secureEntries.get(AUTH_TOKEN_KEY)).toBe('R');
   });
 
   it('register waiting for the e-mail confirmation leaves a guest', async () => {
@@ -249,7 +229,7 @@ describe('sign-in and registration', () => {
 
 describe('logout', () => {
   async function signedIn() {
-    mockSecure.set(AUTH_TOKEN_KEY, 'T');
+    secureEntries.set(AUTH_TOKEN_KEY, 'T');
     await AsyncStorage.multiSet([
       [GUEST_SESSION_KEY, 'guest_1_abc'],
       [AUTH_USER_KEY, '{"id":1}'],
@@ -268,7 +248,7 @@ describe('logout', () => {
     expect(current.guestSessionId).not.toBe(before.guestSessionId);
     expect(current.guestSessionId).toMatch(/^guest_\d+_/);
     expect(current.language).toBe('en');
-    expect(mockSecure.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(secureEntries.has(AUTH_TOKEN_KEY)).toBe(false);
     expect(await stored()).toEqual({
       [GUEST_SESSION_KEY]: current.guestSessionId,
       [LANGUAGE_KEY]: 'en',
@@ -292,7 +272,7 @@ describe('logout', () => {
     await signedIn();
     setDevMode(true);
     const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    storageMock.removeItem.mockImplementation((key: string) => (key === RQ_CACHE_KEY ? Promise.reject(new Error('disk')) : originals.removeItem(key)));
+    storageMock.removeItem.mockImplementation((key: string) => (key === RQ_CACHE_KEY ? Promise.reject(new Error('disk')) : originalStorage.removeItem(key)));
     await act(() => current.logout());
     expect(warn).toHaveBeenCalledWith('auth: failed to clear RQ cache on logout', expect.any(Error));
     expect(current.isAuthenticated).toBe(false);
@@ -310,7 +290,7 @@ describe('logout', () => {
 
 describe('expiry', () => {
   async function signedInWith(token: string) {
-    mockSecure.set(AUTH_TOKEN_KEY, token);
+    secureEntries.set(AUTH_TOKEN_KEY, token);
     await AsyncStorage.multiSet([
       [GUEST_SESSION_KEY, 'guest_1_abc'],
       [AUTH_USER_KEY, '{"id":1}'],
@@ -330,7 +310,7 @@ describe('expiry', () => {
     expect(current.user).toBeNull();
     expect(current.guestSessionId).toBe('guest_1_abc');
     expect(current.language).toBe('en');
-    await waitFor(async () => expect(mockSecure.has(AUTH_TOKEN_KEY)).toBe(false));
+    await waitFor(async () => expect(secureEntries.has(AUTH_TOKEN_KEY)).toBe(false));
     expect(await stored()).toEqual({
       [GUEST_SESSION_KEY]: 'guest_1_abc',
       [LANGUAGE_KEY]: 'en',
@@ -360,7 +340,7 @@ describe('expiry', () => {
       await Promise.allSettled([apiFetch('/x', old.apiOptions), apiFetch('/y', guestOptions)]);
     });
     expect(current.token).toBe('NEW');
-    expect(mockSecure.get(AUTH_TOKEN_KEY)).toBe('NEW');
+    expect(secureEntries.get(AUTH_TOKEN_KEY)).toBe('NEW');
   });
 
   it('logs a failed removal as a warning and still signs out', async () => {

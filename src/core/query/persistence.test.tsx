@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { buildApiOptions, tokenKeyOf } from '@/core/api/transport';
 import { AuthProvider, useApiOptions, useAuth } from '@/core/auth';
 import type { AuthSession } from '@/core/auth';
+import { resetDeviceStores, secureEntries, storageMock } from '@/core/auth/testing/device-stores';
 import { logger, setDevMode } from '@/core/logger';
 import { RQ_CACHE_KEY } from '@/core/storageKeys';
 
@@ -16,24 +17,9 @@ import { queryKeys } from './keys';
 import { createQueryClient } from './options';
 import { PERSIST_BUSTER, PersistedQueryProvider, createQueryCachePersister, stateForIdentity } from './persistence';
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => {
-    mockSecure.set(key, value);
-  }),
-  deleteItemAsync: jest.fn(async (key: string) => {
-    mockSecure.delete(key);
-  }),
-}));
-
-type StorageMethod = 'getItem' | 'setItem' | 'removeItem';
-const storageMock = AsyncStorage as unknown as Record<StorageMethod, jest.Mock>;
-const originals = {
-  getItem: storageMock.getItem.getMockImplementation()!,
-  setItem: storageMock.setItem.getMockImplementation()!,
-  removeItem: storageMock.removeItem.getMockImplementation()!,
-};
+jest.mock('expo-secure-store', () =>
+  jest.requireActual<typeof import('@/core/auth/testing/device-stores')>('@/core/auth/testing/device-stores').secureStoreDouble,
+);
 
 const clients: QueryClient[] = [];
 function newClient(): QueryClient {
@@ -44,12 +30,7 @@ function newClient(): QueryClient {
 
 let warn: jest.SpyInstance;
 beforeEach(async () => {
-  for (const method of ['getItem', 'setItem', 'removeItem'] as const) {
-    storageMock[method].mockReset();
-    storageMock[method].mockImplementation(originals[method]);
-  }
-  await AsyncStorage.clear();
-  mockSecure.clear();
+  await resetDeviceStores();
   setCacheIdentity(null);
   setDevMode(true);
   warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
@@ -239,7 +220,7 @@ describe('PersistedQueryProvider with the session', () => {
     await waitFor(() => expect(screen.getByText('profile of user')).toBeTruthy());
     await waitFor(async () => expect(await AsyncStorage.getItem(RQ_CACHE_KEY)).toContain(tokenKeyOf(TOKEN)));
     expect(await allStoredText()).not.toContain(TOKEN);
-    expect(mockSecure.get('sorvek_auth_token')).toBe(TOKEN);
+    expect(secureEntries.get('sorvek_auth_token')).toBe(TOKEN);
 
     await act(() => session.logout());
     await act(() => sleep(80));

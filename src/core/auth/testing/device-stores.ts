@@ -1,0 +1,40 @@
+// Doubles of the two device stores for the session and cache tests: an in-memory secure store
+// (handed to `jest.mock('expo-secure-store', ...)`) and the plain storage double of the test
+// setup, whose methods the tests may break and `resetDeviceStores` mends again.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** What the secure store double holds, by key. */
+export const secureEntries = new Map<string, string>();
+
+/** Stands in for the secure store module. */
+export const secureStoreDouble = {
+  getItemAsync: jest.fn(async (key: string) => secureEntries.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => {
+    secureEntries.set(key, value);
+  }),
+  deleteItemAsync: jest.fn(async (key: string) => {
+    secureEntries.delete(key);
+  }),
+};
+
+type StorageMethod = 'getItem' | 'setItem' | 'removeItem';
+
+/** The plain storage double's methods, as mocks. */
+export const storageMock = AsyncStorage as unknown as Record<StorageMethod, jest.Mock>;
+
+/** The plain storage double's own behaviour, for a test that breaks only some keys. */
+export const originalStorage = {
+  getItem: storageMock.getItem.getMockImplementation()!,
+  setItem: storageMock.setItem.getMockImplementation()!,
+  removeItem: storageMock.removeItem.getMockImplementation()!,
+};
+
+/** Both stores empty, every plain storage method working again. */
+export async function resetDeviceStores(): Promise<void> {
+  for (const method of ['getItem', 'setItem', 'removeItem'] as const) {
+    storageMock[method].mockReset();
+    storageMock[method].mockImplementation(originalStorage[method]);
+  }
+  await AsyncStorage.clear();
+  secureEntries.clear();
+}
