@@ -3,6 +3,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { redeemInviteCode } from '@/core/api/social';
+import { lightHaptic } from '@/core/device/haptics';
+import { useProgression, useUnreadNotifications } from '@/core/progression';
 import { DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY, ONBOARDING_KEY } from '@/core/storageKeys';
 import { renderInKit } from '@/ui/shell/test-utils';
 
@@ -34,8 +36,8 @@ jest.mock('@/core/i18n', () => {
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
 jest.mock('@/core/progression', () => ({
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: undefined }),
+  useProgression: jest.fn(() => ({ data: undefined })),
+  useUnreadNotifications: jest.fn(() => ({ data: undefined })),
 }));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 jest.mock('@/core/api/social', () => ({ redeemInviteCode: jest.fn() }));
@@ -106,6 +108,16 @@ describe('OnboardingScreen skip', () => {
     ]);
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+  });
+
+  it('asks the service nothing, and its skip text gives no haptic tap', async () => {
+    await renderInKit(<OnboardingScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
+    await act(async () => {});
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(lightHaptic).not.toHaveBeenCalled();
+    expect(useProgression).not.toHaveBeenCalled();
+    expect(useUnreadNotifications).not.toHaveBeenCalled();
   });
 
   it('stays in place when a write fails, and a further tap tries again', async () => {
