@@ -22,7 +22,7 @@ import { fetchNavigation, fetchProgressionWithMeta } from '@/core/api/progressio
 import { ApiError, buildApiOptions } from '@/core/api/transport';
 import type { AnswerPayload } from '@/core/api/types';
 
-import type { ContentQuestion } from '../../local-service/src/content';
+import { type ContentQuestion, QUESTION_KINDS, loc } from '../../local-service/src/content';
 import { control, DEMO, startService, tokenFor, type Harness } from './harness';
 
 const clock = { now: new Date('2026-03-10T09:00:00.000Z') };
@@ -75,16 +75,7 @@ function answers(q: ContentQuestion): { right: AnswerPayload; wrong: AnswerPaylo
 describe('learning functions of the app against the local service', () => {
   let h: Harness;
   let token: string;
-  const kinds = [
-    'multiple_choice',
-    'true_false',
-    'fill_blank_choice',
-    'fill_blank_input',
-    'ordering',
-    'word_bank',
-    'matching',
-    'select_all',
-  ] as const;
+  const kinds = QUESTION_KINDS;
 
   beforeAll(async () => {
     h = await startService({ now: () => clock.now });
@@ -144,6 +135,18 @@ describe('learning functions of the app against the local service', () => {
   it('covers every answer kind in the content', () => {
     const present = new Set(h.service.state.content.questions.map((q) => q.question_type));
     expect([...present].sort()).toEqual([...kinds].sort());
+  });
+
+  it('cites every question by surah and verse or by hadith collection and number, with its link, in both languages', () => {
+    for (const q of h.service.state.content.questions) {
+      const where = `${q.id}: ${JSON.stringify(q.source)}`;
+      expect([where, q.source.url]).toEqual([where, expect.stringMatching(/^https:\/\/(quran\.com\/\d+(\/\d+(-\d+)?)?|sunnah\.com\/[a-z]+:\d+[a-z]?)$/)]);
+      for (const lang of ['fr', 'en'] as const) {
+        expect([where, loc(q.source.label, lang)]).toEqual([where, expect.stringMatching(/\d/)]);
+        expect(q[lang].explanation.length).toBeGreaterThan(20);
+      }
+      expect(q.en.text).not.toBe(q.fr.text);
+    }
   });
 
   it.each([
