@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { type Content, type ContentQuestion, type LocText, loadContent } from './content';
+import { type Content, type ContentNotification, type ContentQuestion, loadContent } from './content';
 
 export interface Account {
   id: string;
@@ -61,19 +61,8 @@ export interface Learner {
   reviews: Map<string, ReviewItem>;
 }
 
-export interface StoredNotification {
-  id: string;
-  user_id: string;
-  inserted_at: string;
-  read: boolean;
-  type?: string;
-  category?: string;
-  title: LocText;
-  message?: LocText;
-  deep_link?: string;
-  action_url?: string;
-  action_text?: LocText;
-}
+/** A notification as the content seeds it, dated from the service clock instead of "minutes ago". */
+export type StoredNotification = Omit<ContentNotification, 'minutes_ago'> & { inserted_at: string };
 
 export interface RoomPlayer {
   player_id: string;
@@ -321,6 +310,18 @@ export class ServiceState {
       l.gamesToday = 0;
     }
     l.gamesToday += 1;
+  }
+
+  unreadCount(userId: string): number {
+    let n = 0;
+    for (const x of this.notifications.values()) if (x.user_id === userId && !x.read) n += 1;
+    return n;
+  }
+
+  pendingRequestsFor(userId: string): number {
+    let n = 0;
+    for (const r of this.friendRequests.values()) if (r.addressee_id === userId) n += 1;
+    return n;
   }
 
   areFriends(a: string, b: string): boolean {

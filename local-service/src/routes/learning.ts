@@ -13,7 +13,8 @@ const DAY_LABELS = {
   en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
 };
 
-const QUIZ_BADGES = [1, 5, 10, 25, 50, 100];
+/** Finished daily quizzes that earn a badge. */
+export const QUIZ_BADGES = [1, 5, 10, 25, 50, 100];
 
 /** Question ids in the body may come as text or number; the service's ids are text. */
 export function questionIdOf(body: Record<string, unknown>): string {
@@ -112,22 +113,10 @@ function nextAction(state: ServiceState, l: Learner, lang: Lang) {
   };
 }
 
-function pendingRequests(ctx: Ctx): number {
-  const me = ctx.account?.id;
-  if (!me) return 0;
-  return [...ctx.state.friendRequests.values()].filter((r) => r.addressee_id === me).length;
-}
-
-function unreadCount(ctx: Ctx): number {
-  const me = ctx.account?.id;
-  if (!me) return 0;
-  return [...ctx.state.notifications.values()].filter((n) => n.user_id === me && !n.read).length;
-}
-
 function navigationView(ctx: Ctx) {
   const e = en(ctx.lang);
   const reviews = ctx.learner.reviews.size;
-  const pending = pendingRequests(ctx);
+  const pending = ctx.account ? ctx.state.pendingRequestsFor(ctx.account.id) : 0;
   const tab = (id: string, fr: string, english: string, icon: string, routePath: string, badge: number | null) => ({
     id,
     label: e ? english : fr,
@@ -146,7 +135,7 @@ function navigationView(ctx: Ctx) {
       tab('me', 'Profil', 'Profile', 'person-outline', '/(tabs)/me', null),
     ],
     sections: [],
-    unread_notifications: unreadCount(ctx),
+    unread_notifications: ctx.account ? ctx.state.unreadCount(ctx.account.id) : 0,
   };
 }
 

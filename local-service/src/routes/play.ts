@@ -4,7 +4,7 @@ import { type RouteDef, route } from '../router';
 import { GUEST_DAILY_MAX_GAMES, type Room } from '../state';
 import { asObject, optBool, optInt, optString, queryInt, reqString } from '../validate';
 
-const PLAY_CATEGORIES = ['quran', 'hadith_sunna', 'fiqh', 'aqida', 'sirah', 'contemporary_life'];
+export const PLAY_CATEGORIES = ['quran', 'hadith_sunna', 'fiqh', 'aqida', 'sirah', 'contemporary_life'];
 const DIFFICULTIES = ['easy', 'medium', 'hard', 'mixed'];
 const QUESTION_LANGUAGES = ['fr', 'ar', 'en'];
 

@@ -1,12 +1,11 @@
 import { type Ctx, displayName, requireAccount } from '../context';
-import { type Lang, loc } from '../content';
+import { type ContentBoardPlayer, type Lang, loc } from '../content';
 import { conflict, invalid, notFound } from '../errors';
 import { type RouteDef, route } from '../router';
-import type { Account, StoredNotification } from '../state';
+import { type Account, type StoredNotification, pairKey } from '../state';
 import { asObject, optString, queryInt, reqString } from '../validate';
-import { createRoom } from './play';
-import { levelOf } from './learning';
-
+import { createRoom, PLAY_CATEGORIES } from './play';
+import { levelOf, QUIZ_BADGES } from './learning';
 
 function friendView(ctx: Ctx, a: Account) {
   return {
@@ -139,11 +138,9 @@ function remove(ctx: Ctx) {
   const me = requireAccount(ctx);
   const id = ctx.params.id;
   if (!ctx.state.areFriends(me.id, id)) throw notFound('Cet ami est introuvable.');
-  ctx.state.friendships.delete([me.id, id].sort().join('|'));
+  ctx.state.friendships.delete(pairKey(me.id, id));
   return { removed: true };
 }
-
-const PLAY_CATEGORIES = ['quran', 'hadith_sunna', 'fiqh', 'aqida', 'sirah', 'contemporary_life'];
 
 function playCategory(body: Record<string, unknown>, fallback: string): string {
   const c = optString(body, 'category', 64) ?? fallback;
@@ -210,8 +207,8 @@ function socialSummary(ctx: Ctx) {
   return {
     friends_count: ids.length,
     online_friends_count: ids.filter((id) => ctx.state.online.has(id)).length,
-    pending_requests_count: [...ctx.state.friendRequests.values()].filter((r) => r.addressee_id === me.id).length,
-    unread_notifications: [...ctx.state.notifications.values()].filter((n) => n.user_id === me.id && !n.read).length,
+    pending_requests_count: ctx.state.pendingRequestsFor(me.id),
+    unread_notifications: ctx.state.unreadCount(me.id),
   };
 }
 
@@ -260,7 +257,7 @@ function ownNotification(ctx: Ctx): StoredNotification {
 function markRead(ctx: Ctx) {
   const n = ownNotification(ctx);
   n.read = true;
-  return { id: n.id, read: true, unread_count: mine(ctx).filter((x) => !x.read).length };
+  return { id: n.id, read: true, unread_count: ctx.state.unreadCount(n.user_id) };
 }
 
 function markAll(ctx: Ctx) {
@@ -316,7 +313,7 @@ function dashboard(ctx: Ctx) {
   return {
     user: { daily_streak: streak, level: levelOf(l.xp).current, xp_points: l.xp, elo_rating: ctx.account?.elo_rating ?? 1000 },
     weekly_stats: weeklyStats(ctx),
-    achievements_summary: { badges_count: [1, 5, 10, 25, 50, 100].filter((n) => l.quizzesPlayed >= n).length },
+    achievements_summary: { badges_count: QUIZ_BADGES.filter((n) => l.quizzesPlayed >= n).length },
     activity_feed: feed.slice(0, 20),
   };
 }
@@ -326,16 +323,7 @@ function stats(ctx: Ctx) {
   return { weekly_stats: d.weekly_stats, achievements_summary: d.achievements_summary };
 }
 
-interface BoardRow {
-  user_id: string;
-  full_name: string;
-  username: string;
-  elo_rating: number;
-  xp_points: number;
-  games_played: number;
-  correct_count: number;
-  score: number;
-}
+type BoardRow = Omit<ContentBoardPlayer, 'category_scores'> & { score: number };
 
 function boardRows(ctx: Ctx, type: string, category: string): BoardRow[] {
   const { state } = ctx;
