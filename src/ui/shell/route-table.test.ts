@@ -80,6 +80,21 @@ describe('routeTable', () => {
     expect(source).toMatch(/^export \{ [A-Za-z]+ as default \} from '@\/[a-z/-]+';$/);
   });
 
+  it('loads a route module on its first lookup only', () => {
+    jest.isolateModules(() => {
+      const loads: string[] = [];
+      jest.doMock('@/app/stats', () => {
+        loads.push('stats');
+        return { default: function StatsScreen() {} };
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the table
+      const { routeTable: table } = require('./route-table') as typeof import('./route-table');
+      expect(loads).toEqual([]);
+      expect(table('stats')).toBe(table('stats'));
+      expect(loads).toEqual(['stats']);
+    });
+  });
+
   it('fails on unknown names and on resolving', () => {
     expect(() => routeTable('nowhere')).toThrow('Unknown route "nowhere"');
     expect(() => routeTable.resolve('index')).toThrow(/cannot be resolved/);

@@ -1,93 +1,60 @@
 /**
  * The app's route table: every route file under src/app, in a fixed order, with the module it
  * offers. expo-router builds the navigation tree from the files themselves; this table describes
- * the same tree (a test keeps the two in step) and answers lookups like a require context.
+ * the same tree (a test keeps the two in step) and answers lookups like a require context. A
+ * route's module is loaded on its first lookup, not when the table is imported.
  */
-import * as route0 from '@/app/(tabs)/_layout';
-import * as route1 from '@/app/(tabs)/friends';
-import * as route2 from '@/app/(tabs)/index';
-import * as route3 from '@/app/(tabs)/learn';
-import * as route4 from '@/app/(tabs)/me';
-import * as route5 from '@/app/(tabs)/play';
-import * as route6 from '@/app/_layout';
-import * as route7 from '@/app/auth/login';
-import * as route8 from '@/app/auth/register';
-import * as route9 from '@/app/friends';
-import * as route10 from '@/app/game-history';
-import * as route11 from '@/app/game-history/[id]';
-import * as route12 from '@/app/index';
-import * as route13 from '@/app/invite/[code]';
-import * as route14 from '@/app/join/[pin]';
-import * as route15 from '@/app/learn/_layout';
-import * as route16 from '@/app/learn/daily-quiz';
-import * as route17 from '@/app/learn/library/biography/[slug]';
-import * as route18 from '@/app/learn/library/hadith/[id]';
-import * as route19 from '@/app/learn/library/index';
-import * as route20 from '@/app/learn/path';
-import * as route21 from '@/app/learn/practice/[category]';
-import * as route22 from '@/app/learn/practice/index';
-import * as route23 from '@/app/learn/programs/[id]';
-import * as route24 from '@/app/learn/programs/index';
-import * as route25 from '@/app/learn/programs/level/[levelId]';
-import * as route26 from '@/app/learn/reviews';
-import * as route27 from '@/app/notifications';
-import * as route28 from '@/app/notifications/[id]';
-import * as route29 from '@/app/onboarding';
-import * as route30 from '@/app/play/_layout';
-import * as route31 from '@/app/play/create';
-import * as route32 from '@/app/play/join';
-import * as route33 from '@/app/play/leaderboards';
-import * as route34 from '@/app/play/league';
-import * as route35 from '@/app/play/result';
-import * as route36 from '@/app/play/room/[id]';
-import * as route37 from '@/app/search';
-import * as route38 from '@/app/stats';
 
 export type RouteModule = { default: unknown };
 
-const ROUTES: readonly (readonly [string, RouteModule])[] = [
-  ['(tabs)/_layout', route0],
-  ['(tabs)/friends', route1],
-  ['(tabs)/index', route2],
-  ['(tabs)/learn', route3],
-  ['(tabs)/me', route4],
-  ['(tabs)/play', route5],
-  ['_layout', route6],
-  ['auth/login', route7],
-  ['auth/register', route8],
-  ['friends', route9],
-  ['game-history', route10],
-  ['game-history/[id]', route11],
-  ['index', route12],
-  ['invite/[code]', route13],
-  ['join/[pin]', route14],
-  ['learn/_layout', route15],
-  ['learn/daily-quiz', route16],
-  ['learn/library/biography/[slug]', route17],
-  ['learn/library/hadith/[id]', route18],
-  ['learn/library/index', route19],
-  ['learn/path', route20],
-  ['learn/practice/[category]', route21],
-  ['learn/practice/index', route22],
-  ['learn/programs/[id]', route23],
-  ['learn/programs/index', route24],
-  ['learn/programs/level/[levelId]', route25],
-  ['learn/reviews', route26],
-  ['notifications', route27],
-  ['notifications/[id]', route28],
-  ['onboarding', route29],
-  ['play/_layout', route30],
-  ['play/create', route31],
-  ['play/join', route32],
-  ['play/leaderboards', route33],
-  ['play/league', route34],
-  ['play/result', route35],
-  ['play/room/[id]', route36],
-  ['search', route37],
-  ['stats', route38],
-];
+type Loader = () => RouteModule;
 
-const byName = new Map<string, RouteModule>(ROUTES);
+/* eslint-disable @typescript-eslint/no-require-imports -- each module is loaded on demand */
+const ROUTES: readonly (readonly [string, Loader])[] = [
+  ['(tabs)/_layout', () => require('@/app/(tabs)/_layout')],
+  ['(tabs)/friends', () => require('@/app/(tabs)/friends')],
+  ['(tabs)/index', () => require('@/app/(tabs)/index')],
+  ['(tabs)/learn', () => require('@/app/(tabs)/learn')],
+  ['(tabs)/me', () => require('@/app/(tabs)/me')],
+  ['(tabs)/play', () => require('@/app/(tabs)/play')],
+  ['_layout', () => require('@/app/_layout')],
+  ['auth/login', () => require('@/app/auth/login')],
+  ['auth/register', () => require('@/app/auth/register')],
+  ['friends', () => require('@/app/friends')],
+  ['game-history', () => require('@/app/game-history')],
+  ['game-history/[id]', () => require('@/app/game-history/[id]')],
+  ['index', () => require('@/app/index')],
+  ['invite/[code]', () => require('@/app/invite/[code]')],
+  ['join/[pin]', () => require('@/app/join/[pin]')],
+  ['learn/_layout', () => require('@/app/learn/_layout')],
+  ['learn/daily-quiz', () => require('@/app/learn/daily-quiz')],
+  ['learn/library/biography/[slug]', () => require('@/app/learn/library/biography/[slug]')],
+  ['learn/library/hadith/[id]', () => require('@/app/learn/library/hadith/[id]')],
+  ['learn/library/index', () => require('@/app/learn/library/index')],
+  ['learn/path', () => require('@/app/learn/path')],
+  ['learn/practice/[category]', () => require('@/app/learn/practice/[category]')],
+  ['learn/practice/index', () => require('@/app/learn/practice/index')],
+  ['learn/programs/[id]', () => require('@/app/learn/programs/[id]')],
+  ['learn/programs/index', () => require('@/app/learn/programs/index')],
+  ['learn/programs/level/[levelId]', () => require('@/app/learn/programs/level/[levelId]')],
+  ['learn/reviews', () => require('@/app/learn/reviews')],
+  ['notifications', () => require('@/app/notifications')],
+  ['notifications/[id]', () => require('@/app/notifications/[id]')],
+  ['onboarding', () => require('@/app/onboarding')],
+  ['play/_layout', () => require('@/app/play/_layout')],
+  ['play/create', () => require('@/app/play/create')],
+  ['play/join', () => require('@/app/play/join')],
+  ['play/leaderboards', () => require('@/app/play/leaderboards')],
+  ['play/league', () => require('@/app/play/league')],
+  ['play/result', () => require('@/app/play/result')],
+  ['play/room/[id]', () => require('@/app/play/room/[id]')],
+  ['search', () => require('@/app/search')],
+  ['stats', () => require('@/app/stats')],
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const loaders = new Map<string, Loader>(ROUTES);
+const loaded = new Map<string, RouteModule>();
 
 export type RouteTable = {
   (name: string): RouteModule;
@@ -97,8 +64,12 @@ export type RouteTable = {
 };
 
 function lookup(name: string): RouteModule {
-  const route = byName.get(name);
-  if (!route) throw new Error(`Unknown route "${name}"`);
+  const cached = loaded.get(name);
+  if (cached) return cached;
+  const load = loaders.get(name);
+  if (!load) throw new Error(`Unknown route "${name}"`);
+  const route = load();
+  loaded.set(name, route);
   return route;
 }
 
