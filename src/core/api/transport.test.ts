@@ -215,6 +215,7 @@ describe('apiFetch without an answer', () => {
     ]);
     expect(apiErrorKind(error)).toBe('network');
     expect(practiceErrorMessage(error)).toBe('Connexion impossible. Vérifiez votre réseau ou VPN.');
+    expect(lastCall()[1].headers).toEqual({ Accept: 'application/json', 'Accept-Language': 'fr', Authorization: 'Bearer T' });
   });
 
   it('reports a request past 15 s as a time-out, even when the client ignores the signal', async () => {
@@ -229,6 +230,7 @@ describe('apiFetch without an answer', () => {
     expect(apiErrorKind(error)).toBe('network');
     expect(practiceErrorMessage(error)).toBe('Connexion impossible. Vérifiez votre réseau ou VPN.');
     expect((lastCall()[1].signal as AbortSignal).aborted).toBe(true);
+    expect(lastCall()[1].headers).toEqual({ Accept: 'application/json', 'Accept-Language': 'fr' });
   });
 
   it('honours the options time-out', async () => {
@@ -297,6 +299,12 @@ describe('auth-expired hook', () => {
       (error: ApiError) => error.message,
     );
     expect(outcome).toBe(message);
+    expect(lastCall()[1].headers).toEqual({
+      Accept: 'application/json',
+      'Accept-Language': 'fr',
+      Authorization: 'Bearer T1',
+      'X-Guest-Session-Id': 'G',
+    });
     expect(hook).toHaveBeenCalledTimes(calls);
     if (calls) expect(hook).toHaveBeenCalledWith('T1');
   });
