@@ -22,55 +22,10 @@ import { fetchNavigation, fetchProgressionWithMeta } from '@/core/api/progressio
 import { ApiError, buildApiOptions } from '@/core/api/transport';
 import type { AnswerPayload } from '@/core/api/types';
 
-import { type ContentQuestion, QUESTION_KINDS, loc } from '../../local-service/src/content';
-import { control, DEMO, startService, tokenFor, type Harness } from './harness';
+import { QUESTION_KINDS, loc } from '../../local-service/src/content';
+import { answers, control, DEMO, startService, tokenFor, type Harness } from './harness';
 
 const clock = { now: new Date('2026-03-10T09:00:00.000Z') };
-
-/** The right and a wrong answer body for a question, built from the service's own key. */
-function answers(q: ContentQuestion): { right: AnswerPayload; wrong: AnswerPayload } {
-  const key = q.answer;
-  const id = q.id;
-  switch (q.question_type) {
-    case 'multiple_choice':
-    case 'true_false':
-    case 'fill_blank_choice': {
-      const n = (q.fr.options ?? []).length;
-      return {
-        right: { question_id: id, selected_option_index: key.index! },
-        wrong: { question_id: id, selected_option_index: (key.index! + 1) % n },
-      };
-    }
-    case 'fill_blank_input':
-      return {
-        right: { question_id: id, answer: `  ${key.accepted![0].toUpperCase()} ` },
-        wrong: { question_id: id, answer: 'pas du tout' },
-      };
-    case 'ordering':
-      return {
-        right: { question_id: id, ordering_indices: key.order! },
-        wrong: { question_id: id, ordering_indices: [...key.order!].reverse() },
-      };
-    case 'word_bank':
-      return {
-        right: { question_id: id, word_bank_indices: key.order! },
-        wrong: { question_id: id, word_bank_indices: [...key.order!].reverse() },
-      };
-    case 'matching': {
-      const pairs = [...key.pairs!].sort((a, b) => a[0] - b[0]);
-      const n = pairs.length;
-      return {
-        right: { question_id: id, matching_pairs: pairs },
-        wrong: { question_id: id, matching_pairs: pairs.map(([l, r]) => [l, (r + 1) % n] as [number, number]) },
-      };
-    }
-    case 'select_all':
-      return {
-        right: { question_id: id, selected_indices: [...key.indices!].reverse() },
-        wrong: { question_id: id, selected_indices: key.indices!.slice(1) },
-      };
-  }
-}
 
 describe('learning functions of the app against the local service', () => {
   let h: Harness;
