@@ -1,18 +1,11 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-import { type Content, type ContentNotification, type ContentQuestion, loadContent } from './content';
+import { type Content, type ContentAccount, type ContentNotification, type ContentQuestion, loadContent } from './content';
 
-export interface Account {
-  id: string;
-  email: string;
-  username: string;
-  full_name: string;
-  avatar: string;
-  elo_rating: number;
-  invite_code: string;
+export type Account = Omit<ContentAccount, 'password_scrypt' | 'progress'> & {
   /** "scrypt$N$r$p$salt$hash" (hex), or null for a player who cannot sign in. */
   passwordHash: string | null;
-}
+};
 
 export interface ReviewItem {
   id: string;
