@@ -157,8 +157,18 @@ async function coldStart(browser, app, origin) {
         w.__benchShownAt = undefined;
         let found = false;
         const holds = (node) => (node.textContent || '').includes(marker);
+        w.__benchFirstTextAt = undefined;
         const check = (mutations) => {
           if (found) return;
+          // The first text the app itself draws, inside its root element.
+          const appRoot = document.getElementById('root');
+          const drawsText = (n) => !!appRoot && appRoot.contains(n) && (n.textContent || '').trim() !== '';
+          const added = mutations.some((m) => [...m.addedNodes].some(drawsText));
+          if (w.__benchFirstTextAt === undefined && added) {
+            requestAnimationFrame(() => {
+              if (w.__benchFirstTextAt === undefined) w.__benchFirstTextAt = performance.now();
+            });
+          }
           for (const m of mutations) {
             const hit =
               (m.type === 'characterData' && holds(m.target)) || [...m.addedNodes].some((n) => holds(n));
@@ -181,14 +191,14 @@ async function coldStart(browser, app, origin) {
     const page = await context.newPage();
     await page.goto(origin + '/', { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: START_TIMEOUT_MS });
-    const shownAt = await page.evaluate(() => window.__benchShownAt);
+    const [shownAt, firstTextAt] = await page.evaluate(() => [window.__benchShownAt, window.__benchFirstTextAt]);
     await page.waitForTimeout(SETTLE_MS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     await cdp.detach();
-    return { startMs: shownAt, heap: usedSize };
+    return { startMs: shownAt, firstTextMs: firstTextAt ?? shownAt, heap: usedSize };
   } finally {
     await context.close();
   }
@@ -212,7 +222,7 @@ async function measureStarts(browser, exported) {
     for (const [id, app] of Object.entries(apps)) {
       if (!exported[id].web) continue;
       servers[id] = await serveStatic(app.web, app.port);
-      results[id] = { starts: [], heaps: [], error: null };
+      results[id] = { starts: [], firstTexts: [], heaps: [], error: null };
     }
     const ids = Object.keys(servers);
     // One warm-up each (browser processes, disk), then the measured runs, alternating the apps.
@@ -222,6 +232,7 @@ async function measureStarts(browser, exported) {
           const r = await coldStart(browser, apps[id], servers[id].origin);
           if (run >= 0) {
             results[id].starts.push(r.startMs);
+            results[id].firstTexts.push(r.firstTextMs);
             results[id].heaps.push(r.heap);
           }
         } catch (err) {
@@ -313,11 +324,10 @@ const kb = (n) => (n == null ? 'n/a' : `${(n / 1024).toFixed(1)} KiB`);
 const mb = (n) => (n == null ? 'n/a' : `${(n / 1024 / 1024).toFixed(2)} MiB`);
 const ms = (n) => (n == null ? 'n/a' : `${n.toFixed(0)} ms`);
 
-function startCell(r) {
-  if (!r || r.starts.length === 0) return r?.error ? `n/a (${r.error.slice(0, 40)})` : 'n/a';
-  const min = Math.min(...r.starts);
-  const max = Math.max(...r.starts);
-  return `${ms(median(r.starts))} (${min.toFixed(0)}–${max.toFixed(0)}, n=${r.starts.length})`;
+function startCell(r, field = 'starts') {
+  const xs = r?.[field] ?? [];
+  if (xs.length === 0) return r?.error ? `n/a (${r.error.slice(0, 40)})` : 'n/a';
+  return `${ms(median(xs))} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}, n=${xs.length})`;
 }
 
 function ratio(a, b) {
@@ -380,6 +390,14 @@ async function main() {
     { name: 'web JS bundle, gzip -9', app: failed('app', 'web', kb(appWeb?.gzip)), floor: failed('floor', 'web', kb(floorWeb?.gzip)), ratio: ratio(appWeb?.gzip, floorWeb?.gzip), target: '≤ 2.0×', verdict: verdict(appWeb?.gzip, floorWeb?.gzip, 2) },
     { name: 'Android Hermes bundle', app: failed('app', 'android', kb(appAndroid)), floor: failed('floor', 'android', kb(floorAndroid)), ratio: ratio(appAndroid, floorAndroid), target: '≤ 1.6×', verdict: verdict(appAndroid, floorAndroid, 1.6) },
     { name: 'web cold start to first screen, median (min–max)', app: failed('app', 'web', startCell(starts.app)), floor: failed('floor', 'web', startCell(starts.floor)), ratio: ratio(appStart, floorStart), target: '≤ 1.3×', verdict: verdict(appStart, floorStart, 1.3) },
+    {
+      name: '  of which to the first text drawn',
+      app: failed('app', 'web', startCell(starts.app, 'firstTexts')),
+      floor: failed('floor', 'web', startCell(starts.floor, 'firstTexts')),
+      ratio: ratio(starts.app ? median(starts.app.firstTexts) : null, starts.floor ? median(starts.floor.firstTexts) : null),
+      target: '—',
+      verdict: '',
+    },
     { name: 'JS heap after start (after GC), median', app: failed('app', 'web', mb(appHeap)), floor: failed('floor', 'web', mb(floorHeap)), ratio: ratio(appHeap, floorHeap), target: '—', verdict: '' },
     {
       name: 'restore persisted cache, 200 entries, median (min–max)',
@@ -393,7 +411,8 @@ async function main() {
   printTable(rows);
   console.log(
     `\nCold start: headless Chromium ${RUNS} runs per app after a warm-up, fresh context each, phone viewport; ` +
-      `time from navigation start until "${apps.app.marker}" / "${apps.floor.marker}" is on screen.` +
+      `time from navigation start until "${apps.app.marker}" / "${apps.floor.marker}" is drawn ` +
+      `(the app's first text is its "Sorvek…" start screen).` +
       (restore
         ? `\nRestore: 200 entries shaped like the app's answers (${restore.kib.toFixed(0)} KiB of JSON) ` +
           `into a fresh query client; ${restore.where}; ` +
