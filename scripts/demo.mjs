@@ -2,10 +2,10 @@
 // `npm run demo`: installs what is missing, exports the web build pointed at the local service,
 // then serves both from one process and prints the address to open.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { ensureDependencies } from './ensure-deps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -26,21 +26,9 @@ function run(cmd, args, env = buildEnv) {
   return res.status === 0;
 }
 
-// Same rule as the test runner: reinstall when node_modules is absent or older than the lock file.
-function ensureDependencies() {
-  const lock = readFileSync(path.join(root, 'package-lock.json'));
-  const digest = createHash('sha256').update(lock).digest('hex');
-  const stamp = path.join(root, 'node_modules', '.sorvek-install-stamp');
-  if (existsSync(path.join(root, 'node_modules')) && existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === digest) return true;
-  console.log('> installing dependencies (npm ci)');
-  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) return false;
-  writeFileSync(stamp, digest);
-  return true;
-}
-
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-if (!ensureDependencies()) {
+if (!ensureDependencies(root)) {
   console.error('dependency install failed');
   process.exit(1);
 }

@@ -3,10 +3,11 @@
 // the type check, the lint, the jest suites, both exports and the browser flows, and closes with
 // "N passed, N failed". A failed check or export counts as one failure.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { ensureDependencies } from './ensure-deps.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -30,20 +31,9 @@ function step(name, ok) {
   if (!ok) failed += 1;
 }
 
-function ensureDependencies() {
-  const lock = readFileSync(path.join(root, 'package-lock.json'));
-  const digest = createHash('sha256').update(lock).digest('hex');
-  const stamp = path.join(root, 'node_modules', '.sorvek-install-stamp');
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8').trim() === digest) return true;
-  console.log('> installing dependencies (npm ci)');
-  if (!run('npm', ['ci', '--no-audit', '--no-fund'])) return false;
-  writeFileSync(stamp, digest);
-  return true;
-}
-
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
-if (!ensureDependencies()) {
+if (!ensureDependencies(root)) {
   console.log('dependency install failed');
   console.log('0 passed, 1 failed');
   process.exit(1);
