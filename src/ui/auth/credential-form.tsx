@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Text } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
 import { typography } from '@/core/theme/tokens';
 
@@ -47,8 +48,6 @@ export type CredentialFieldsProps = {
   onEmailChange: (text: string) => void;
   password: string;
   onPasswordChange: (text: string) => void;
-  emailPlaceholder: string;
-  passwordPlaceholder: string;
   error: string | null;
 };
 
@@ -59,10 +58,9 @@ export function CredentialFields({
   onEmailChange,
   password,
   onPasswordChange,
-  emailPlaceholder,
-  passwordPlaceholder,
   error,
 }: CredentialFieldsProps) {
+  const t = useT();
   const colors = useColors();
   return (
     <>
@@ -70,7 +68,7 @@ export function CredentialFields({
         testID={`${idPrefix}-email`}
         value={email}
         onChangeText={onEmailChange}
-        placeholder={emailPlaceholder}
+        placeholder={t('auth.email')}
         autoCapitalize="none"
         keyboardType="email-address"
       />
@@ -78,7 +76,7 @@ export function CredentialFields({
         testID={`${idPrefix}-password`}
         value={password}
         onChangeText={onPasswordChange}
-        placeholder={passwordPlaceholder}
+        placeholder={t('auth.password')}
         secureTextEntry
       />
       {error ? (

@@ -44,8 +44,6 @@ export function LoginScreen() {
         onEmailChange={setEmail}
         password={password}
         onPasswordChange={setPassword}
-        emailPlaceholder={t('auth.email')}
-        passwordPlaceholder={t('auth.password')}
         error={error}
       />
       <PrimaryCTA label={t('auth.loginBtn')} size="large" disabled={busy} onPress={() => void signIn()} />

@@ -38,8 +38,6 @@ export function RegisterScreen() {
         onEmailChange={setEmail}
         password={password}
         onPasswordChange={setPassword}
-        emailPlaceholder={t('auth.email')}
-        passwordPlaceholder={t('auth.password')}
         error={error}
       />
       {success ? (
