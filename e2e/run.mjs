@@ -79,8 +79,9 @@ function ensureWebBuild() {
   const own = path.join(resultsDir, 'dist-web');
   if (existsSync(path.join(own, 'index.html')) && buildTargetsLocalService(own) && isFresh(own, distWeb)) return own;
   console.log(
-    `> dist-web does not send its v2 API calls to ${origin}/api/mobile/v2 (exported without ` +
-      `EXPO_PUBLIC_API_BASE_URL): exporting a build with both API settings to ${path.relative(root, own)}`,
+    `> dist-web does not send its v2 API calls to ${origin}/api/mobile/v2 (exported for another ` +
+      `address, or without EXPO_PUBLIC_API_BASE_URL): exporting a build with both API settings to ` +
+      path.relative(root, own),
   );
   return exportWebBuild(own) ? own : null;
 }
