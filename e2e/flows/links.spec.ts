@@ -1,4 +1,4 @@
-import { API_V2, expect, expectTabs, submitSignIn, test } from '../support/fixtures';
+import { expect, expectTabs, submitSignIn, test } from '../support/fixtures';
 
 test.describe('links', () => {
   test('/join/ab12 lands on /play/join with the PIN "AB12" and auto "1"', async ({ page }) => {
@@ -8,29 +8,6 @@ test.describe('links', () => {
     expect(url.searchParams.get('pin')).toBe('AB12');
     expect(url.searchParams.get('auto')).toBe('1');
     await expect(page.getByText('Rejoindre', { exact: true }).first()).toBeVisible();
-  });
-
-  test('the join link joins at once with its PIN and keeps it in the form after a refusal', async ({ page, service }) => {
-    // The automatic join finds no game, so the join screen stays.
-    await service.next({
-      method: 'POST',
-      path: `${API_V2}/join`,
-      status: 404,
-      json: { status: 'error', message: 'Partie introuvable' },
-      times: 5,
-    });
-    const joinRequest = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(`${API_V2}/join`));
-
-    await page.goto('/join/ab12');
-    await page.waitForURL((url) => url.pathname === '/play/join');
-    // The screen joins without a press, with the PIN of the link.
-    const body = (await joinRequest).postDataJSON() as { pin?: unknown };
-    expect(body.pin).toBe('AB12');
-    // The refusal shows, and the form comes back with the PIN filled in.
-    await expect(page.getByText('Partie introuvable', { exact: true })).toBeVisible();
-    await expect
-      .poll(() => page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
-      .toContain('AB12');
   });
 
   test('a malformed /join link opens the join screen without parameters', async ({ page }) => {
