@@ -23,14 +23,19 @@ let loaded: NotificationsModule | null = null;
 let pending: Promise<NotificationsModule | null> | null = null;
 
 async function loadOnce(): Promise<NotificationsModule | null> {
-  let mod: NotificationsModule;
+  let mod: NotificationsModule | null;
   try {
-    // Required here, on first use, so that the native module is only touched when needed.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deliberately lazy
-    mod = require('expo-notifications') as NotificationsModule;
+    // Required here, on first use, so that the native module is only touched when needed. The
+    // condition is folded away at build time, so the web bundle does not carry the module at all.
+    mod =
+      Platform.OS === 'web'
+        ? null
+        : // eslint-disable-next-line @typescript-eslint/no-require-imports -- deliberately lazy
+          (require('expo-notifications') as NotificationsModule);
   } catch {
     return null;
   }
+  if (!mod) return null;
   try {
     mod.setNotificationHandler({ handleNotification: async () => ({ ...FOREGROUND_PRESENTATION }) });
   } catch {

@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { AnimatedCounter, AnimatedFlame, CelebrationBurst, FadeSlideIn, GentlePulse, RewardChipPop, SpringPop } from '@/ui/motion';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/core/theme', () => ({ useColors: () => jest.requireActual('@/core/theme/tokens').colors }));
 
 beforeEach(() => jest.useFakeTimers());

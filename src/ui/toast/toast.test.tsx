@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { ToastProvider, useToast, type ToastType } from '@/ui/toast';
 import { removeToast } from '@/ui/toast/toast-list';
 
-jest.mock('@expo/vector-icons', () => ({ Ionicons: () => null }));
+jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: () => null }));
 jest.mock('@/core/theme', () => ({ useColors: () => jest.requireActual('@/core/theme/tokens').colors }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

@@ -28,10 +28,10 @@ jest.mock('@/core/i18n', () => {
 });
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 jest.mock('@/core/logger', () => ({ logError: jest.fn() }));
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual('react-native');
   const Ionicons = ({ name, testID }: { name: string; testID?: string }) => <Text testID={testID}>{`icon:${name}`}</Text>;
-  return { Ionicons };
+  return { __esModule: true, default: Ionicons };
 });
 jest.mock('expo-linear-gradient', () => {
   const { View } = jest.requireActual('react-native');
