@@ -6,7 +6,6 @@
 // never holds mutations (their variables may carry passwords). While the session is still being
 // restored nothing is written.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { useIsRestoring, type QueryClient } from '@tanstack/react-query';
 import {
   PersistQueryClientProvider,
@@ -71,29 +70,55 @@ export interface QueryCachePersisterOptions {
   getIdentity?: () => PersistIdentity | null;
 }
 
+/**
+ * Wraps an async write so that it runs at most once per `interval`, never two at a time, and with
+ * the latest value handed to it: calls made while a run is waiting only replace that value. The
+ * returned promise of a call that only replaced the value settles at once.
+ */
+function throttleLatest<T>(run: (value: T) => Promise<void>, interval: number): (value: T) => Promise<void> {
+  const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+  let nextRunAt = 0;
+  let latest: T;
+  let running = false;
+  let scheduled = false;
+  return async (value: T) => {
+    latest = value;
+    if (scheduled) return;
+    scheduled = true;
+    while (running) await wait(interval);
+    while (Date.now() < nextRunAt) await wait(nextRunAt - Date.now());
+    scheduled = false;
+    running = true;
+    try {
+      await run(latest);
+    } catch {
+      // `run` reports its own failures.
+    }
+    nextRunAt = Date.now() + interval;
+    running = false;
+  };
+}
+
 /** The persister of the query cache: persist, restore (or nothing) and remove. */
 export function createQueryCachePersister({
   storage = AsyncStorage,
   throttleTime = PERSIST_THROTTLE_MS,
   getIdentity = getCacheIdentity,
 }: QueryCachePersisterOptions = {}): Persister {
-  const base = createAsyncStoragePersister({
-    storage,
-    key: RQ_CACHE_KEY,
-    throttleTime,
-    serialize: (client) => {
+  // Only what belongs to the identity of the moment of writing is written; no identity, no write.
+  const save = async (client: PersistedClient) => {
+    try {
       const identity = getIdentity();
       if (!identity) throw new NoIdentityYet();
-      return JSON.stringify(stateForIdentity(client, identity));
-    },
-    retry: ({ error }) => {
+      await storage.setItem(RQ_CACHE_KEY, JSON.stringify(stateForIdentity(client, identity)));
+    } catch (error) {
       if (!(error instanceof NoIdentityYet)) logger.warn('persister: failed to persist RQ cache', error);
-      return undefined;
-    },
-  });
+    }
+  };
+  const persistClient = throttleLatest(save, throttleTime);
 
   return {
-    persistClient: (client) => base.persistClient(client),
+    persistClient,
     restoreClient: async () => {
       try {
         const text = await storage.getItem(RQ_CACHE_KEY);
