@@ -2,9 +2,8 @@
 // async key-value store in memory (as AsyncStorage over localStorage is on the web), N entries shaped
 // like the app's answers (progression, lists of rooms, notifications), written once, then read back
 // into a fresh query client again and again.
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { QueryClient } from '@tanstack/query-core';
-import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/query-persist-client-core';
+import { QueryClient } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const BUSTER = 'bench';
@@ -78,7 +77,15 @@ function answerFor(i) {
  */
 export async function restoreTimes(storage, entries, runs = 25, key = KEY, options = {}) {
   const { buster = BUSTER, maxAge = DAY_MS } = options;
-  const persister = createAsyncStoragePersister({ storage, key, throttleTime: 0 });
+  // A plain persister over the store: the whole client as one JSON value under `key`.
+  const persister = {
+    persistClient: (client) => storage.setItem(key, JSON.stringify(client)),
+    restoreClient: async () => {
+      const text = await storage.getItem(key);
+      return text ? JSON.parse(text) : undefined;
+    },
+    removeClient: () => storage.removeItem(key),
+  };
   // What restores: the given persister (the app's own), else the library's.
   const reader = options.persister ?? persister;
 
