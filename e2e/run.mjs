@@ -4,7 +4,7 @@
 // writes {"passed": n, "failed": n} to SORVEK_E2E_JSON. Exits non-zero on any failure, including a
 // missing Chromium, a service that never comes up or a run that produced no report.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -67,7 +67,7 @@ function exportWebBuild(outDir) {
 
 /**
  * The web build to serve: dist-web when it talks to this port's service (exported first when it is
- * missing); otherwise a build of its own under the results folder, so dist-web stays as it was made.
+ * missing); otherwise a fresh build of its own under the results folder, so dist-web stays as it was made.
  */
 function ensureWebBuild() {
   const distWeb = path.join(root, 'dist-web');
@@ -77,22 +77,12 @@ function ensureWebBuild() {
   }
   if (buildTargetsLocalService(distWeb)) return distWeb;
   const own = path.join(resultsDir, 'dist-web');
-  if (existsSync(path.join(own, 'index.html')) && buildTargetsLocalService(own) && isFresh(own, distWeb)) return own;
   console.log(
     `> dist-web does not send its v2 API calls to ${origin}/api/mobile/v2 (exported for another ` +
       `address, or without EXPO_PUBLIC_API_BASE_URL): exporting a build with both API settings to ` +
       path.relative(root, own),
   );
   return exportWebBuild(own) ? own : null;
-}
-
-/** A build of our own is reused only while it is newer than dist-web (the app has not changed since). */
-function isFresh(own, distWeb) {
-  try {
-    return statSync(path.join(own, 'index.html')).mtimeMs >= statSync(path.join(distWeb, 'index.html')).mtimeMs;
-  } catch {
-    return false;
-  }
 }
 
 /** Starts the local service in its own process group; resolves once it prints its ready line. */
