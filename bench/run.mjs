@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.mjs';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.mjs';
 import { measureRestore } from './restore.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -140,15 +140,7 @@ async function loadPlaywright() {
 
 /** One cold start in a fresh context: ms from navigation start to the marker text, and the heap. */
 async function coldStart(browser, app, origin) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'UTC',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript(
       ({ seed, marker }) => {

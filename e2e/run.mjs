@@ -173,7 +173,7 @@ function runPlaywright(chromium) {
   mkdirSync(resultsDir, { recursive: true });
   const extraArgs = process.argv.slice(2);
   return new Promise((resolve) => {
-    const child = spawn(bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', ...extraArgs], {
+    const child = spawn(bin('playwright'), ['test', '-c', 'e2e/playwright.config.mjs', ...extraArgs], {
       stdio: 'inherit',
       env: {
         ...process.env,

@@ -2,29 +2,16 @@
 // e2e/run.mjs, which starts the service and passes SORVEK_E2E_PORT, SORVEK_CHROMIUM and
 // SORVEK_E2E_REPORT.
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from './chromium.mjs';
+
+const __dirname = path.dirname(fileURLToPath(import.meta.url));
 
 const port = process.env.SORVEK_E2E_PORT || '8787';
 const resultsDir = path.join(__dirname, '..', 'e2e-results', `port-${port}`);
 const reportFile = process.env.SORVEK_E2E_REPORT || path.join(resultsDir, 'report.json');
-
-function chromiumPath(): string | undefined {
-  if (process.env.SORVEK_CHROMIUM) return process.env.SORVEK_CHROMIUM;
-  for (const dir of (process.env.PATH || '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const file = path.join(dir, name);
-      try {
-        accessSync(file, constants.X_OK);
-        return file;
-      } catch {
-        // keep looking
-      }
-    }
-  }
-  // Without a system Chromium the launch fails with Playwright's own message; never download one.
-  return undefined;
-}
 
 export default defineConfig({
   testDir: path.join(__dirname, 'flows'),
@@ -42,27 +29,12 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     headless: true,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'UTC',
-    serviceWorkers: 'block',
+    ...PHONE_CONTEXT,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     actionTimeout: 10_000,
     navigationTimeout: 15_000,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    // Without a system Chromium the launch fails with Playwright's own message; never download one.
+    launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
   },
 });
