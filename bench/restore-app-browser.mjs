@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage/lib/module/AsyncStorage.js';
 
 import { PERSIST_BUSTER, PERSIST_MAX_AGE_MS, createQueryCachePersister } from '@/core/query/persistence';
-import { RQ_CACHE_KEY } from '@/core/storageKeys';
+import { RQ_CACHE_KEY } from '@/core/storage-keys';
 
 import { restoreTimes } from './restore.mjs';
 

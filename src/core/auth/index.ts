@@ -1,6 +1,6 @@
-export { AuthProvider, playerIdOf, useApiOptions, useAuth, usePlayerId } from './AuthProvider';
+export { AuthProvider, playerIdOf, useApiOptions, useAuth, usePlayerId } from './auth-provider';
 export { login, register } from './api';
-export { makeGuestSessionId } from './guestSession';
+export { makeGuestSessionId } from './guest-session';
 export { normalizeLanguageCode } from './language';
 export {
   createAuthStorage,

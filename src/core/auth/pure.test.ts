@@ -1,4 +1,4 @@
-import { makeGuestSessionId } from './guestSession';
+import { makeGuestSessionId } from './guest-session';
 import { normalizeLanguageCode } from './language';
 
 describe('normalizeLanguageCode', () => {

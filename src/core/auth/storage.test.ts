@@ -1,4 +1,4 @@
-import { AUTH_TOKEN_KEY, AUTH_USER_KEY } from '@/core/storageKeys';
+import { AUTH_TOKEN_KEY, AUTH_USER_KEY } from '@/core/storage-keys';
 
 import { createAuthStorage, type PlainStoreLike, type SecureStoreLike } from './storage';
 

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { logger } from '@/core/logger';
-import { AUTH_TOKEN_KEY, AUTH_USER_KEY } from '@/core/storageKeys';
+import { AUTH_TOKEN_KEY, AUTH_USER_KEY } from '@/core/storage-keys';
 
 import type { AuthUser } from './types';
 

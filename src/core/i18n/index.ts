@@ -10,4 +10,4 @@ export {
   type TranslationValues,
   type UiLanguage,
 } from './translate';
-export { useT } from './useT';
+export { useT } from './use-t';

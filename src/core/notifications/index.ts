@@ -5,7 +5,7 @@ export {
   scheduleDailyReminder,
   scheduleSmartDailyReminder,
   DAILY_REMINDER_ID,
-} from './dailyReminder';
+} from './daily-reminder';
 export {
   recordAppOpen,
   getOptimalNotificationHour,

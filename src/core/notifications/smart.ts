@@ -6,7 +6,7 @@ import { logger } from '@/core/logger';
 
 import { ensureSmartChannel, loadNotifications } from './facility';
 import { createSerialQueue } from './queue';
-import { readReminderSwitch } from './reminderSwitch';
+import { readReminderSwitch } from './reminder-switch';
 import { notificationLanguage, notificationText } from './texts';
 
 export const LAST_APP_OPEN_KEY = 'sorvek_last_app_open';

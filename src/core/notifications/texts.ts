@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { translate, type TranslationValues } from '@/core/i18n';
-import { LANGUAGE_KEY } from '@/core/storageKeys';
+import { LANGUAGE_KEY } from '@/core/storage-keys';
 
 export type NotificationLanguage = 'fr' | 'en';
 

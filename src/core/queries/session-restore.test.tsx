@@ -8,7 +8,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AuthProvider, useApiOptions } from '@/core/auth';
 import { getApiBaseUrl } from '@/core/api/transport';
 import { installFetchDouble, type FetchDouble, v2 } from '@/core/api/testing/fetch-double';
-import { GUEST_SESSION_KEY, LANGUAGE_KEY } from '@/core/storageKeys';
+import { GUEST_SESSION_KEY, LANGUAGE_KEY } from '@/core/storage-keys';
 import { useFriendsQuery, useRoomsQuery } from '@/core/queries';
 import { useNavigation, useProgression } from '@/core/progression';
 import { createTestQueryClient } from '@/core/queries/testing/query-wrapper';

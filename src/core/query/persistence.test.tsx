@@ -10,7 +10,7 @@ import { AuthProvider, useApiOptions, useAuth } from '@/core/auth';
 import type { AuthSession } from '@/core/auth';
 import { resetDeviceStores, secureEntries, storageMock } from '@/core/auth/testing/device-stores';
 import { logger, setDevMode } from '@/core/logger';
-import { RQ_CACHE_KEY } from '@/core/storageKeys';
+import { RQ_CACHE_KEY } from '@/core/storage-keys';
 
 import { setCacheIdentity, type PersistIdentity } from './identity';
 import { queryKeys } from './keys';

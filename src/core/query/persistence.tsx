@@ -16,7 +16,7 @@ import {
 import { useEffect, type ReactNode } from 'react';
 
 import { logger } from '@/core/logger';
-import { RQ_CACHE_KEY } from '@/core/storageKeys';
+import { RQ_CACHE_KEY } from '@/core/storage-keys';
 
 import { getCacheIdentity, subscribeCacheIdentity, type PersistIdentity } from './identity';
 import { keyBelongsTo } from './keys';

@@ -8,6 +8,6 @@ export {
   paletteFor,
   THEME_PREFERENCES,
   DEFAULT_THEME_PREFERENCE,
-} from './ThemeProvider';
-export type { ThemePreference, ResolvedScheme, ThemeValue } from './ThemeProvider';
+} from './theme-provider';
+export type { ThemePreference, ResolvedScheme, ThemeValue } from './theme-provider';
 export type { Palette, ColorName } from './tokens';

@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { redeemInviteCode } from '@/core/api/social';
 import { lightHaptic } from '@/core/device/haptics';
 import { useProgression, useUnreadNotifications } from '@/core/progression';
-import { DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY, ONBOARDING_KEY } from '@/core/storageKeys';
+import { DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY, ONBOARDING_KEY } from '@/core/storage-keys';
 import { renderInKit } from '@/ui/shell/test-utils';
 
 import { FriendsRedirect } from './friends-redirect';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
-import { DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY, ONBOARDING_KEY } from '@/core/storageKeys';
+import { DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY, ONBOARDING_KEY } from '@/core/storage-keys';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { HomeBackground } from '@/ui/frames';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { ONBOARDING_KEY } from '@/core/storageKeys';
+import { ONBOARDING_KEY } from '@/core/storage-keys';
 import { LoadingScreen } from '@/ui/frames';
 
 type Destination = '/(tabs)' | '/onboarding';

@@ -19,5 +19,5 @@ export {
   buildStreakShareMessage,
 } from '@/ui/share/texts';
 export type { GameScoreShareInput } from '@/ui/share/texts';
-export { AppRoutes } from '@/ui/appRoutes';
-export type { AppRouteName } from '@/ui/appRoutes';
+export { AppRoutes } from '@/ui/app-routes';
+export type { AppRouteName } from '@/ui/app-routes';

@@ -5,7 +5,7 @@ import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { logError } from '@/core/logger';
-import { THEME_KEY } from '@/core/storageKeys';
+import { THEME_KEY } from '@/core/storage-keys';
 
 import { ErrorBoundary } from './error-boundary';
 import { renderInKit } from './test-utils';

@@ -4,10 +4,10 @@ import { useEffect } from 'react';
 
 import { ApiError, apiFetch, tokenKeyOf } from '@/core/api/transport';
 import { getCacheIdentity, setCacheIdentity } from '@/core/query/identity';
-import { AUTH_TOKEN_KEY, AUTH_USER_KEY, GUEST_SESSION_KEY, LANGUAGE_KEY, RQ_CACHE_KEY } from '@/core/storageKeys';
+import { AUTH_TOKEN_KEY, AUTH_USER_KEY, GUEST_SESSION_KEY, LANGUAGE_KEY, RQ_CACHE_KEY } from '@/core/storage-keys';
 import { logger, setDevMode } from '@/core/logger';
 
-import { AuthProvider, useApiOptions, useAuth, usePlayerId } from './AuthProvider';
+import { AuthProvider, useApiOptions, useAuth, usePlayerId } from './auth-provider';
 import { originalStorage, resetDeviceStores, secureEntries, storageMock } from './testing/device-stores';
 import type { AuthSession } from './types';
 

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { THEME_KEY } from '@/core/storageKeys';
+import { THEME_KEY } from '@/core/storage-keys';
 
 import { colors, darkColors, type Palette } from './tokens';
 

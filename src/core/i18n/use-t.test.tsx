@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { useAuth } from '@/core/auth';
 
-import { useT } from './useT';
+import { useT } from './use-t';
 
 jest.mock('@/core/auth', () => ({ useAuth: jest.fn() }));
 

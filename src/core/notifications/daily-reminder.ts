@@ -3,11 +3,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/core/logger';
-import { REMINDER_ID_KEY } from '@/core/storageKeys';
+import { REMINDER_ID_KEY } from '@/core/storage-keys';
 
 import { ensureDailyChannel, loadNotifications, type NotificationsModule } from './facility';
 import { createSerialQueue } from './queue';
-import { readReminderSwitch, storeReminderSwitch } from './reminderSwitch';
+import { readReminderSwitch, storeReminderSwitch } from './reminder-switch';
 import { getOptimalNotificationHour } from './smart';
 import { notificationLanguage, notificationText, type NotificationLanguage } from './texts';
 

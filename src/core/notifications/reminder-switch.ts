@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/core/logger';
-import { REMINDER_ENABLED_KEY } from '@/core/storageKeys';
+import { REMINDER_ENABLED_KEY } from '@/core/storage-keys';
 
 /** True when the switch is stored as exactly "true"; false when it is not, or cannot be read. */
 export async function readReminderSwitch(): Promise<boolean> {

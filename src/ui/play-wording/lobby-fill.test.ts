@@ -1,4 +1,4 @@
-import { lobbyFillState } from '@/ui/lobbyFill';
+import { lobbyFillState } from '@/ui/play-wording/lobby-fill';
 
 describe('lobbyFillState', () => {
   it.each([

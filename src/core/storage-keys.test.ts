@@ -1,4 +1,4 @@
-import * as keys from './storageKeys';
+import * as keys from './storage-keys';
 
 describe('storage keys', () => {
   it('holds thirteen distinct keys, all but the query cache under the app prefix', () => {

@@ -1,6 +1,6 @@
 // Quiz categories as the play screens and learning label them, plus the play tab's context line.
 // French only: these texts never go through the dictionaries.
-import { clampPercent, countOf, maximumOf } from '@/ui/playCounts';
+import { clampPercent, countOf, maximumOf } from '@/ui/play-wording/play-counts';
 
 export type PlayCategory = { id: string; label: string };
 
@@ -87,8 +87,8 @@ export function playContextSubtitle(input: PlayContextInput): string {
 
 // The lobby fill and economy wording live in their own modules; they are offered here too so that
 // the play screens take all their wording from one import.
-export { lobbyFillState } from '@/ui/lobbyFill';
-export type { LobbyFillState, LobbyUrgency } from '@/ui/lobbyFill';
+export { lobbyFillState } from '@/ui/play-wording/lobby-fill';
+export type { LobbyFillState, LobbyUrgency } from '@/ui/play-wording/lobby-fill';
 export {
   RAISINS_LABEL,
   formatEconomyLabel,
@@ -97,4 +97,4 @@ export {
   formatRewardText,
   formatXpAmount,
 } from '@/ui/economy';
-export { DEFAULT_MAX_PLAYERS } from '@/ui/playCounts';
+export { DEFAULT_MAX_PLAYERS } from '@/ui/play-wording/play-counts';

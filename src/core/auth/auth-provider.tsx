@@ -6,10 +6,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { buildApiOptions, setAuthExpiredHandler, tokenKeyOf, type ApiOptions } from '@/core/api/transport';
 import { logger } from '@/core/logger';
 import { setCacheIdentity } from '@/core/query/identity';
-import { GUEST_SESSION_KEY, LANGUAGE_KEY, RQ_CACHE_KEY } from '@/core/storageKeys';
+import { GUEST_SESSION_KEY, LANGUAGE_KEY, RQ_CACHE_KEY } from '@/core/storage-keys';
 
 import { login as restLogin, register as restRegister } from './api';
-import { makeGuestSessionId } from './guestSession';
+import { makeGuestSessionId } from './guest-session';
 import { normalizeLanguageCode } from './language';
 import { getAuthToken, getAuthUser, removeAuthToken, setAuthToken, setAuthUser } from './storage';
 import type { AuthSession, AuthUser, RegisterRecord } from './types';

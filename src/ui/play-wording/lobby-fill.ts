@@ -1,5 +1,5 @@
 // How full a waiting room is, worded for the room cards and the room's fill banner.
-import { clampPercent, countOf, maximumOf } from '@/ui/playCounts';
+import { clampPercent, countOf, maximumOf } from '@/ui/play-wording/play-counts';
 
 export type LobbyUrgency = 'full' | 'critical' | 'high' | 'warming' | 'low';
 

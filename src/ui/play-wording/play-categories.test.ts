@@ -4,7 +4,7 @@ import {
   playCategoryLabel,
   playContextSubtitle,
   playerFillPercent,
-} from '@/ui/playCategories';
+} from '@/ui/play-wording/play-categories';
 
 describe('playCategoryLabel', () => {
   it.each([
