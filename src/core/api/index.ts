@@ -6,3 +6,5 @@ export * from '@/core/api/play';
 export * from '@/core/api/progression';
 export type * from '@/core/api/types';
 export type { ApiOptionsInput } from '@/core/api/request';
+// The cached queries and writes of every domain, so screens import data access from one place.
+export * from '@/core/queries';
