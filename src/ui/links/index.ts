@@ -1,0 +1,2 @@
+export { isInAppPath, mapServicePath } from '@/ui/links/map-service-path';
+export type { ServiceRoute } from '@/ui/links/map-service-path';
