@@ -1,7 +1,5 @@
 /** @jest-environment node */
-import { learningRoutes, legacyLearningRoutes } from '../../local-service/src/routes/learning';
-import { playRootRoutes, playRoutes } from '../../local-service/src/routes/play';
-import { socialRootRoutes, socialRoutes } from '../../local-service/src/routes/social';
+import { rootRoutes, V2_PREFIX, v2Routes } from '../../local-service/src/routes';
 import { control, DEMO, getJson, startService, tokenFor, type Harness } from './harness';
 
 // Real ids where a route needs one, so the bodies reach the handlers' own checks.
@@ -36,8 +34,9 @@ describe('the local service under bad input', () => {
   });
 
   const routes = [
-    ...[...learningRoutes(), ...socialRoutes(), ...playRoutes()].map((r) => ({ ...r, prefix: '/api/mobile/v2' })),
-    ...[...socialRootRoutes(), ...legacyLearningRoutes(), ...playRootRoutes()].map((r) => ({ ...r, prefix: '' })),
+    // Every route the service lists, so a new route module is covered as soon as it is listed.
+    ...v2Routes().map((r) => ({ ...r, prefix: V2_PREFIX })),
+    ...rootRoutes().map((r) => ({ ...r, prefix: '' })),
     { method: 'POST', pattern: '/auth/login', prefix: '/api/mobile/v2' },
     { method: 'POST', pattern: '/auth/register', prefix: '/api/mobile/v2' },
   ];
