@@ -4,9 +4,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage/lib/module/AsyncStorage.js';
 
 import { PERSIST_BUSTER, PERSIST_MAX_AGE_MS, createQueryCachePersister } from '@/core/query/persistence';
-import { RQ_CACHE_KEY } from '@/core/storage-keys';
+import { STORAGE_KEYS } from '@/core/storage/keys';
 
 import { restoreTimes } from './restore.mjs';
+
+const RQ_CACHE_KEY = STORAGE_KEYS.queryCache;
 
 const entries = Number(new URLSearchParams(window.location.search).get('entries') || 200);
 const persister = createQueryCachePersister({ storage: AsyncStorage, throttleTime: 0 });

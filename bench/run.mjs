@@ -243,8 +243,8 @@ async function measureStarts(browser, exported) {
 /** The app's persisted cache key, read from its storage key table (a fixed key without the prefix). */
 function appCacheKey() {
   try {
-    const text = readFileSync(path.join(root, 'src', 'core', 'storageKeys.ts'), 'utf8');
-    return /RQ_CACHE_KEY\s*=\s*['"]([^'"]+)['"]/.exec(text)?.[1] ?? null;
+    const text = readFileSync(path.join(root, 'src', 'core', 'storage', 'keys.ts'), 'utf8');
+    return /queryCache:\s*['"]([^'"]+)['"]/.exec(text)?.[1] ?? null;
   } catch {
     return null;
   }

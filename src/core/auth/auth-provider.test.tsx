@@ -1,18 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { ApiError, apiFetch, tokenKeyOf } from '@/core/api/transport';
 import { getCacheIdentity, setCacheIdentity } from '@/core/query/identity';
-import { AUTH_TOKEN_KEY, AUTH_USER_KEY, GUEST_SESSION_KEY, LANGUAGE_KEY, RQ_CACHE_KEY } from '@/core/storage-keys';
 import { logger, setDevMode } from '@/core/logger';
+import { STORAGE_KEYS } from '@/core/storage';
+import { deviceStorage, originalStorage, resetDeviceStores, secureEntries, storageMock } from '@/test-utils/device-stores';
 
 import { AuthProvider, useApiOptions, useAuth, usePlayerId } from './auth-provider';
-import { originalStorage, resetDeviceStores, secureEntries, storageMock } from './testing/device-stores';
 import type { AuthSession } from './types';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual<typeof import('./testing/device-stores')>('./testing/device-stores').secureStoreDouble,
+  jest.requireActual<typeof import('@/test-utils/device-stores')>('@/test-utils/device-stores').secureStoreDouble,
 );
 
 const fetchMock = jest.fn();
@@ -27,8 +26,8 @@ function answer(status: number, body: unknown): Response {
 }
 
 async function stored(): Promise<Record<string, string | null>> {
-  const keys = await AsyncStorage.getAllKeys();
-  const pairs = await AsyncStorage.multiGet(keys);
+  const keys = await deviceStorage.getAllKeys();
+  const pairs = await deviceStorage.multiGet(keys);
   return Object.fromEntries(pairs);
 }
 
@@ -76,7 +75,7 @@ describe('start-up restore', () => {
     expect(current.apiOptions).toEqual({ language: 'fr', token: '', guestSessionId: '', tokenKey: '' });
     await waitFor(() => expect(current.isLoading).toBe(false));
     expect(current.guestSessionId).toMatch(/^guest_\d+_[0-9a-z]{0,8}$/);
-    expect(await AsyncStorage.getItem(GUEST_SESSION_KEY)).toBe(current.guestSessionId);
+    expect(await deviceStorage.getItem(STORAGE_KEYS.guestSessionId)).toBe(current.guestSessionId);
     expect(current.language).toBe('fr');
     expect(current.isAuthenticated).toBe(false);
     expect(current.token).toBeNull();
@@ -85,22 +84,22 @@ describe('start-up restore', () => {
   });
 
   it('second start: the same guest session id and the stored language come back', async () => {
-    await AsyncStorage.multiSet([
-      [GUEST_SESSION_KEY, 'guest_1_abc'],
-      [LANGUAGE_KEY, 'EN_us'],
+    await deviceStorage.multiSet([
+      [STORAGE_KEYS.guestSessionId, 'guest_1_abc'],
+      [STORAGE_KEYS.language, 'EN_us'],
     ]);
     const session = await start();
     expect(session.guestSessionId).toBe('guest_1_abc');
     expect(session.language).toBe('en');
     expect(session.apiOptions).toEqual({ language: 'en', token: '', guestSessionId: 'guest_1_abc', tokenKey: '' });
-    expect(await AsyncStorage.getItem(GUEST_SESSION_KEY)).toBe('guest_1_abc');
+    expect(await deviceStorage.getItem(STORAGE_KEYS.guestSessionId)).toBe('guest_1_abc');
   });
 
   it('a stored token without a readable user: signed in with no user, guest player id', async () => {
-    secureEntries.set(AUTH_TOKEN_KEY, 'T');
-    await AsyncStorage.multiSet([
-      [GUEST_SESSION_KEY, 'guest_1_abc'],
-      [AUTH_USER_KEY, '{broken'],
+    secureEntries.set(STORAGE_KEYS.authToken, 'T');
+    await deviceStorage.multiSet([
+      [STORAGE_KEYS.guestSessionId, 'guest_1_abc'],
+      [STORAGE_KEYS.authUser, '{broken'],
     ]);
     const session = await start();
     expect(session.isAuthenticated).toBe(true);
@@ -111,10 +110,10 @@ describe('start-up restore', () => {
   });
 
   it('a stored token and user: signed in, the player id is the user id as text', async () => {
-    secureEntries.set(AUTH_TOKEN_KEY, 'T');
-    await AsyncStorage.multiSet([
-      [GUEST_SESSION_KEY, 'guest_1_abc'],
-      [AUTH_USER_KEY, '{"id":42,"full_name":"Amina"}'],
+    secureEntries.set(STORAGE_KEYS.authToken, 'T');
+    await deviceStorage.multiSet([
+      [STORAGE_KEYS.guestSessionId, 'guest_1_abc'],
+      [STORAGE_KEYS.authUser, '{"id":42,"full_name":"Amina"}'],
     ]);
     const { result } = renderHook(() => ({ auth: useAuth(), playerId: usePlayerId() }), { wrapper: AuthProvider });
     await waitFor(() => expect(result.current.auth.isLoading).toBe(false));
@@ -123,19 +122,19 @@ describe('start-up restore', () => {
   });
 
   it('moves a plain token copy into secure storage during the restore', async () => {
-    await AsyncStorage.setItem(AUTH_TOKEN_KEY, 'legacy');
+    await deviceStorage.setItem(STORAGE_KEYS.authToken, 'legacy');
     const session = await start();
     expect(session.token).toBe('legacy');
-    expect(secureEntries.get(AUTH_TOKEN_KEY)).toBe('legacy');
-    expect(await AsyncStorage.getItem(AUTH_TOKEN_KEY)).toBeNull();
+    expect(secureEntries.get(STORAGE_KEYS.authToken)).toBe('legacy');
+    expect(await deviceStorage.getItem(STORAGE_KEYS.authToken)).toBeNull();
   });
 
   it.each([
     ['reading storage', () => storageMock.getItem.mockRejectedValue(new Error('disk'))],
     ['storing the new guest id', () => storageMock.setItem.mockRejectedValue(new Error('disk'))],
   ])('a failure while %s leaves a guest without a guest session id', async (_what, breakStorage) => {
-    secureEntries.set(AUTH_TOKEN_KEY, 'T');
-    await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
+    secureEntries.set(STORAGE_KEYS.authToken, 'T');
+    await deviceStorage.setItem(STORAGE_KEYS.language, 'en');
     breakStorage();
     const session = await start();
     expect(session.isAuthenticated).toBe(false);
@@ -149,7 +148,7 @@ describe('start-up restore', () => {
   it('a sign-in that ends during the restore is not overwritten by it', async () => {
     let releaseGuest: (value: string | null) => void = () => undefined;
     storageMock.getItem.mockImplementation((key: string) =>
-      key === GUEST_SESSION_KEY ? new Promise((resolve) => (releaseGuest = resolve)) : originalStorage.getItem(key),
+      key === STORAGE_KEYS.guestSessionId ? new Promise((resolve) => (releaseGuest = resolve)) : originalStorage.getItem(key),
     );
     render(
       <AuthProvider>
@@ -169,16 +168,16 @@ describe('start-up restore', () => {
 
 describe('sign-in and registration', () => {
   it('login stores the token in secure storage only and the user, then signs in', async () => {
-    await AsyncStorage.setItem(GUEST_SESSION_KEY, 'guest_1_abc');
+    await deviceStorage.setItem(STORAGE_KEYS.guestSessionId, 'guest_1_abc');
     await start();
     fetchMock.mockResolvedValueOnce(answer(200, { success: true, token: 'T1', data: { id: 7, username: 'u' } }));
     await act(() => current.login(' A@B.C ', 'pw'));
     expect(current.isAuthenticated).toBe(true);
     expect(current.user).toEqual({ id: 7, username: 'u' });
     expect(current.apiOptions).toEqual({ language: 'fr', token: 'T1', guestSessionId: 'guest_1_abc', tokenKey: tokenKeyOf('T1') });
-    expect(secureEntries.get(AUTH_TOKEN_KEY)).toBe('T1');
+    expect(secureEntries.get(STORAGE_KEYS.authToken)).toBe('T1');
     expect(JSON.stringify(await stored())).not.toContain('T1');
-    expect(JSON.parse((await AsyncStorage.getItem(AUTH_USER_KEY)) ?? '')).toEqual({ id: 7, username: 'u' });
+    expect(JSON.parse((await deviceStorage.getItem(STORAGE_KEYS.authUser)) ?? '')).toEqual({ id: 7, username: 'u' });
     expect(getCacheIdentity()?.tokenKey).toBe(tokenKeyOf('T1'));
   });
 
@@ -205,7 +204,7 @@ describe('sign-in and registration', () => {
     });
     expect(message).toBe('Bienvenue !');
     expect(current.isAuthenticated).toBe(true);
-    expect(secureEntries.get(AUTH_TOKEN_KEY)).toBe('R');
+    expect(secureEntries.get(STORAGE_KEYS.authToken)).toBe('R');
   });
 
   it('register waiting for the e-mail confirmation leaves a guest', async () => {
@@ -229,12 +228,12 @@ describe('sign-in and registration', () => {
 
 describe('logout', () => {
   async function signedIn() {
-    secureEntries.set(AUTH_TOKEN_KEY, 'T');
-    await AsyncStorage.multiSet([
-      [GUEST_SESSION_KEY, 'guest_1_abc'],
-      [AUTH_USER_KEY, '{"id":1}'],
-      [LANGUAGE_KEY, 'en'],
-      [RQ_CACHE_KEY, '{"clientState":{}}'],
+    secureEntries.set(STORAGE_KEYS.authToken, 'T');
+    await deviceStorage.multiSet([
+      [STORAGE_KEYS.guestSessionId, 'guest_1_abc'],
+      [STORAGE_KEYS.authUser, '{"id":1}'],
+      [STORAGE_KEYS.language, 'en'],
+      [STORAGE_KEYS.queryCache, '{"clientState":{}}'],
       ['sorvek_theme', 'dark'],
     ]);
     return start();
@@ -248,10 +247,10 @@ describe('logout', () => {
     expect(current.guestSessionId).not.toBe(before.guestSessionId);
     expect(current.guestSessionId).toMatch(/^guest_\d+_/);
     expect(current.language).toBe('en');
-    expect(secureEntries.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(secureEntries.has(STORAGE_KEYS.authToken)).toBe(false);
     expect(await stored()).toEqual({
-      [GUEST_SESSION_KEY]: current.guestSessionId,
-      [LANGUAGE_KEY]: 'en',
+      [STORAGE_KEYS.guestSessionId]: current.guestSessionId,
+      [STORAGE_KEYS.language]: 'en',
       sorvek_theme: 'dark',
     });
     expect(getCacheIdentity()).toEqual({
@@ -272,7 +271,7 @@ describe('logout', () => {
     await signedIn();
     setDevMode(true);
     const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    storageMock.removeItem.mockImplementation((key: string) => (key === RQ_CACHE_KEY ? Promise.reject(new Error('disk')) : originalStorage.removeItem(key)));
+    storageMock.removeItem.mockImplementation((key: string) => (key === STORAGE_KEYS.queryCache ? Promise.reject(new Error('disk')) : originalStorage.removeItem(key)));
     await act(() => current.logout());
     expect(warn).toHaveBeenCalledWith('auth: failed to clear RQ cache on logout', expect.any(Error));
     expect(current.isAuthenticated).toBe(false);
@@ -290,12 +289,12 @@ describe('logout', () => {
 
 describe('expiry', () => {
   async function signedInWith(token: string) {
-    secureEntries.set(AUTH_TOKEN_KEY, token);
-    await AsyncStorage.multiSet([
-      [GUEST_SESSION_KEY, 'guest_1_abc'],
-      [AUTH_USER_KEY, '{"id":1}'],
-      [LANGUAGE_KEY, 'en'],
-      [RQ_CACHE_KEY, '{"kept":true}'],
+    secureEntries.set(STORAGE_KEYS.authToken, token);
+    await deviceStorage.multiSet([
+      [STORAGE_KEYS.guestSessionId, 'guest_1_abc'],
+      [STORAGE_KEYS.authUser, '{"id":1}'],
+      [STORAGE_KEYS.language, 'en'],
+      [STORAGE_KEYS.queryCache, '{"kept":true}'],
     ]);
     return start();
   }
@@ -310,11 +309,11 @@ describe('expiry', () => {
     expect(current.user).toBeNull();
     expect(current.guestSessionId).toBe('guest_1_abc');
     expect(current.language).toBe('en');
-    await waitFor(async () => expect(secureEntries.has(AUTH_TOKEN_KEY)).toBe(false));
+    await waitFor(async () => expect(secureEntries.has(STORAGE_KEYS.authToken)).toBe(false));
     expect(await stored()).toEqual({
-      [GUEST_SESSION_KEY]: 'guest_1_abc',
-      [LANGUAGE_KEY]: 'en',
-      [RQ_CACHE_KEY]: '{"kept":true}',
+      [STORAGE_KEYS.guestSessionId]: 'guest_1_abc',
+      [STORAGE_KEYS.language]: 'en',
+      [STORAGE_KEYS.queryCache]: '{"kept":true}',
     });
   });
 
@@ -340,7 +339,7 @@ describe('expiry', () => {
       await Promise.allSettled([apiFetch('/x', old.apiOptions), apiFetch('/y', guestOptions)]);
     });
     expect(current.token).toBe('NEW');
-    expect(secureEntries.get(AUTH_TOKEN_KEY)).toBe('NEW');
+    expect(secureEntries.get(STORAGE_KEYS.authToken)).toBe('NEW');
   });
 
   it('logs a failed removal as a warning and still signs out', async () => {
@@ -363,14 +362,14 @@ describe('language and request context', () => {
     await start();
     await act(() => current.setLanguage(' EN-gb '));
     expect(current.language).toBe('en');
-    expect(await AsyncStorage.getItem(LANGUAGE_KEY)).toBe('en');
+    expect(await deviceStorage.getItem(STORAGE_KEYS.language)).toBe('en');
     storageMock.setItem.mockRejectedValueOnce(new Error('disk'));
     await act(() => expect(current.setLanguage('ar_MA')).rejects.toThrow('disk'));
     expect(current.language).toBe('ar');
   });
 
   it('useApiOptions keeps one object until language, token or guest id changes', async () => {
-    await AsyncStorage.setItem(GUEST_SESSION_KEY, 'guest_1_abc');
+    await deviceStorage.setItem(STORAGE_KEYS.guestSessionId, 'guest_1_abc');
     const seen: object[] = [];
     function Options() {
       seen.push(useApiOptions());

@@ -1,12 +1,11 @@
 // The session: guest session id, sign-in, token, user and language, restored from the device
 // at start and offered to everything below the provider.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { buildApiOptions, setAuthExpiredHandler, tokenKeyOf, type ApiOptions } from '@/core/api/transport';
 import { logger } from '@/core/logger';
 import { setCacheIdentity } from '@/core/query/identity';
-import { GUEST_SESSION_KEY, LANGUAGE_KEY, RQ_CACHE_KEY } from '@/core/storage-keys';
+import { readText, removeKeys, STORAGE_KEYS, writeText } from '@/core/storage';
 
 import { login as restLogin, register as restRegister } from './api';
 import { makeGuestSessionId } from './guest-session';
@@ -63,13 +62,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       try {
         const [storedToken, storedGuest, storedLanguage] = await Promise.all([
           getAuthToken(),
-          AsyncStorage.getItem(GUEST_SESSION_KEY),
-          AsyncStorage.getItem(LANGUAGE_KEY),
+          readText(STORAGE_KEYS.guestSessionId),
+          readText(STORAGE_KEYS.language),
         ]);
         let guest = storedGuest;
         if (!guest) {
           guest = makeGuestSessionId();
-          await AsyncStorage.setItem(GUEST_SESSION_KEY, guest);
+          await writeText(STORAGE_KEYS.guestSessionId, guest);
         }
         const restoredUser = storedToken ? await getAuthUser() : null;
         if (!active) return;
@@ -142,13 +141,13 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     tokenRef.current = null;
     publishIdentity(Date.now());
     try {
-      await AsyncStorage.removeItem(RQ_CACHE_KEY);
+      await removeKeys([STORAGE_KEYS.queryCache]);
     } catch (error) {
       logger.warn('auth: failed to clear RQ cache on logout', error);
     }
     takeToken(null, null);
     const nextGuest = makeGuestSessionId();
-    await AsyncStorage.setItem(GUEST_SESSION_KEY, nextGuest);
+    await writeText(STORAGE_KEYS.guestSessionId, nextGuest);
     guestVersion.current += 1;
     takeGuest(nextGuest);
     publishIdentity();
@@ -158,7 +157,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     const next = normalizeLanguageCode(code);
     languageVersion.current += 1;
     setLanguageState(next);
-    await AsyncStorage.setItem(LANGUAGE_KEY, next);
+    await writeText(STORAGE_KEYS.language, next);
   }, []);
 
   const apiOptions: ApiOptions = useMemo(

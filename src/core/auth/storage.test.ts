@@ -1,4 +1,4 @@
-import { AUTH_TOKEN_KEY, AUTH_USER_KEY } from '@/core/storage-keys';
+import { STORAGE_KEYS } from '@/core/storage';
 
 import { createAuthStorage, type PlainStoreLike, type SecureStoreLike } from './storage';
 
@@ -35,32 +35,32 @@ function memorySecure(initial: Record<string, string> = {}) {
 
 describe('token storage with a secure store', () => {
   it('keeps the token in secure storage only and removes a plain copy on save', async () => {
-    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'old' });
+    const plain = memoryPlain({ [STORAGE_KEYS.authToken]: 'old' });
     const secure = memorySecure();
     const storage = createAuthStorage(secure.store, plain.store);
     await storage.setAuthToken('T');
-    expect(secure.data.get(AUTH_TOKEN_KEY)).toBe('T');
-    expect(plain.data.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(secure.data.get(STORAGE_KEYS.authToken)).toBe('T');
+    expect(plain.data.has(STORAGE_KEYS.authToken)).toBe(false);
     await expect(storage.getAuthToken()).resolves.toBe('T');
   });
 
   it('moves a plain copy into secure storage once and removes it from plain storage', async () => {
-    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'legacy' });
+    const plain = memoryPlain({ [STORAGE_KEYS.authToken]: 'legacy' });
     const secure = memorySecure();
     const storage = createAuthStorage(secure.store, plain.store);
     await expect(storage.getAuthToken()).resolves.toBe('legacy');
-    expect(secure.data.get(AUTH_TOKEN_KEY)).toBe('legacy');
-    expect(plain.data.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(secure.data.get(STORAGE_KEYS.authToken)).toBe('legacy');
+    expect(plain.data.has(STORAGE_KEYS.authToken)).toBe(false);
     await expect(storage.getAuthToken()).resolves.toBe('legacy');
   });
 
   it('prefers the secure token and still clears a stale plain copy', async () => {
-    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'stale' });
-    const secure = memorySecure({ [AUTH_TOKEN_KEY]: 'S' });
+    const plain = memoryPlain({ [STORAGE_KEYS.authToken]: 'stale' });
+    const secure = memorySecure({ [STORAGE_KEYS.authToken]: 'S' });
     const storage = createAuthStorage(secure.store, plain.store);
     await expect(storage.getAuthToken()).resolves.toBe('S');
-    expect(plain.data.has(AUTH_TOKEN_KEY)).toBe(false);
-    expect(secure.data.get(AUTH_TOKEN_KEY)).toBe('S');
+    expect(plain.data.has(STORAGE_KEYS.authToken)).toBe(false);
+    expect(secure.data.get(STORAGE_KEYS.authToken)).toBe('S');
   });
 
   it('counts a failing secure read as none and falls back on plain storage', async () => {
@@ -89,13 +89,13 @@ describe('token storage with a secure store', () => {
   });
 
   it('removes the plain token, then the user, then the secure token (whose failure is ignored)', async () => {
-    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'p', [AUTH_USER_KEY]: '{"id":1}' });
-    const secure = memorySecure({ [AUTH_TOKEN_KEY]: 'S' });
+    const plain = memoryPlain({ [STORAGE_KEYS.authToken]: 'p', [STORAGE_KEYS.authUser]: '{"id":1}' });
+    const secure = memorySecure({ [STORAGE_KEYS.authToken]: 'S' });
     (secure.store.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore'));
     const storage = createAuthStorage(secure.store, plain.store);
     await storage.removeAuthToken();
-    expect(plain.log).toEqual([`remove ${AUTH_TOKEN_KEY}`, `remove ${AUTH_USER_KEY}`]);
-    expect(secure.store.deleteItemAsync).toHaveBeenCalledWith(AUTH_TOKEN_KEY);
+    expect(plain.log).toEqual([`remove ${STORAGE_KEYS.authToken}`, `remove ${STORAGE_KEYS.authUser}`]);
+    expect(secure.store.deleteItemAsync).toHaveBeenCalledWith(STORAGE_KEYS.authToken);
   });
 
   it('fails the removal when plain storage fails', async () => {
@@ -107,7 +107,7 @@ describe('token storage with a secure store', () => {
 
   it('runs a removal and the next save in the order they were started', async () => {
     const plain = memoryPlain();
-    const secure = memorySecure({ [AUTH_TOKEN_KEY]: 'old' });
+    const secure = memorySecure({ [STORAGE_KEYS.authToken]: 'old' });
     let release: (() => void) | null = null;
     (secure.store.deleteItemAsync as jest.Mock).mockImplementationOnce(
       (key: string) =>
@@ -125,17 +125,17 @@ describe('token storage with a secure store', () => {
     expect(secure.store.setItemAsync).not.toHaveBeenCalled();
     (release as () => void)();
     await Promise.all([removal, save]);
-    expect(secure.data.get(AUTH_TOKEN_KEY)).toBe('new');
+    expect(secure.data.get(STORAGE_KEYS.authToken)).toBe('new');
   });
 });
 
 describe('token storage without a secure store', () => {
   it('never writes the token and reads a plain copy only once', async () => {
-    const plain = memoryPlain({ [AUTH_TOKEN_KEY]: 'legacy' });
+    const plain = memoryPlain({ [STORAGE_KEYS.authToken]: 'legacy' });
     const storage = createAuthStorage(null, plain.store);
     expect(storage.hasSecureStore).toBe(false);
     await expect(storage.getAuthToken()).resolves.toBe('legacy');
-    expect(plain.data.has(AUTH_TOKEN_KEY)).toBe(false);
+    expect(plain.data.has(STORAGE_KEYS.authToken)).toBe(false);
     await expect(storage.getAuthToken()).resolves.toBeNull();
     await storage.setAuthToken('T');
     expect([...plain.data.values()]).not.toContain('T');
@@ -158,7 +158,7 @@ describe('user storage', () => {
     ['"text"', null],
     ['{"id":7,"full_name":"A","extra":{"x":1}}', { id: 7, full_name: 'A', extra: { x: 1 } }],
   ])('reads %p as %p', async (stored, expected) => {
-    const plain = memoryPlain(stored === undefined ? {} : { [AUTH_USER_KEY]: stored });
+    const plain = memoryPlain(stored === undefined ? {} : { [STORAGE_KEYS.authUser]: stored });
     await expect(createAuthStorage(null, plain.store).getAuthUser()).resolves.toEqual(expected);
   });
 
@@ -166,7 +166,7 @@ describe('user storage', () => {
     const plain = memoryPlain();
     const storage = createAuthStorage(null, plain.store);
     await storage.setAuthUser({ id: 'u1', username: 'x', avatar: 'a.png', badges: [1] });
-    expect(JSON.parse(plain.data.get(AUTH_USER_KEY) ?? '')).toEqual({ id: 'u1', username: 'x', avatar: 'a.png', badges: [1] });
+    expect(JSON.parse(plain.data.get(STORAGE_KEYS.authUser) ?? '')).toEqual({ id: 'u1', username: 'x', avatar: 'a.png', badges: [1] });
     (plain.store.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     await expect(storage.setAuthUser({ id: 2 })).resolves.toBeUndefined();
   });

@@ -1,11 +1,10 @@
 // Storage of the signed-in identity: the token in secure storage only, the user as JSON in
 // plain storage. A token found in plain storage (a copy left by an older build) is read once,
 // moved into secure storage when the device has it, and removed from plain storage.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { logger } from '@/core/logger';
-import { AUTH_TOKEN_KEY, AUTH_USER_KEY } from '@/core/storage-keys';
+import { createSerialQueue, readText, removeKeys, STORAGE_KEYS, writeText, type StorageKey } from '@/core/storage';
 
 import type { AuthUser } from './types';
 
@@ -16,10 +15,13 @@ export interface SecureStoreLike {
 }
 
 export interface PlainStoreLike {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+  getItem(key: StorageKey): Promise<string | null>;
+  setItem(key: StorageKey, value: string): Promise<void>;
+  removeItem(key: StorageKey): Promise<void>;
 }
+
+const AUTH_TOKEN_KEY = STORAGE_KEYS.authToken;
+const AUTH_USER_KEY = STORAGE_KEYS.authUser;
 
 export interface AuthStorage {
   hasSecureStore: boolean;
@@ -38,12 +40,7 @@ function isUserRecord(value: unknown): value is AuthUser {
 export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainStoreLike): AuthStorage {
   // Token writes and removals run one after the other, so that the removal started by an
   // expired session cannot land after the token of the next sign-in.
-  let queue: Promise<unknown> = Promise.resolve();
-  function serial<T>(task: () => Promise<T>): Promise<T> {
-    const run = queue.then(task, task);
-    queue = run.catch(() => undefined);
-    return run;
-  }
+  const serial = createSerialQueue();
 
   async function readSecure(): Promise<string | null> {
     if (!secure) return null;
@@ -161,7 +158,14 @@ function loadSecureStore(): SecureStoreLike | null {
   return null;
 }
 
-const deviceAuthStorage = createAuthStorage(loadSecureStore(), AsyncStorage);
+/** Plain device storage, through the device store. */
+const devicePlainStore: PlainStoreLike = {
+  getItem: readText,
+  setItem: writeText,
+  removeItem: (key) => removeKeys([key]),
+};
+
+const deviceAuthStorage = createAuthStorage(loadSecureStore(), devicePlainStore);
 
 export const hasSecureStore = deviceAuthStorage.hasSecureStore;
 export const getAuthToken = deviceAuthStorage.getAuthToken;

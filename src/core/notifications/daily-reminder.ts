@@ -1,12 +1,10 @@
 // The daily reminder of the quiz of the day: one repeating notification at the user's usual
 // hour, switched on and off from the profile. Its operations run one at a time.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logger } from '@/core/logger';
-import { REMINDER_ID_KEY } from '@/core/storage-keys';
+import { createSerialQueue, readText, removeKeys, STORAGE_KEYS, writeText } from '@/core/storage';
 
 import { ensureDailyChannel, loadNotifications, type NotificationsModule } from './facility';
-import { createSerialQueue } from './queue';
 import { readReminderSwitch, storeReminderSwitch } from './reminder-switch';
 import { getOptimalNotificationHour } from './smart';
 import { notificationLanguage, notificationText, type NotificationLanguage } from './texts';
@@ -40,7 +38,7 @@ async function cancelDailyReminder(N: NotificationsModule): Promise<void> {
   let storedId: string | null = null;
   let readOk = true;
   try {
-    storedId = await AsyncStorage.getItem(REMINDER_ID_KEY);
+    storedId = await readText(STORAGE_KEYS.dailyReminderId);
   } catch (error) {
     readOk = false;
     logger.warn('notifications: failed to read reminder id', error);
@@ -55,7 +53,7 @@ async function cancelDailyReminder(N: NotificationsModule): Promise<void> {
   }
   if (!readOk || storedId === null) return;
   try {
-    await AsyncStorage.removeItem(REMINDER_ID_KEY);
+    await removeKeys([STORAGE_KEYS.dailyReminderId]);
   } catch (error) {
     logger.warn('notifications: failed to remove reminder id', error);
   }
@@ -76,7 +74,7 @@ async function replaceDailyReminder(N: NotificationsModule, goal: string): Promi
     trigger: { type: N.SchedulableTriggerInputTypes.DAILY, hour, minute: 0 },
   });
   try {
-    await AsyncStorage.setItem(REMINDER_ID_KEY, id);
+    await writeText(STORAGE_KEYS.dailyReminderId, id);
   } catch (error) {
     // The fixed identifier still lets the next replacement reach it.
     logger.warn('notifications: failed to store reminder id', error);

@@ -16,9 +16,6 @@ export {
   scheduleNotification,
   SRS_REMINDER_ID,
   LEAGUE_REMINDER_ID,
-  LAST_APP_OPEN_KEY,
-  APP_OPEN_HOURS_KEY,
-  STREAK_NOTIF_SENT_KEY,
 } from './smart';
 export type { NotificationData, ScheduleOptions } from './smart';
 export {

@@ -1,5 +1,6 @@
-import type AsyncStorageType from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
+
+import { currentDeviceStorage } from '@/test-utils/device-stores';
 
 import type * as Api from './index';
 import type * as Smart from './smart';
@@ -23,7 +24,7 @@ jest.mock('expo-notifications', () => {
   return fake;
 });
 
-type Storage = typeof AsyncStorageType & { __INTERNAL_MOCK_STORAGE__: Record<string, string> };
+type Storage = ReturnType<typeof currentDeviceStorage>;
 type Fake = ReturnType<typeof createFakeNotificationsModule>;
 
 const HOURS_KEY = 'sorvek_app_open_hours';
@@ -61,7 +62,7 @@ function failNext(method: 'getItem' | 'setItem' | 'removeItem', key: string) {
 function reloadWithFailingLoads(fails: number) {
   jest.resetModules();
   mockLoad.fails = fails;
-  storage = jest.requireMock('@react-native-async-storage/async-storage');
+  storage = currentDeviceStorage();
   api = jest.requireActual('./index');
 }
 
@@ -77,7 +78,7 @@ beforeEach(async () => {
   resetFakeNotificationsState(mockNotifications);
   mockLoad.fails = 0;
   mockLoad.handlerFails = 0;
-  storage = jest.requireMock('@react-native-async-storage/async-storage');
+  storage = currentDeviceStorage();
   api = jest.requireActual('./index');
   smart = jest.requireActual('./smart');
   N = jest.requireMock('expo-notifications');

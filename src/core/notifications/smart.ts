@@ -1,17 +1,11 @@
 // Smart notifications: the hour at which the user usually opens the app, the evening streak
 // warning, and the one-off review and league reminders set for tomorrow at that hour.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { logger } from '@/core/logger';
+import { createSerialQueue, readText, STORAGE_KEYS, writeText } from '@/core/storage';
 
 import { ensureSmartChannel, loadNotifications } from './facility';
-import { createSerialQueue } from './queue';
 import { readReminderSwitch } from './reminder-switch';
 import { notificationLanguage, notificationText } from './texts';
-
-export const LAST_APP_OPEN_KEY = 'sorvek_last_app_open';
-export const APP_OPEN_HOURS_KEY = 'sorvek_app_open_hours';
-export const STREAK_NOTIF_SENT_KEY = 'sorvek_streak_notif_sent_date';
 
 /** Fixed identifiers: a new one-off reminder replaces the pending one of its kind. */
 export const SRS_REMINDER_ID = 'sorvek-srs-reminder';
@@ -84,7 +78,7 @@ export function tomorrowAt(now: Date, hour: number): Date {
 export async function recordAppOpen(): Promise<void> {
   const now = new Date();
   try {
-    await AsyncStorage.setItem(LAST_APP_OPEN_KEY, now.toISOString());
+    await writeText(STORAGE_KEYS.lastAppOpen, now.toISOString());
   } catch (error) {
     logger.warn('notifications: failed to record app open time', error);
   }
@@ -92,7 +86,7 @@ export async function recordAppOpen(): Promise<void> {
     await deviceStoreQueue(async () => {
       let raw: string | null;
       try {
-        raw = await AsyncStorage.getItem(APP_OPEN_HOURS_KEY);
+        raw = await readText(STORAGE_KEYS.appOpenHours);
       } catch (error) {
         // Without the stored list nothing may be written over it.
         logger.warn('notifications: failed to read app open hours', error);
@@ -100,7 +94,7 @@ export async function recordAppOpen(): Promise<void> {
       }
       // An unreadable list counts as empty and is replaced by a clean one.
       const hours = [...(parseAppOpenHours(raw) ?? []), now.getHours()].slice(-MAX_APP_OPEN_HOURS);
-      await AsyncStorage.setItem(APP_OPEN_HOURS_KEY, JSON.stringify(hours));
+      await writeText(STORAGE_KEYS.appOpenHours, JSON.stringify(hours));
     });
   } catch (error) {
     logger.warn('notifications: failed to record app open hour', error);
@@ -110,7 +104,7 @@ export async function recordAppOpen(): Promise<void> {
 /** The hour (0 to 23) at which the app is opened most often; 20 when unknown. Never fails. */
 export async function getOptimalNotificationHour(): Promise<number> {
   try {
-    const hours = parseAppOpenHours(await AsyncStorage.getItem(APP_OPEN_HOURS_KEY));
+    const hours = parseAppOpenHours(await readText(STORAGE_KEYS.appOpenHours));
     return hours ? optimalHourOf(hours.slice(-MAX_APP_OPEN_HOURS)) : DEFAULT_NOTIFICATION_HOUR;
   } catch {
     return DEFAULT_NOTIFICATION_HOUR;
@@ -179,7 +173,7 @@ export async function checkStreakDanger(streakDays: number, dailyRitualDone: boo
     await deviceStoreQueue(async () => {
       let sent: string | null;
       try {
-        sent = await AsyncStorage.getItem(STREAK_NOTIF_SENT_KEY);
+        sent = await readText(STORAGE_KEYS.streakNotifSentDate);
       } catch (error) {
         // Unknown whether today's warning went out: better none than a second one.
         logger.warn('notifications: failed to read streak warning day', error);
@@ -192,7 +186,7 @@ export async function checkStreakDanger(streakDays: number, dailyRitualDone: boo
         notificationText(language, 'notif.streakDangerBody', { count: streakDays }),
         { path: '/learn/daily-quiz' },
       );
-      await AsyncStorage.setItem(STREAK_NOTIF_SENT_KEY, today);
+      await writeText(STORAGE_KEYS.streakNotifSentDate, today);
     });
   } catch (error) {
     logger.warn('notifications: failed to record streak warning day', error);

@@ -1,15 +1,14 @@
 // Notification texts, looked up anew for every notification in the stored interface language.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { translate, type TranslationValues } from '@/core/i18n';
-import { LANGUAGE_KEY } from '@/core/storage-keys';
+import { readText, STORAGE_KEYS } from '@/core/storage';
 
 export type NotificationLanguage = 'fr' | 'en';
 
 /** English when the stored language is exactly "en"; French otherwise, also when unreadable. */
 export async function notificationLanguage(): Promise<NotificationLanguage> {
   try {
-    return (await AsyncStorage.getItem(LANGUAGE_KEY)) === 'en' ? 'en' : 'fr';
+    return (await readText(STORAGE_KEYS.language)) === 'en' ? 'en' : 'fr';
   } catch {
     return 'fr';
   }

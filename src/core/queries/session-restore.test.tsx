@@ -1,20 +1,20 @@
 // With the real session provider: the queries wait for the start-up restore, so that their first
 // requests already carry the stored guest session id and language.
 import type { ReactNode } from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { AuthProvider, useApiOptions } from '@/core/auth';
 import { getApiBaseUrl } from '@/core/api/transport';
 import { installFetchDouble, type FetchDouble, v2 } from '@/core/api/testing/fetch-double';
-import { GUEST_SESSION_KEY, LANGUAGE_KEY } from '@/core/storage-keys';
+import { STORAGE_KEYS } from '@/core/storage';
 import { useFriendsQuery, useRoomsQuery } from '@/core/queries';
 import { useNavigation, useProgression } from '@/core/progression';
 import { createTestQueryClient } from '@/core/queries/testing/query-wrapper';
+import { deviceStorage } from '@/test-utils/device-stores';
 
 // The storage double's methods are mocks already; keep the real behaviour to fall back on.
-const getItemMock = AsyncStorage.getItem as unknown as jest.Mock;
+const getItemMock = deviceStorage.getItem as unknown as jest.Mock;
 const originalGetItem = getItemMock.getMockImplementation()!;
 
 jest.mock('expo-secure-store', () => ({
@@ -26,9 +26,9 @@ jest.mock('expo-secure-store', () => ({
 let double: FetchDouble;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(GUEST_SESSION_KEY, 'guest_1700000000000_stored');
-  await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
+  await deviceStorage.clear();
+  await deviceStorage.setItem(STORAGE_KEYS.guestSessionId, 'guest_1700000000000_stored');
+  await deviceStorage.setItem(STORAGE_KEYS.language, 'en');
   double = installFetchDouble((request) => (request.url.startsWith(getApiBaseUrl()) ? v2([]) : { body: { data: [] } }));
 });
 
@@ -44,7 +44,7 @@ it('sends nothing until the session is restored, then asks as the restored guest
     release = resolve;
   });
   getItemMock.mockImplementation(async (key: string) => {
-    if (key === GUEST_SESSION_KEY) await gate;
+    if (key === STORAGE_KEYS.guestSessionId) await gate;
     return originalGetItem(key);
   });
 

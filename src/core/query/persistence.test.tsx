@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, dehydrate, useQuery } from '@tanstack/react-query';
 import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
@@ -8,9 +7,9 @@ import { Text } from 'react-native';
 import { buildApiOptions, tokenKeyOf } from '@/core/api/transport';
 import { AuthProvider, useApiOptions, useAuth } from '@/core/auth';
 import type { AuthSession } from '@/core/auth';
-import { resetDeviceStores, secureEntries, storageMock } from '@/core/auth/testing/device-stores';
 import { logger, setDevMode } from '@/core/logger';
-import { RQ_CACHE_KEY } from '@/core/storage-keys';
+import { STORAGE_KEYS } from '@/core/storage';
+import { deviceStorage, resetDeviceStores, secureEntries, storageMock } from '@/test-utils/device-stores';
 
 import { setCacheIdentity, type PersistIdentity } from './identity';
 import { queryKeys } from './keys';
@@ -18,7 +17,7 @@ import { createQueryClient } from './options';
 import { PERSIST_BUSTER, PersistedQueryProvider, createQueryCachePersister, stateForIdentity } from './persistence';
 
 jest.mock('expo-secure-store', () =>
-  jest.requireActual<typeof import('@/core/auth/testing/device-stores')>('@/core/auth/testing/device-stores').secureStoreDouble,
+  jest.requireActual<typeof import('@/test-utils/device-stores')>('@/test-utils/device-stores').secureStoreDouble,
 );
 
 const clients: QueryClient[] = [];
@@ -59,7 +58,7 @@ function snapshot(entries: [readonly unknown[], unknown][]): PersistedClient {
 }
 
 async function storedCache(): Promise<PersistedClient | null> {
-  const text = await AsyncStorage.getItem(RQ_CACHE_KEY);
+  const text = await deviceStorage.getItem(STORAGE_KEYS.queryCache);
   return text ? (JSON.parse(text) as PersistedClient) : null;
 }
 
@@ -86,7 +85,7 @@ describe('queryCachePersister', () => {
       queryKeys.rooms(USER_A),
     ]);
     identity = null;
-    await AsyncStorage.removeItem(RQ_CACHE_KEY);
+    await deviceStorage.removeItem(STORAGE_KEYS.queryCache);
     await persister.persistClient(state);
     expect(await storedCache()).toBeNull();
     expect(warn).not.toHaveBeenCalled();
@@ -103,7 +102,7 @@ describe('queryCachePersister', () => {
     const held = persister.persistClient(snapshot([[queryKeys.profile(USER_A), 'A2'], [queryKeys.rooms(USER_A), 'r']]));
     // ... while the session signs out and removes the persisted copy.
     identity = identityOf(GUEST_B, Date.now() + 1);
-    await AsyncStorage.removeItem(RQ_CACHE_KEY);
+    await deviceStorage.removeItem(STORAGE_KEYS.queryCache);
     await held;
     const after = await storedCache();
     expect(keysOf(after)).toEqual([]);
@@ -122,10 +121,10 @@ describe('queryCachePersister', () => {
     ['JSON of another form', '{"a":1}', true],
     ['nothing', null, false],
   ])('restore of %s gives nothing', async (_what, text, cleared) => {
-    if (text !== null) await AsyncStorage.setItem(RQ_CACHE_KEY, text);
+    if (text !== null) await deviceStorage.setItem(STORAGE_KEYS.queryCache, text);
     const persister = createQueryCachePersister();
     await expect(persister.restoreClient()).resolves.toBeUndefined();
-    expect(await AsyncStorage.getItem(RQ_CACHE_KEY)).toBeNull();
+    expect(await deviceStorage.getItem(STORAGE_KEYS.queryCache)).toBeNull();
     if (cleared) expect(warn).toHaveBeenCalledWith('persister: failed to restore RQ cache, clearing', expect.any(Error));
     else expect(warn).not.toHaveBeenCalled();
   });
@@ -142,7 +141,7 @@ describe('queryCachePersister', () => {
 
   it('restores a persisted state as it was written', async () => {
     const state = snapshot([[queryKeys.rooms(USER_A), ['r1']]]);
-    await AsyncStorage.setItem(RQ_CACHE_KEY, JSON.stringify(state));
+    await deviceStorage.setItem(STORAGE_KEYS.queryCache, JSON.stringify(state));
     await expect(createQueryCachePersister().restoreClient()).resolves.toEqual(state);
   });
 
@@ -206,8 +205,8 @@ describe('PersistedQueryProvider with the session', () => {
   }
 
   async function allStoredText(): Promise<string> {
-    const keys = await AsyncStorage.getAllKeys();
-    return JSON.stringify(await AsyncStorage.multiGet(keys));
+    const keys = await deviceStorage.getAllKeys();
+    return JSON.stringify(await deviceStorage.multiGet(keys));
   }
 
   it('after a sign-in and a persisted write, no stored value holds the token; logout leaves none of it', async () => {
@@ -218,13 +217,13 @@ describe('PersistedQueryProvider with the session', () => {
     fetchMock.mockResolvedValueOnce(loginAnswer(TOKEN));
     await act(() => session.login('a@b.c', 'p'));
     await waitFor(() => expect(screen.getByText('profile of user')).toBeTruthy());
-    await waitFor(async () => expect(await AsyncStorage.getItem(RQ_CACHE_KEY)).toContain(tokenKeyOf(TOKEN)));
+    await waitFor(async () => expect(await deviceStorage.getItem(STORAGE_KEYS.queryCache)).toContain(tokenKeyOf(TOKEN)));
     expect(await allStoredText()).not.toContain(TOKEN);
     expect(secureEntries.get('sorvek_auth_token')).toBe(TOKEN);
 
     await act(() => session.logout());
     await act(() => sleep(80));
-    const stored = await AsyncStorage.getItem(RQ_CACHE_KEY);
+    const stored = await deviceStorage.getItem(STORAGE_KEYS.queryCache);
     expect(stored ?? '').not.toContain(tokenKeyOf(TOKEN));
     expect(stored ?? '').not.toContain('profile of user');
   });
@@ -244,9 +243,9 @@ describe('PersistedQueryProvider with the session', () => {
   });
 
   it('shows the answers persisted before a restart first', async () => {
-    await AsyncStorage.setItem('sorvek_guest_session_id', 'guest_1_a');
+    await deviceStorage.setItem('sorvek_guest_session_id', 'guest_1_a');
     const state = snapshot([[['profile', ''], 'persisted profile']]);
-    await AsyncStorage.setItem(RQ_CACHE_KEY, JSON.stringify(state));
+    await deviceStorage.setItem(STORAGE_KEYS.queryCache, JSON.stringify(state));
     profileGate = new Promise(() => undefined);
     render(<App client={newClient()} />);
     expect(screen.getByText('none')).toBeTruthy();
@@ -254,11 +253,11 @@ describe('PersistedQueryProvider with the session', () => {
   });
 
   it('removes a corrupt persisted cache at start and runs with an empty cache', async () => {
-    await AsyncStorage.setItem(RQ_CACHE_KEY, 'not json at all');
+    await deviceStorage.setItem(STORAGE_KEYS.queryCache, 'not json at all');
     const client = newClient();
     render(<App client={client} />);
     await waitFor(() => expect(screen.getByText('profile of guest')).toBeTruthy());
     expect(warn).toHaveBeenCalledWith('persister: failed to restore RQ cache, clearing', expect.any(SyntaxError));
-    await waitFor(async () => expect(await AsyncStorage.getItem(RQ_CACHE_KEY)).not.toBe('not json at all'));
+    await waitFor(async () => expect(await deviceStorage.getItem(STORAGE_KEYS.queryCache)).not.toBe('not json at all'));
   });
 });

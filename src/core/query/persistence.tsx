@@ -1,11 +1,10 @@
-// Persistence of the query cache to device storage, as one JSON text under RQ_CACHE_KEY.
+// Persistence of the query cache to device storage, as one JSON text under its own key.
 //
 // The persisted text is plain storage, so what it holds is limited to the current identity:
 // every write keeps only the entries whose keys belong to the identity the session holds at
 // the moment of writing (see ./identity), drops answers fetched before the last sign-out, and
 // never holds mutations (their variables may carry passwords). While the session is still being
 // restored nothing is written.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useIsRestoring, type QueryClient } from '@tanstack/react-query';
 import {
   PersistQueryClientProvider,
@@ -16,7 +15,7 @@ import {
 import { useEffect, type ReactNode } from 'react';
 
 import { logger } from '@/core/logger';
-import { RQ_CACHE_KEY } from '@/core/storage-keys';
+import { readText, removeKeys, STORAGE_KEYS, writeText, type StorageKey } from '@/core/storage';
 
 import { getCacheIdentity, subscribeCacheIdentity, type PersistIdentity } from './identity';
 import { keyBelongsTo } from './keys';
@@ -30,10 +29,19 @@ export const PERSIST_MAX_AGE_MS = QUERY_GC_TIME_MS;
 export const PERSIST_BUSTER = 'v1';
 
 export interface StorageLike {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
+  getItem(key: StorageKey): Promise<string | null>;
+  setItem(key: StorageKey, value: string): Promise<void>;
+  removeItem(key: StorageKey): Promise<void>;
 }
+
+const RQ_CACHE_KEY = STORAGE_KEYS.queryCache;
+
+/** Plain device storage, through the device store. */
+const deviceStorage: StorageLike = {
+  getItem: readText,
+  setItem: writeText,
+  removeItem: (key) => removeKeys([key]),
+};
 
 /** Raised by `serialize` while no identity is known: that write is skipped, not reported. */
 class NoIdentityYet extends Error {}
@@ -101,7 +109,7 @@ function throttleLatest<T>(run: (value: T) => Promise<void>, interval: number): 
 
 /** The persister of the query cache: persist, restore (or nothing) and remove. */
 export function createQueryCachePersister({
-  storage = AsyncStorage,
+  storage = deviceStorage,
   throttleTime = PERSIST_THROTTLE_MS,
   getIdentity = getCacheIdentity,
 }: QueryCachePersisterOptions = {}): Persister {

@@ -1,7 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+
+import { STORAGE_KEYS } from '@/core/storage';
+import { deviceStorage } from '@/test-utils/device-stores';
 
 import { ThemeProvider, useColors, useTheme } from './index';
 import { colors, darkColors } from './tokens';
@@ -30,21 +32,19 @@ const deviceScheme = jest.requireMock('react-native/Libraries/Utilities/useColor
   __set: (next: string | null) => void;
 };
 
-const THEME_KEY = 'sorvek_theme';
-
 function wrapper({ children }: { children: ReactNode }) {
   return <ThemeProvider>{children}</ThemeProvider>;
 }
 
 async function renderTheme() {
   const hook = renderHook(() => useTheme(), { wrapper });
-  await waitFor(() => expect(AsyncStorage.getItem).toHaveBeenCalledWith(THEME_KEY));
+  await waitFor(() => expect(deviceStorage.getItem).toHaveBeenCalledWith(STORAGE_KEYS.theme));
   await act(async () => {});
   return hook;
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await deviceStorage.clear();
   jest.clearAllMocks();
   act(() => deviceScheme.__set('light'));
 });
@@ -60,7 +60,7 @@ describe('stored preference', () => {
     [' dark', 'system', 'light'],
     ['', 'system', 'light'],
   ])('stored %j reads back as %j (resolved %j on a light device)', async (stored, theme, resolved) => {
-    if (stored !== null) await AsyncStorage.setItem(THEME_KEY, stored);
+    if (stored !== null) await deviceStorage.setItem(STORAGE_KEYS.theme, stored);
     const { result } = await renderTheme();
     expect(result.current.theme).toBe(theme);
     expect(result.current.resolved).toBe(resolved);
@@ -68,7 +68,7 @@ describe('stored preference', () => {
   });
 
   it('treats a failed read as nothing stored and still becomes ready', async () => {
-    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    (deviceStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     const { result } = await renderTheme();
     expect(result.current.theme).toBe('system');
     act(() => result.current.setTheme('dark'));
@@ -76,7 +76,7 @@ describe('stored preference', () => {
   });
 
   it('gives the dark palette with the dark surface under white', async () => {
-    await AsyncStorage.setItem(THEME_KEY, 'dark');
+    await deviceStorage.setItem(STORAGE_KEYS.theme, 'dark');
     const { result } = renderHook(() => useColors(), { wrapper });
     await act(async () => {});
     expect(result.current.white).toBe('#111d16');
@@ -95,7 +95,7 @@ describe('device scheme', () => {
   });
 
   it('ignores the device under a fixed preference', async () => {
-    await AsyncStorage.setItem(THEME_KEY, 'light');
+    await deviceStorage.setItem(STORAGE_KEYS.theme, 'light');
     const { result } = await renderTheme();
     act(() => deviceScheme.__set('dark'));
     expect(result.current.resolved).toBe('light');
@@ -104,7 +104,7 @@ describe('device scheme', () => {
   it('draws the first frames in the device scheme before the read completes', async () => {
     act(() => deviceScheme.__set('dark'));
     let release: (value: string | null) => void = () => undefined;
-    (AsyncStorage.getItem as jest.Mock).mockReturnValueOnce(
+    (deviceStorage.getItem as jest.Mock).mockReturnValueOnce(
       new Promise<string | null>((resolve) => {
         release = resolve;
       }),
@@ -119,7 +119,7 @@ describe('device scheme', () => {
 describe('setTheme', () => {
   it('has no effect before the stored preference is read', async () => {
     let release: (value: string | null) => void = () => undefined;
-    (AsyncStorage.getItem as jest.Mock).mockReturnValueOnce(
+    (deviceStorage.getItem as jest.Mock).mockReturnValueOnce(
       new Promise<string | null>((resolve) => {
         release = resolve;
       }),
@@ -129,7 +129,7 @@ describe('setTheme', () => {
     expect(result.current.theme).toBe('system');
     await act(async () => release(null));
     expect(result.current.theme).toBe('system');
-    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(deviceStorage.setItem).not.toHaveBeenCalled();
   });
 
   it('changes the palette at once and stores the preference in order', async () => {
@@ -137,17 +137,17 @@ describe('setTheme', () => {
     act(() => result.current.setTheme('dark'));
     expect(result.current.colors).toBe(darkColors);
     act(() => result.current.setTheme('light'));
-    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledTimes(2));
-    expect((AsyncStorage.setItem as jest.Mock).mock.calls).toEqual([
-      [THEME_KEY, 'dark'],
-      [THEME_KEY, 'light'],
+    await waitFor(() => expect(deviceStorage.setItem).toHaveBeenCalledTimes(2));
+    expect((deviceStorage.setItem as jest.Mock).mock.calls).toEqual([
+      [STORAGE_KEYS.theme, 'dark'],
+      [STORAGE_KEYS.theme, 'light'],
     ]);
-    expect(await AsyncStorage.getItem(THEME_KEY)).toBe('light');
+    expect(await deviceStorage.getItem(STORAGE_KEYS.theme)).toBe('light');
   });
 
   it('keeps the new preference when the write fails', async () => {
     const { result } = await renderTheme();
-    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
+    (deviceStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('full'));
     act(() => result.current.setTheme('dark'));
     await act(async () => {});
     expect(result.current.resolved).toBe('dark');

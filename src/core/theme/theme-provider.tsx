@@ -1,10 +1,9 @@
 // The app-wide theme: the user's preference (follow the device, light or dark), the scheme it
 // resolves to and the matching palette.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { THEME_KEY } from '@/core/storage-keys';
+import { readText, STORAGE_KEYS, writeText } from '@/core/storage';
 
 import { colors, darkColors, type Palette } from './tokens';
 
@@ -50,7 +49,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     let mounted = true;
-    AsyncStorage.getItem(THEME_KEY).then(
+    readText(STORAGE_KEYS.theme).then(
       (stored) => {
         if (!mounted) return;
         setPreference(parseThemePreference(stored));
@@ -71,7 +70,7 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
       if (!ready || !isThemePreference(next)) return;
       setPreference(next);
       writes.current = writes.current
-        .then(() => AsyncStorage.setItem(THEME_KEY, next))
+        .then(() => writeText(STORAGE_KEYS.theme, next))
         .catch(() => undefined);
     },
     [ready],

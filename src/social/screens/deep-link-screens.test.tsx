@@ -1,12 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { redeemInviteCode } from '@/core/api/social';
 import { lightHaptic } from '@/core/device/haptics';
 import { useProgression, useUnreadNotifications } from '@/core/progression';
-import { DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY, ONBOARDING_KEY } from '@/core/storage-keys';
+import { STORAGE_KEYS } from '@/core/storage';
 import { renderInKit } from '@/ui/shell/test-utils';
+import { deviceStorage } from '@/test-utils/device-stores';
 
 import { FriendsRedirect } from './friends-redirect';
 import { InviteDeepLinkScreen, inviteCodeProblem } from './invite-deep-link-screen';
@@ -62,7 +62,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   mockParams = {};
   mockSession = { isLoading: false, isAuthenticated: false };
-  await AsyncStorage.clear();
+  await deviceStorage.clear();
   queryClient = new QueryClient();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -73,14 +73,14 @@ describe('RootIndex', () => {
     [null, '/onboarding'],
     ['false', '/onboarding'],
   ])('with the flag %p it opens %p after the loading screen', async (flag, target) => {
-    if (flag !== null) await AsyncStorage.setItem(ONBOARDING_KEY, flag);
+    if (flag !== null) await deviceStorage.setItem(STORAGE_KEYS.onboardingDone, flag);
     await renderInKit(<RootIndex />);
     expect(redirectTarget()).toBe(target);
   });
 
   it('shows "Sorvek…" until the flag is read', async () => {
     let release!: (value: string | null) => void;
-    jest.spyOn(AsyncStorage, 'getItem').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    jest.spyOn(deviceStorage, 'getItem').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
     await renderInKit(<RootIndex />);
     expect(screen.getByText('Sorvek…')).toBeTruthy();
     expect(screen.queryByTestId('redirect')).toBeNull();
@@ -89,7 +89,7 @@ describe('RootIndex', () => {
   });
 
   it('a failed read opens onboarding', async () => {
-    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(deviceStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await renderInKit(<RootIndex />);
     expect(redirectTarget()).toBe('/onboarding');
   });
@@ -101,10 +101,10 @@ describe('OnboardingScreen skip', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
     fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
     await act(async () => {});
-    expect(await AsyncStorage.multiGet([ONBOARDING_KEY, DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY])).toEqual([
-      [ONBOARDING_KEY, 'true'],
-      [DAILY_GOAL_KEY, '2'],
-      [KNOWLEDGE_LEVEL_KEY, 'beginner'],
+    expect(await deviceStorage.multiGet([STORAGE_KEYS.onboardingDone, STORAGE_KEYS.dailyGoalMinutes, STORAGE_KEYS.knowledgeLevel])).toEqual([
+      [STORAGE_KEYS.onboardingDone, 'true'],
+      [STORAGE_KEYS.dailyGoalMinutes, '2'],
+      [STORAGE_KEYS.knowledgeLevel, 'beginner'],
     ]);
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
@@ -121,7 +121,7 @@ describe('OnboardingScreen skip', () => {
   });
 
   it('stays in place when a write fails, and a further tap tries again', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(deviceStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     await renderInKit(<OnboardingScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
     await act(async () => {});

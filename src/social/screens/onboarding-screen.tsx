@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
@@ -6,21 +5,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
-import { DAILY_GOAL_KEY, KNOWLEDGE_LEVEL_KEY, ONBOARDING_KEY } from '@/core/storage-keys';
+import { STORAGE_KEYS, writeText, type StorageKey } from '@/core/storage';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { HomeBackground } from '@/ui/frames';
 
 /** The defaults that skipping onboarding keeps: a 2-minute goal and the beginner level. */
-const SKIP_ENTRIES: [string, string][] = [
-  [ONBOARDING_KEY, 'true'],
-  [DAILY_GOAL_KEY, '2'],
-  [KNOWLEDGE_LEVEL_KEY, 'beginner'],
+const SKIP_ENTRIES: [StorageKey, string][] = [
+  [STORAGE_KEYS.onboardingDone, 'true'],
+  [STORAGE_KEYS.dailyGoalMinutes, '2'],
+  [STORAGE_KEYS.knowledgeLevel, 'beginner'],
 ];
 
 async function completeWithDefaults() {
   // The flag goes first, so a later failed write still ends onboarding on the next start.
-  for (const [key, value] of SKIP_ENTRIES) await AsyncStorage.setItem(key, value);
+  for (const [key, value] of SKIP_ENTRIES) await writeText(key, value);
 }
 
 /**

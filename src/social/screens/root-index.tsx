@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { ONBOARDING_KEY } from '@/core/storage-keys';
+import { readText, STORAGE_KEYS } from '@/core/storage';
 import { LoadingScreen } from '@/ui/frames';
 
 type Destination = '/(tabs)' | '/onboarding';
@@ -13,7 +12,7 @@ export function RootIndex() {
 
   useEffect(() => {
     let active = true;
-    AsyncStorage.getItem(ONBOARDING_KEY)
+    readText(STORAGE_KEYS.onboardingDone)
       .then((value) => (value === 'true' ? '/(tabs)' : '/onboarding'))
       .catch((): Destination => '/onboarding')
       .then((next) => {

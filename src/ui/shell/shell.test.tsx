@@ -1,11 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
 import { logError } from '@/core/logger';
-import { THEME_KEY } from '@/core/storage-keys';
+import { STORAGE_KEYS } from '@/core/storage';
+import { deviceStorage } from '@/test-utils/device-stores';
 
 import { ErrorBoundary } from './error-boundary';
 import { renderInKit } from './test-utils';
@@ -24,7 +24,7 @@ function Fragile() {
 beforeEach(async () => {
   jest.clearAllMocks();
   failure = NONE;
-  await AsyncStorage.clear();
+  await deviceStorage.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -37,7 +37,7 @@ describe('ThemedStatusBar', () => {
     ['dark', 'light', 'light'],
     ['system', 'dark', 'light'],
   ])('preference %p on a %p device gives %p content', async (stored, device, style) => {
-    if (stored) await AsyncStorage.setItem(THEME_KEY, stored);
+    if (stored) await deviceStorage.setItem(STORAGE_KEYS.theme, stored);
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(device as 'light' | 'dark');
     await renderInKit(<ThemedStatusBar />);
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(style);

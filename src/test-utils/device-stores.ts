@@ -1,7 +1,18 @@
-// Doubles of the two device stores for the session and cache tests: an in-memory secure store
-// (handed to `jest.mock('expo-secure-store', ...)`) and the plain storage double of the test
-// setup, whose methods the tests may break and `resetDeviceStores` mends again.
+// Doubles of the two device stores: an in-memory secure store (handed to
+// `jest.mock('expo-secure-store', ...)`) and the plain storage double of the test setup, whose
+// methods the tests may break and `resetDeviceStores` mends again. Tests reach plain storage
+// through `deviceStorage` only, never through the storage package itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
+type PlainStorage = typeof AsyncStorage;
+
+/** The plain storage double of the test setup: an in-memory store whose methods are mocks. */
+export const deviceStorage = AsyncStorage as PlainStorage;
+
+/** The plain storage double of the current module registry (after `jest.resetModules`). */
+export function currentDeviceStorage(): PlainStorage & { __INTERNAL_MOCK_STORAGE__: Record<string, string> } {
+  return jest.requireMock('@react-native-async-storage/async-storage');
+}
 
 /** What the secure store double holds, by key. */
 export const secureEntries = new Map<string, string>();
