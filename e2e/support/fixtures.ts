@@ -11,6 +11,7 @@ export const KEYS = {
   guestSession: 'sorvek_guest_session_id',
   language: 'sorvek_language',
   onboarding: 'sorvek_onboarding_done',
+  theme: 'sorvek_theme',
 } as const;
 
 /** The guest session id's form: "guest_", milliseconds since the epoch, "_", up to 8 base-36 characters. */
@@ -54,6 +55,11 @@ export type Account = { email: string; password: string; fullName: string };
 type Fixtures = {
   /** Sets the onboarding flag before the app loads (default true). */
   onboarded: boolean;
+  /**
+   * Opens the app in this theme: the device's colour scheme is emulated and the stored theme choice
+   * set before the app loads. Null (the default) leaves both as a fresh browser has them (light).
+   */
+  theme: 'light' | 'dark' | null;
   service: ServiceControl;
   /** Registers a fresh account on the local service, through its REST API. */
   registerAccount: (fullName: string) => Promise<Account>;
@@ -63,6 +69,7 @@ let accountSeq = 0;
 
 export const test = base.extend<Fixtures>({
   onboarded: [true, { option: true }],
+  theme: [null, { option: true }],
 
   service: async ({ request }, provide) => {
     const control = new ServiceControl(request);
@@ -84,12 +91,14 @@ export const test = base.extend<Fixtures>({
     });
   },
 
-  page: async ({ page, onboarded, service }, provide) => {
+  page: async ({ page, onboarded, theme, service }, provide) => {
     // `service` is listed so every flow starts from a reset service.
     void service;
+    if (theme) await page.emulateMedia({ colorScheme: theme });
     await page.addInitScript(
-      ({ onboardingKey, setFlag }) => {
+      ({ onboardingKey, setFlag, themeKey, theme: chosen }) => {
         if (setFlag) window.localStorage.setItem(onboardingKey, 'true');
+        if (chosen) window.localStorage.setItem(themeKey, chosen);
         // Remember every text node that shows up, even for one frame, with when it first did.
         const seen = new Map<string, number>();
         (window as unknown as { __sorvekSeenTexts: Map<string, number> }).__sorvekSeenTexts = seen;
@@ -110,7 +119,7 @@ export const test = base.extend<Fixtures>({
           }
         }).observe(document, { childList: true, subtree: true, characterData: true });
       },
-      { onboardingKey: KEYS.onboarding, setFlag: onboarded },
+      { onboardingKey: KEYS.onboarding, setFlag: onboarded, themeKey: KEYS.theme, theme },
     );
     await provide(page);
   },

@@ -1,0 +1,41 @@
+// Every screen that opens today, scanned with axe in the light and the dark theme: no serious or
+// critical violation.
+import { THEMES, expectNoSeriousA11yViolations } from '../support/a11y';
+import { expect, test } from '../support/fixtures';
+
+for (const theme of THEMES) {
+  test.describe(`${theme} theme`, () => {
+    test.use({ theme });
+
+    test.describe('fresh profile', () => {
+      test.use({ onboarded: false });
+
+      test('onboarding', async ({ page }) => {
+        await page.goto('/');
+        await page.waitForURL('**/onboarding');
+        await expect(page.getByText('Passer', { exact: true })).toBeVisible();
+        await expectNoSeriousA11yViolations(page, `onboarding (${theme})`);
+      });
+    });
+
+    test('sign-in and registration', async ({ page }) => {
+      await page.goto('/auth/login');
+      await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `sign-in (${theme})`);
+      await page.goto('/auth/register');
+      await expect(page.getByRole('button', { name: 'Créer mon compte', exact: true })).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `registration (${theme})`);
+    });
+
+    test('the invitation and join pages', async ({ page }) => {
+      await page.goto('/invite/AMINA7K2');
+      await page.waitForURL((url) => url.pathname === '/auth/login');
+      await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `invitation (${theme})`);
+      await page.goto('/join/ab12');
+      await page.waitForURL((url) => url.pathname === '/play/join');
+      await expect(page.getByText('Rejoindre', { exact: true }).first()).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `join (${theme})`);
+    });
+  });
+}
