@@ -1,0 +1,14 @@
+// What other domains take from learning: the question widgets, the score card and the weekly league.
+export { PracticeQuestionCard } from './question/practice-question-card';
+export type { PracticeQuestionCardProps } from './question/practice-question-card';
+export { QuestionOptions } from './question/question-options';
+export type { QuestionOptionsProps } from './question/question-options';
+export { QuestionFeedback } from './question/question-feedback';
+export type { QuestionFeedbackProps } from './question/question-feedback';
+export { SourceChip } from './question/source-chip';
+export type { SourceChipProps } from './question/source-chip';
+export type { AnswerPayload, Question, QuestionSource, QuestionType, ValidationResult } from './question/types';
+export { ShareableScoreCard } from './daily-quiz/shareable-score-card';
+export type { ShareableScoreCardProps } from './daily-quiz/shareable-score-card';
+export { QuizProgressBar } from './daily-quiz/quiz-progress-bar';
+export type { QuizProgressBarProps } from './daily-quiz/quiz-progress-bar';

@@ -1,0 +1,209 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { validatePracticeAnswer } from '@/core/api';
+import { renderInKit } from '@/ui/shell/test-utils';
+
+import { PracticeQuestionCard } from './practice-question-card';
+import { QuestionOptions } from './question-options';
+import type { AnswerPayload, Question, ValidationResult } from './types';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest module factory
+jest.mock('@/core/auth', () => require('@/learning/testing/auth-mock'));
+jest.mock('@/core/api', () => ({ validatePracticeAnswer: jest.fn() }));
+
+const validate = validatePracticeAnswer as jest.MockedFunction<typeof validatePracticeAnswer>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const RIGHT: ValidationResult = { correct: true, explanation: 'Explication', source: { label: 'Coran 2:255' } };
+
+beforeEach(() => validate.mockReset());
+
+describe('PracticeQuestionCard sends one answer body per kind', () => {
+  type Case = [string, Question, () => void, Partial<AnswerPayload>];
+  const cases: Case[] = [
+    [
+      'multiple choice (no kind)',
+      { id: 7, text: 'Q', options: ['a', 'b', 'c'] },
+      () => fireEvent.press(screen.getByTestId('question-option-2')),
+      { selected_option_index: 2 },
+    ],
+    [
+      'typed text, trimmed',
+      { id: 'q1', text: 'Q', question_type: 'fill_blank_input' },
+      () => {
+        fireEvent.changeText(screen.getByTestId('question-input'), '  Makka ');
+        fireEvent.press(screen.getByTestId('question-submit'));
+      },
+      { answer: 'Makka' },
+    ],
+    [
+      'ordering after one reset',
+      { id: 'q2', text: 'Q', question_type: 'ordering', type_metadata: { ordering_items: ['x', 'y', 'z'] } },
+      () => {
+        fireEvent.press(screen.getByTestId('question-chip-0'));
+        fireEvent.press(screen.getByTestId('question-reset'));
+        for (const i of [2, 0, 0, 1]) fireEvent.press(screen.getByTestId(`question-chip-${i}`));
+        fireEvent.press(screen.getByTestId('question-submit'));
+      },
+      { ordering_indices: [2, 0, 1] },
+    ],
+    [
+      'word bank',
+      { id: 'q3', text: 'Q', question_type: 'word_bank', options: ['paix', 'la'] },
+      () => {
+        fireEvent.press(screen.getByTestId('question-chip-1'));
+        fireEvent.press(screen.getByTestId('question-chip-0'));
+        fireEvent.press(screen.getByTestId('question-submit'));
+      },
+      { word_bank_indices: [1, 0] },
+    ],
+    [
+      'matching, rows set out of order, a right item used twice',
+      { id: 'q4', text: 'Q', question_type: 'matching', type_metadata: { matching_pairs: [['A', '1'], ['B', '2'], ['C', '3']] } },
+      () => {
+        for (const [row, right] of [[2, 0], [0, 0], [1, 1], [0, 2]]) {
+          fireEvent.press(screen.getByTestId(`question-pick-${row}`));
+          fireEvent.press(screen.getByTestId(`question-right-${right}`));
+        }
+        fireEvent.press(screen.getByTestId('question-submit'));
+      },
+      { matching_pairs: [[0, 2], [1, 1], [2, 0]] },
+    ],
+    [
+      'select all in switch-on order',
+      { id: 'q5', text: 'Q', question_type: 'select_all', options: ['a', 'b', 'c'] },
+      () => {
+        for (const i of [2, 0, 2, 2]) fireEvent.press(screen.getByTestId(`question-option-${i}`));
+        fireEvent.press(screen.getByTestId('question-submit'));
+      },
+      { selected_indices: [0, 2] },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, question, answer, field) => {
+    validate.mockResolvedValue(RIGHT);
+    const onValidated = jest.fn();
+    await renderInKit(<PracticeQuestionCard question={question} onValidated={onValidated} />);
+    answer();
+    await act(async () => {});
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(validate.mock.calls[0][0]).toEqual({ question_id: question.id, ...field });
+    expect(Object.keys(validate.mock.calls[0][0])[0]).toBe('question_id');
+    expect(onValidated).toHaveBeenCalledWith(RIGHT);
+    expect(screen.getByTestId('question-feedback-title')).toHaveTextContent('Bonne réponse');
+    expect(screen.queryByTestId('question-submit')).toBeNull();
+  });
+});
+
+describe('PracticeQuestionCard sending', () => {
+  const choice: Question = { id: 1, text: 'Q', options: ['a', 'b'] };
+
+  it('takes one answer for a double tap and shows no mark on the tapped option', async () => {
+    const pending = deferred<ValidationResult>();
+    validate.mockReturnValue(pending.promise);
+    await renderInKit(<PracticeQuestionCard question={choice} />);
+    const first = screen.getByTestId('question-option-0');
+    const second = screen.getByTestId('question-option-1');
+    // Both taps land before React re-renders the disabled rows.
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(second);
+    });
+    await act(async () => pending.resolve({ correct: false, feedback: 'Non' }));
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('question-feedback-explanation')).toHaveTextContent('Non');
+    expect(screen.getByTestId('question-option-0').props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(screen.getByTestId('question-option-1'));
+    expect(validate).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failure, keeps the input, and clears it on the next good send', async () => {
+    validate.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.')).mockResolvedValueOnce(RIGHT);
+    const question: Question = { id: 'f', text: 'Q', question_type: 'fill_blank_input' };
+    await renderInKit(<PracticeQuestionCard question={question} />);
+    fireEvent.changeText(screen.getByTestId('question-input'), 'réponse');
+    fireEvent.press(screen.getByTestId('question-submit'));
+    await act(async () => {});
+    expect(screen.getByTestId('question-error')).toHaveTextContent('Connexion impossible. Vérifiez votre réseau.');
+    expect(screen.getByTestId('question-input').props.value).toBe('réponse');
+    fireEvent.press(screen.getByTestId('question-submit'));
+    await act(async () => {});
+    expect(validate).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('question-error')).toBeNull();
+    expect(screen.getByTestId('question-feedback')).toBeTruthy();
+  });
+
+  it('drops a verdict that arrives after the question changed, and resets the inputs', async () => {
+    const pending = deferred<ValidationResult>();
+    const onValidated = jest.fn();
+    const submitOverride = jest.fn(() => pending.promise);
+    const first: Question = { id: 1, text: 'Q1', question_type: 'select_all', options: ['a', 'b'] };
+    const view = await renderInKit(<PracticeQuestionCard question={first} onValidated={onValidated} submitOverride={submitOverride} />);
+    fireEvent.press(screen.getByTestId('question-option-1'));
+    fireEvent.press(screen.getByTestId('question-submit'));
+    view.rerender(<PracticeQuestionCard question={{ ...first, id: 2, text: 'Q2' }} onValidated={onValidated} submitOverride={submitOverride} />);
+    await act(async () => pending.resolve(RIGHT));
+    expect(validate).not.toHaveBeenCalled();
+    expect(onValidated).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('question-feedback')).toBeNull();
+    expect(screen.getByTestId('question-option-1').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it('shows only the text for a kind it cannot answer and an empty matching question', async () => {
+    const view = await renderInKit(<PracticeQuestionCard question={{ id: 'x', text: 'Glisser', question_type: 'drag' }} />);
+    expect(screen.getByTestId('question-text')).toHaveTextContent('Glisser');
+    expect(screen.queryByTestId('question-submit')).toBeNull();
+    view.rerender(<PracticeQuestionCard question={{ id: 'y', text: 'Paires', question_type: 'matching' }} />);
+    expect(screen.queryByTestId('question-submit')).toBeNull();
+  });
+
+  it('sends an empty order at once for an ordering question without items', async () => {
+    validate.mockResolvedValue(RIGHT);
+    await renderInKit(<PracticeQuestionCard question={{ id: 'o', text: 'Q', question_type: 'ordering' }} />);
+    fireEvent.press(screen.getByTestId('question-submit'));
+    await act(async () => {});
+    expect(validate.mock.calls[0][0]).toEqual({ question_id: 'o', ordering_indices: [] });
+  });
+
+  it('keeps "Valider" off for white space only', async () => {
+    await renderInKit(<PracticeQuestionCard question={{ id: 'w', text: 'Q', question_type: 'fill_blank_input' }} />);
+    fireEvent.changeText(screen.getByTestId('question-input'), '   ');
+    fireEvent.press(screen.getByTestId('question-submit'));
+    expect(validate).not.toHaveBeenCalled();
+  });
+});
+
+describe('source pill links', () => {
+  it('opens https sources and leaves other schemes as a plain pill', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const view = await renderInKit(
+      <PracticeQuestionCard question={{ id: 1, text: 'Q', source: { label: 'Coran 2:255', url: 'https://quran.com/2/255' } }} />,
+    );
+    fireEvent.press(screen.getByTestId('source-chip'));
+    expect(open).toHaveBeenCalledWith('https://quran.com/2/255');
+    view.rerender(<PracticeQuestionCard question={{ id: 2, text: 'Q', source: { label: 'x', url: 'javascript:alert(1)' } }} />);
+    fireEvent.press(screen.getByTestId('source-chip'));
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+  });
+});
+
+describe('QuestionOptions', () => {
+  it('labels rows and ignores presses while disabled', async () => {
+    const onSelect = jest.fn();
+    await renderInKit(<QuestionOptions options={['Oui', 'Non']} disabled onSelect={onSelect} />);
+    expect(screen.getByLabelText('Option B : Non')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('question-option-0'));
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});

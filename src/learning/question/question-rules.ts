@@ -1,0 +1,160 @@
+// Plain rules of the question card: which input a question takes, the lists it draws and the
+// answer bodies it sends. No React here, so every rule is tested from tables.
+import type { AnswerPayload, Question, QuestionSource, QuestionType } from './types';
+
+export const QUESTION_TYPES: readonly QuestionType[] = [
+  'multiple_choice',
+  'true_false',
+  'fill_blank_choice',
+  'fill_blank_input',
+  'ordering',
+  'word_bank',
+  'matching',
+  'select_all',
+];
+
+/** The input a question takes: one of the eight kinds, or "none" for a kind the card cannot answer. */
+export type QuestionInputKind = 'choice' | 'fill_blank_input' | 'ordering' | 'word_bank' | 'matching' | 'select_all' | 'none';
+
+/** The question's kind id; an absent or empty kind counts as multiple choice. */
+export function questionKind(question: Pick<Question, 'question_type'>): string {
+  const kind = question.question_type;
+  return typeof kind === 'string' && kind !== '' ? kind : 'multiple_choice';
+}
+
+export function inputKindOf(question: Pick<Question, 'question_type'>): QuestionInputKind {
+  switch (questionKind(question)) {
+    case 'multiple_choice':
+    case 'true_false':
+    case 'fill_blank_choice':
+      return 'choice';
+    case 'fill_blank_input':
+      return 'fill_blank_input';
+    case 'ordering':
+      return 'ordering';
+    case 'word_bank':
+      return 'word_bank';
+    case 'matching':
+      return 'matching';
+    case 'select_all':
+      return 'select_all';
+    default:
+      return 'none';
+  }
+}
+
+function textList(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((entry) => (typeof entry === 'string' ? entry : String(entry ?? ''))) : [];
+}
+
+function metadataOf(question: Pick<Question, 'type_metadata'>): Record<string, unknown> {
+  const meta = question.type_metadata;
+  return meta !== null && typeof meta === 'object' && !Array.isArray(meta) ? (meta as Record<string, unknown>) : {};
+}
+
+/** The list that answer indices count in: `options`, else the kind's own items. */
+export function questionItems(question: Pick<Question, 'options' | 'question_type' | 'type_metadata'>): string[] {
+  const options = textList(question.options);
+  if (options.length > 0) return options;
+  const kind = questionKind(question);
+  if (kind === 'ordering') return textList(metadataOf(question).ordering_items);
+  if (kind === 'word_bank') return textList(metadataOf(question).word_bank_tokens);
+  return [];
+}
+
+/** The left and right columns of a matching question. */
+export function matchingColumns(question: Pick<Question, 'type_metadata'>): { left: string[]; right: string[] } {
+  const meta = metadataOf(question);
+  const pairs = Array.isArray(meta.matching_pairs)
+    ? meta.matching_pairs.filter((pair): pair is unknown[] => Array.isArray(pair) && pair.length >= 2)
+    : [];
+  const asText = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
+  const left = Array.isArray(meta.left_items) ? textList(meta.left_items) : pairs.map((pair) => asText(pair[0]));
+  const right = Array.isArray(meta.right_items) ? textList(meta.right_items) : pairs.map((pair) => asText(pair[1]));
+  return { left, right };
+}
+
+/** The pairs sent for a matching answer: one per assigned left row, sorted by left index. */
+export function matchingPairsPayload(assignments: ReadonlyMap<number, number>): [number, number][] {
+  return [...assignments.entries()].sort((a, b) => a[0] - b[0]).map(([left, right]) => [left, right]);
+}
+
+/** A `select_all` pick switched: on goes to the end, off is removed. */
+export function togglePick(picks: readonly number[], index: number): number[] {
+  return picks.includes(index) ? picks.filter((pick) => pick !== index) : [...picks, index];
+}
+
+/** A chip appended to the chosen order, unless it is already chosen. */
+export function appendChoice(chosen: readonly number[], index: number): number[] {
+  return chosen.includes(index) ? [...chosen] : [...chosen, index];
+}
+
+/** The ordering hint: the instructions, or the chosen items joined by " · ". */
+export function orderingHint(items: readonly string[], chosen: readonly number[]): string {
+  if (chosen.length === 0) return "Appuyez sur les éléments dans l'ordre souhaité.";
+  return `Ordre : ${chosen.map((index) => items[index] ?? '').join(' · ')}`;
+}
+
+/** The word-bank hint: the instructions, or the sentence built so far. */
+export function wordBankHint(tokens: readonly string[], chosen: readonly number[]): string {
+  if (chosen.length === 0) return 'Composez la phrase en choisissant les mots.';
+  return chosen.map((index) => tokens[index] ?? '').join(' ');
+}
+
+type AnswerField = Omit<AnswerPayload, 'question_id'>;
+
+/** An answer body: `question_id` first, then the one answer field. */
+export function buildPayload(question: Pick<Question, 'id'>, field: AnswerField): AnswerPayload {
+  return { question_id: question.id, ...field };
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** What a source pill reads: label, else reference, else book, else "Source". */
+export function sourceDisplayText(source: QuestionSource | null | undefined): string {
+  return nonEmptyText(source?.label) ?? nonEmptyText(source?.reference) ?? nonEmptyText(source?.book) ?? 'Source';
+}
+
+/** The link a source opens: `url`, else `source_url`, only when it parses as http or https. */
+export function sourceLink(source: QuestionSource | null | undefined): string | null {
+  const raw = nonEmptyText(source?.url) ?? nonEmptyText(source?.source_url);
+  if (!raw) return null;
+  try {
+    const parsed = new URL(raw.trim());
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The failure text of a send: the error's message, else the card's own text. */
+export function sendErrorText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return 'Impossible de valider votre réponse.';
+}
+
+/** The letter of an option row: "A" for 0, "B" for 1… */
+export function optionLetter(index: number): string {
+  return String.fromCharCode(65 + index);
+}
+
+export type OptionMark = { selected: boolean; right: boolean; wrong: boolean };
+
+export function optionMark(
+  index: number,
+  selectedIndex: number | undefined,
+  selectedIndices: readonly number[] | undefined,
+  correctIndex: number | undefined,
+): OptionMark {
+  const selected = index === selectedIndex || (selectedIndices?.includes(index) ?? false);
+  const hasCorrect = typeof correctIndex === 'number';
+  const right = hasCorrect && index === correctIndex;
+  return { selected, right, wrong: selected && hasCorrect && index !== correctIndex };
+}
+
+/** A question's id as the text that compares ids. */
+export function questionIdText(id: unknown): string {
+  return id === null || id === undefined ? '' : String(id);
+}
