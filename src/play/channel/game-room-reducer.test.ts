@@ -1,0 +1,138 @@
+import {
+  type GameRoomEvent,
+  type GameRoomState,
+  INITIAL_GAME_ROOM_STATE,
+  MESSAGE_CONNECTION_LOST,
+  answerIndex,
+  reduceGameRoom,
+} from '@/play/channel/game-room-reducer';
+
+function run(events: GameRoomEvent[], from: GameRoomState = INITIAL_GAME_ROOM_STATE): GameRoomState {
+  return events.reduce(reduceGameRoom, from);
+}
+
+const state = (payload: unknown): GameRoomEvent => ({ type: 'state', payload });
+
+describe('reduceGameRoom: connection', () => {
+  it.each<[string, GameRoomEvent[], Partial<GameRoomState>]>([
+    ['good join', [{ type: 'reconnecting' }, { type: 'joined', payload: { status: 'ok', response: {} } }], { connected: true, reconnecting: false, error: null }],
+    ['refusal with a reason', [{ type: 'joined', payload: { status: 'error', response: { reason: 'Salle pleine' } } }], { connected: false, error: 'Salle pleine' }],
+    ['refusal without a reason', [{ type: 'joined', payload: { status: 'error' } }], { error: 'Connexion impossible' }],
+    // Any status other than "ok" is a refusal.
+    ['refusal with another status', [{ type: 'joined', payload: { status: 'timeout', response: {} } }], { connected: false, error: 'Connexion impossible' }],
+    ['a join reply that is not an object', [{ type: 'joined', payload: null }], { connected: false, error: 'Connexion impossible' }],
+    ['backing off', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'reconnecting' }], { connected: false, reconnecting: true }],
+    ['rejoined', [{ type: 'reconnecting' }, { type: 'reconnected' }], { connected: true, reconnecting: false }],
+    [
+      'attempts used up',
+      [{ type: 'reconnecting' }, { type: 'reconnecting' }, { type: 'close' }, { type: 'reconnect_failed' }],
+      { connected: false, reconnecting: false, error: MESSAGE_CONNECTION_LOST },
+    ],
+    ['close', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'close' }], { connected: false }],
+    ['an error stays until a good join', [{ type: 'joined', payload: { status: 'error' } }, { type: 'reconnecting' }], { error: 'Connexion impossible', reconnecting: true }],
+    ['replaced channel', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'channel_replaced' }], { connected: false }],
+  ])('%s', (_label, events, expected) => {
+    expect(run(events)).toMatchObject(expected);
+  });
+});
+
+describe('reduceGameRoom: states', () => {
+  it.each([
+    [{ players: [] }, ''],
+    [{ state: null }, ''],
+    [{ state: 3 }, '3'],
+    [{ state: 'question_active' }, 'question_active'],
+    [undefined, ''],
+  ])('%p is kept with state %p', (payload, phase) => {
+    expect(run([state(payload)]).gameState?.state).toBe(phase);
+  });
+
+  it('replaces the state whole, nothing merged', () => {
+    const next = run([state({ state: 'waiting', players: [{ id: 'a' }] }), state({ state: 'countdown' })]);
+    expect(next.gameState).toEqual({ state: 'countdown' });
+  });
+
+  it('keeps the answer within a question and resets it on a new index (null counts as one)', () => {
+    const answered = run([state({ question_index: 0 }), { type: 'answer', answer: '2' }, { type: 'verdict', questionIndex: 0, correct: true }]);
+    expect(answered).toMatchObject({ selectedAnswerIndex: 2, hasAnswered: true, lastAnswerCorrect: true });
+    expect(run([state({ question_index: 0, state: 'answer_feedback' })], answered)).toMatchObject({
+      selectedAnswerIndex: 2,
+      hasAnswered: true,
+      lastAnswerCorrect: true,
+    });
+    expect(run([state({ question_index: 1 })], answered)).toMatchObject({ selectedAnswerIndex: null, hasAnswered: false, lastAnswerCorrect: null });
+    expect(run([state({ question_index: null })], answered)).toMatchObject({ hasAnswered: false });
+    // A state without an index does not start a question.
+    expect(run([state({ state: 'results' })], answered)).toMatchObject({ hasAnswered: true });
+  });
+
+  it.each([
+    [[state({ time_remaining: 12 })], 12],
+    [[state({ time_remaining: 12 }), { type: 'tick', payload: { time_remaining: 4 } } as GameRoomEvent], 4],
+    [[{ type: 'tick', payload: { time_remaining: 4 } } as GameRoomEvent, { type: 'tick', payload: { time_remaining: '3' } } as GameRoomEvent], 4],
+    [[{ type: 'tick', payload: { time_remaining: 4 } } as GameRoomEvent, state({ state: 'x' })], 4],
+    [[{ type: 'tick', payload: null } as GameRoomEvent], null],
+  ])('remaining time after %j is %p', (events, time) => {
+    expect(run(events).timeRemaining).toBe(time);
+  });
+
+  it('leaves the state object alone on a tick that changes nothing (no render)', () => {
+    const ticked = run([{ type: 'tick', payload: { time_remaining: 4 } }]);
+    expect(reduceGameRoom(ticked, { type: 'tick', payload: { time_remaining: 4 } })).toBe(ticked);
+  });
+});
+
+describe('reduceGameRoom: answers', () => {
+  it.each([
+    [2, 2],
+    ['2', 2],
+    ['  7abc', 7],
+    ['x', null],
+    [NaN, null],
+  ])('answerIndex(%p) is %p', (answer, index) => {
+    expect(answerIndex(answer)).toBe(index);
+  });
+
+  it('locks an answer that does not read as an integer with no selected index', () => {
+    expect(run([{ type: 'answer', answer: 'abc' }])).toMatchObject({ hasAnswered: true, selectedAnswerIndex: null });
+  });
+
+  it('takes a verdict only for the question it was sent for, and only a boolean', () => {
+    const q0 = run([state({ question_index: 0 }), { type: 'answer', answer: 1 }]);
+    expect(run([{ type: 'verdict', questionIndex: 0, correct: 'yes' }], q0).lastAnswerCorrect).toBeNull();
+    const q1 = run([state({ question_index: 1 })], q0);
+    expect(run([{ type: 'verdict', questionIndex: 0, correct: true }], q1).lastAnswerCorrect).toBeNull();
+  });
+
+  it('"Je ne sais pas" locks, clears the selection and counts as wrong at once', () => {
+    expect(run([{ type: 'answer', answer: 1 }, { type: 'dont_know' }])).toMatchObject({
+      hasAnswered: true,
+      selectedAnswerIndex: null,
+      lastAnswerCorrect: false,
+    });
+  });
+});
+
+describe('reduceGameRoom: room end and events', () => {
+  it('records the room closing and disconnects', () => {
+    const closed = run([{ type: 'joined', payload: { status: 'ok' } }, { type: 'room_closed', payload: { message: 'Fin', reason: 'host_closed' } }]);
+    expect(closed).toMatchObject({ roomClosed: { message: 'Fin', reason: 'host_closed' }, connected: false });
+    expect(run([{ type: 'joined', payload: { status: 'ok' } }], closed).roomClosed).toEqual({ message: 'Fin', reason: 'host_closed' });
+  });
+
+  it.each<[string, unknown, string, Partial<GameRoomState>]>([
+    ['another player kicked', { type: 'player_kicked', data: { player_id: 'p2' } }, 'p1', { kickedOut: null }],
+    ['this player, no reason', { type: 'player_kicked', data: { player_id: 'p1' } }, 'p1', { kickedOut: { reason: 'kicked' }, connected: false }],
+    ['this player, a reason', { type: 'player_kicked', data: { player_id: 'p1', reason: 'Triche' } }, 'p1', { kickedOut: { reason: 'Triche' } }],
+    ['ids compared as text', { type: 'player_kicked', data: { player_id: 42 } }, '42', { kickedOut: { reason: 'kicked' } }],
+    ['kick without data', { type: 'player_kicked' }, 'p1', { kickedOut: null }],
+  ])('%s', (_label, payload, playerId, expected) => {
+    const next = run([{ type: 'joined', payload: { status: 'ok' } }, { type: 'game_event', payload, playerId }]);
+    expect(next).toMatchObject({ lastGameEvent: payload, ...expected });
+  });
+
+  it('dismisses the last event', () => {
+    const next = run([{ type: 'game_event', payload: { type: 'host_message', data: {} }, playerId: 'p1' }, { type: 'dismiss_event' }]);
+    expect(next.lastGameEvent).toBeNull();
+  });
+});

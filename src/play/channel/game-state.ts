@@ -1,0 +1,129 @@
+// The records the game server sends, as they travel (snake-case, every field optional), and the
+// readers' fallbacks.
+
+export interface RoomPlayer {
+  id?: string;
+  name?: string;
+  avatar?: string;
+  connected?: boolean;
+  is_bot?: boolean;
+  [field: string]: unknown;
+}
+
+export interface RoundLeaderboardEntry {
+  player_id?: string;
+  name?: string;
+  position?: number;
+  total_score?: number;
+  score?: number;
+  correct_answers?: number;
+  fastest_answers?: number;
+  [field: string]: unknown;
+}
+
+export interface AnswerDistributionOption {
+  option_index?: number;
+  option_text?: string;
+  percentage_of_players?: number;
+}
+
+export interface AnswerDistribution {
+  options?: AnswerDistributionOption[];
+  dont_know?: { count?: number; percentage_of_players?: number } | null;
+}
+
+export interface GameQuestion {
+  text?: string;
+  question?: string;
+  options?: string[];
+  [field: string]: unknown;
+}
+
+export type GamePhase =
+  | 'waiting'
+  | 'started'
+  | 'countdown'
+  | 'question_active'
+  | 'answer_feedback'
+  | 'results'
+  | 'finished'
+  | 'game_ended'
+  | 'loading';
+
+export interface GameState {
+  /** The phase; any text the server sends, "" when it sent none (read as "waiting"). */
+  state: string;
+  question_index?: number | null;
+  total_questions?: number;
+  time_remaining?: number;
+  host_id?: string;
+  ready_players?: string[];
+  players?: RoomPlayer[];
+  player_count?: number;
+  max_players?: number;
+  config?: { max_players?: number; [field: string]: unknown } | null;
+  game_pin?: string;
+  category?: string;
+  current_question?: GameQuestion | null;
+  correct_option_index?: number | null;
+  explanation?: string;
+  reference?: string;
+  answer_distribution?: AnswerDistribution | null;
+  leaderboard?: RoundLeaderboardEntry[];
+  [field: string]: unknown;
+}
+
+export interface GameEvent {
+  type?: string;
+  data?: {
+    message?: string;
+    custom_text?: string;
+    player_name?: string;
+    player_id?: string;
+    reason?: string;
+    [field: string]: unknown;
+  } | null;
+  [field: string]: unknown;
+}
+
+export type RoomClosed = { message?: string; reason?: string };
+export type KickedOut = { reason: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The state as received, with only `state` turned into text (absent or null give ""). */
+export function normalizeGameState(payload: unknown): GameState {
+  const copy: Record<string, unknown> = isRecord(payload) ? { ...payload } : {};
+  const raw = copy.state;
+  copy.state = typeof raw === 'string' ? raw : raw === undefined || raw === null ? '' : String(raw);
+  return copy as GameState;
+}
+
+/** The phase a reader acts on: an empty or absent state is the lobby. */
+export function gamePhase(state: GameState | null | undefined): string {
+  return state?.state ? state.state : 'waiting';
+}
+
+export function isGameOver(phase: string): boolean {
+  return phase === 'finished' || phase === 'game_ended';
+}
+
+/** Ids from the service compared as text (a number and its decimal text are the same id). */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || b === undefined || b === null) return false;
+  return String(a) === String(b);
+}
+
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

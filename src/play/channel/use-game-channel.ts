@@ -1,0 +1,162 @@
+// Binds one game channel to the room screen: opens it, replaces it when its inputs change, closes
+// it when the screen goes away, and keeps the room's live state (see game-room-reducer).
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+
+import {
+  type GameRoomEvent,
+  type GameRoomState,
+  INITIAL_GAME_ROOM_STATE,
+  reduceGameRoom,
+  startsNewQuestion,
+} from '@/play/channel/game-room-reducer';
+import { normalizeGameState } from '@/play/channel/game-state';
+import { type ChannelEnvironment, type Payload, PhoenixGameChannel } from '@/play/channel/phoenix-game-channel';
+import { resolveWsBaseUrl } from '@/play/channel/ws-url';
+
+export type UseGameChannelOptions = {
+  gameId: string;
+  playerId: string;
+  token?: string | null;
+  language?: string;
+  wsUrl?: string | null;
+  enabled?: boolean;
+};
+
+export type GameChannelActions = {
+  toggleReady: () => void;
+  startGame: () => void;
+  submitAnswer: (answer: number | string) => Promise<void>;
+  submitDontKnow: () => Promise<void>;
+  leaveRoom: () => Promise<void>;
+  kickPlayer: (playerId: string) => Promise<void>;
+  /** Resolves to whether the server took the warning. */
+  warnPlayer: (playerId: string) => Promise<boolean>;
+  sendHostMessage: (payload: Payload) => Promise<void>;
+  dismissGameEvent: () => void;
+};
+
+export type UseGameChannelResult = Omit<GameRoomState, 'questionIndex'> & GameChannelActions;
+
+type Store = {
+  get: () => GameRoomState;
+  subscribe: (listener: () => void) => () => void;
+  dispatch: (event: GameRoomEvent) => GameRoomState;
+};
+
+function createStore(): Store {
+  let state = INITIAL_GAME_ROOM_STATE;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => state,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    dispatch: (event) => {
+      const next = reduceGameRoom(state, event);
+      if (next !== state) {
+        state = next;
+        listeners.forEach((listener) => listener());
+      }
+      return state;
+    },
+  };
+}
+
+const ignore = () => undefined;
+
+export function useGameChannel(options: UseGameChannelOptions, environment?: ChannelEnvironment): UseGameChannelResult {
+  const { gameId, playerId, token, wsUrl } = options;
+  const language = options.language || 'fr';
+  const enabled = options.enabled ?? true;
+
+  const [store] = useState(createStore);
+  // The socket seam is fixed for the life of the screen (tests pass a fake socket).
+  const [socketEnvironment] = useState(() => environment);
+  const channelRef = useRef<PhoenixGameChannel | null>(null);
+
+  const room = useSyncExternalStore(store.subscribe, store.get, store.get);
+
+  useEffect(() => {
+    if (!enabled || !gameId || !playerId) return undefined;
+    const channel = new PhoenixGameChannel(resolveWsBaseUrl(wsUrl), gameId, playerId, token, language, socketEnvironment);
+    channelRef.current = channel;
+    const live = () => channelRef.current === channel;
+
+    const applyState = (payload: unknown) => {
+      if (!live()) return;
+      if (startsNewQuestion(store.get(), normalizeGameState(payload))) channel.clearPending();
+      store.dispatch({ type: 'state', payload });
+    };
+
+    const offs = [
+      channel.on('__joined', (payload) => live() && store.dispatch({ type: 'joined', payload })),
+      channel.on('__reconnecting', () => live() && store.dispatch({ type: 'reconnecting' })),
+      channel.on('__reconnected', () => {
+        if (!live()) return;
+        store.dispatch({ type: 'reconnected' });
+        channel.getState().then(applyState, ignore);
+      }),
+      channel.on('__reconnect_failed', () => live() && store.dispatch({ type: 'reconnect_failed' })),
+      channel.on('__close', () => live() && store.dispatch({ type: 'close' })),
+      channel.on('__state_sync', applyState),
+      channel.on('game_update', applyState),
+      channel.on('tick', (payload) => live() && store.dispatch({ type: 'tick', payload })),
+      channel.on('room_closed', (payload) => live() && store.dispatch({ type: 'room_closed', payload })),
+      channel.on('game_event', (payload) => live() && store.dispatch({ type: 'game_event', payload, playerId })),
+    ];
+    channel.connect();
+
+    return () => {
+      offs.forEach((off) => off());
+      if (channelRef.current === channel) channelRef.current = null;
+      channel.disconnect();
+      store.dispatch({ type: 'channel_replaced' });
+    };
+  }, [enabled, gameId, playerId, token, language, wsUrl, store, socketEnvironment]);
+
+  const actions = useMemo<GameChannelActions>(() => {
+    const settle = (run: (channel: PhoenixGameChannel) => Promise<unknown>) => {
+      const channel = channelRef.current;
+      if (!channel) return Promise.resolve();
+      return run(channel).then(ignore, ignore);
+    };
+    return {
+      toggleReady: () => channelRef.current?.toggleReady(),
+      startGame: () => channelRef.current?.startGame(),
+      submitAnswer: (answer) => {
+        const channel = channelRef.current;
+        const questionIndex = store.get().questionIndex;
+        store.dispatch({ type: 'answer', answer });
+        if (!channel) return Promise.resolve();
+        return channel.submitAnswer(answer).then((response) => {
+          // A late reply for another question or from a replaced channel is not this answer's verdict.
+          if (channelRef.current === channel) store.dispatch({ type: 'verdict', questionIndex, correct: response.correct });
+        }, ignore);
+      },
+      submitDontKnow: () => {
+        store.dispatch({ type: 'dont_know' });
+        return settle((channel) => channel.submitDontKnow());
+      },
+      leaveRoom: () => settle((channel) => channel.leaveRoom()),
+      kickPlayer: (id) => settle((channel) => channel.kickPlayer(id)),
+      warnPlayer: (id) => {
+        const channel = channelRef.current;
+        if (!channel) return Promise.resolve(false);
+        return channel.warnPlayer(id).then(
+          () => true,
+          () => false,
+        );
+      },
+      sendHostMessage: (payload) => settle((channel) => channel.sendHostMessage(payload)),
+      dismissGameEvent: () => {
+        store.dispatch({ type: 'dismiss_event' });
+      },
+    };
+  }, [store]);
+
+  return useMemo(() => {
+    const { questionIndex: _questionIndex, ...state } = room;
+    return { ...state, ...actions };
+  }, [room, actions]);
+}
