@@ -5,7 +5,7 @@ import { routeTable } from './route-table';
 
 jest.mock('@/core/device/sound', () => ({ initSounds: jest.fn(), SoundProvider: jest.fn(), useSound: jest.fn() }));
 jest.mock('@/core/notifications', () => ({ recordAppOpen: jest.fn() }));
-const APP_DIR = join(__dirname, '..', '..', 'app');
+const APP_DIR = join(__dirname, '..', 'app');
 
 /** Every route file under src/app, named as the router names it (path without extension). */
 function routeFiles(dir: string): string[] {

@@ -1,0 +1,2 @@
+export { routeTable } from './route-table';
+export type { RouteModule, RouteTable } from './route-table';
