@@ -1,1 +1,1 @@
-export { FriendsRedirect as default } from '@/social/screens/friends-redirect';
+export { FriendsRedirect as default } from '@/social/invitations/friends-redirect';

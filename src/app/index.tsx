@@ -1,1 +1,1 @@
-export { RootIndex as default } from '@/social/screens/root-index';
+export { RootIndex as default } from '@/social/onboarding/root-index';

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/social/screens/notifications-screen';
+export { NotificationsScreen as default } from '@/social/notifications/notifications-screen';

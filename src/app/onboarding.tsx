@@ -1,1 +1,1 @@
-export { OnboardingScreen as default } from '@/social/screens/onboarding-screen';
+export { OnboardingScreen as default } from '@/social/onboarding/onboarding-screen';

@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/social/screens/search-screen';
+export { SearchScreen as default } from '@/social/search/search-screen';

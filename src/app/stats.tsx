@@ -1,1 +1,1 @@
-export { StatsScreen as default } from '@/social/screens/stats-screen';
+export { StatsScreen as default } from '@/social/stats/stats-screen';

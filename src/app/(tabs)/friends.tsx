@@ -1,1 +1,1 @@
-export { FriendsTabScreen as default } from '@/social/screens/friends-tab-screen';
+export { FriendsTabScreen as default } from '@/social/friends/friends-tab-screen';

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/social/screens/home-screen';
+export { HomeScreen as default } from '@/social/home/home-screen';

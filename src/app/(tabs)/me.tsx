@@ -1,1 +1,1 @@
-export { MeScreen as default } from '@/social/screens/me-screen';
+export { MeScreen as default } from '@/social/profile/me-screen';

@@ -1,1 +1,1 @@
-export { InviteDeepLinkScreen as default } from '@/social/screens/invite-deep-link-screen';
+export { InviteDeepLinkScreen as default } from '@/social/invitations/invite-deep-link-screen';

@@ -1,1 +1,1 @@
-export { NotificationDetailScreen as default } from '@/social/screens/notification-detail-screen';
+export { NotificationDetailScreen as default } from '@/social/notifications/notification-detail-screen';

@@ -2,16 +2,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { redeemInviteCode } from '@/core/api/social';
-import { lightHaptic } from '@/core/device/haptics';
-import { useProgression, useUnreadNotifications } from '@/core/progression';
-import { STORAGE_KEYS } from '@/core/storage';
 import { renderInKit } from '@/ui/shell/test-utils';
 import { deviceStorage } from '@/test-utils/device-stores';
 
 import { FriendsRedirect } from './friends-redirect';
 import { InviteDeepLinkScreen, inviteCodeProblem } from './invite-deep-link-screen';
-import { OnboardingScreen } from './onboarding-screen';
-import { RootIndex } from './root-index';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockParams: Record<string, unknown> = {};
@@ -66,71 +61,6 @@ beforeEach(async () => {
   queryClient = new QueryClient();
 });
 afterEach(() => jest.restoreAllMocks());
-
-describe('RootIndex', () => {
-  it.each([
-    ['true', '/(tabs)'],
-    [null, '/onboarding'],
-    ['false', '/onboarding'],
-  ])('with the flag %p it opens %p after the loading screen', async (flag, target) => {
-    if (flag !== null) await deviceStorage.setItem(STORAGE_KEYS.onboardingDone, flag);
-    await renderInKit(<RootIndex />);
-    expect(redirectTarget()).toBe(target);
-  });
-
-  it('shows "Sorvek…" until the flag is read', async () => {
-    let release!: (value: string | null) => void;
-    jest.spyOn(deviceStorage, 'getItem').mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
-    await renderInKit(<RootIndex />);
-    expect(screen.getByText('Sorvek…')).toBeTruthy();
-    expect(screen.queryByTestId('redirect')).toBeNull();
-    await act(async () => release('true'));
-    expect(redirectTarget()).toBe('/(tabs)');
-  });
-
-  it('a failed read opens onboarding', async () => {
-    jest.spyOn(deviceStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
-    await renderInKit(<RootIndex />);
-    expect(redirectTarget()).toBe('/onboarding');
-  });
-});
-
-describe('OnboardingScreen skip', () => {
-  it('stores the flag and opens the tabs, once per tap', async () => {
-    await renderInKit(<OnboardingScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
-    await act(async () => {});
-    expect(await deviceStorage.multiGet([STORAGE_KEYS.onboardingDone, STORAGE_KEYS.dailyGoalMinutes, STORAGE_KEYS.knowledgeLevel])).toEqual([
-      [STORAGE_KEYS.onboardingDone, 'true'],
-      [STORAGE_KEYS.dailyGoalMinutes, '2'],
-      [STORAGE_KEYS.knowledgeLevel, 'beginner'],
-    ]);
-    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
-  });
-
-  it('asks the service nothing, and its skip text gives no haptic tap', async () => {
-    await renderInKit(<OnboardingScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
-    await act(async () => {});
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
-    expect(lightHaptic).not.toHaveBeenCalled();
-    expect(useProgression).not.toHaveBeenCalled();
-    expect(useUnreadNotifications).not.toHaveBeenCalled();
-  });
-
-  it('stays in place when a write fails, and a further tap tries again', async () => {
-    jest.spyOn(deviceStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await renderInKit(<OnboardingScreen />);
-    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
-    await act(async () => {});
-    expect(mockRouter.replace).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Passer' }));
-    await act(async () => {});
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
-  });
-});
 
 describe('FriendsRedirect', () => {
   it('opens the friends tab', async () => {
