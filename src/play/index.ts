@@ -1,2 +1,4 @@
 // What other domains use from play. Other domains import it only from here (`@/play`), never a file inside.
-export {};
+// The avatars: the profile header draws the user's own.
+export { AvatarCell, AvatarPicker, GAME_AVATAR_PATHS, avatarImageSource, avatarThumbPath, randomGameAvatar } from '@/play/avatars';
+export type { AvatarCellProps, AvatarPickerProps } from '@/play/avatars';
