@@ -1,8 +1,11 @@
 // The records the game server sends, as they travel (snake-case, every field optional), and the
 // readers' fallbacks.
 
+/** Ids may arrive as numbers; readers compare them as text (`sameId`). */
+export type WireId = string | number;
+
 export interface RoomPlayer {
-  id?: string;
+  id?: WireId;
   name?: string;
   avatar?: string;
   connected?: boolean;
@@ -11,7 +14,7 @@ export interface RoomPlayer {
 }
 
 export interface RoundLeaderboardEntry {
-  player_id?: string;
+  player_id?: WireId;
   name?: string;
   position?: number;
   total_score?: number;
@@ -56,8 +59,8 @@ export interface GameState {
   question_index?: number | null;
   total_questions?: number;
   time_remaining?: number;
-  host_id?: string;
-  ready_players?: string[];
+  host_id?: WireId;
+  ready_players?: WireId[];
   players?: RoomPlayer[];
   player_count?: number;
   max_players?: number;
@@ -79,7 +82,7 @@ export interface GameEvent {
     message?: string;
     custom_text?: string;
     player_name?: string;
-    player_id?: string;
+    player_id?: WireId;
     reason?: string;
     [field: string]: unknown;
   } | null;

@@ -29,4 +29,5 @@ export type {
   RoomClosed,
   RoomPlayer,
   RoundLeaderboardEntry,
+  WireId,
 } from '@/play/channel/game-state';
