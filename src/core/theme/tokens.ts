@@ -194,6 +194,14 @@ export const iconSize = {
   xxl: 32,
 } as const;
 
+/** Fixed sizes of small controls: the square icon button, the top bar's avatar and the count badges. */
+export const controlSize = {
+  iconButton: 36,
+  avatar: 34,
+  badge: 18,
+  badgeSmall: 16,
+} as const;
+
 export type ShadowStyle = Readonly<
   Required<Pick<ViewStyle, 'shadowColor' | 'shadowOpacity' | 'shadowRadius' | 'elevation'>> & {
     shadowOffset: { readonly width: number; readonly height: number };

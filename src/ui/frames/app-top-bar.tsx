@@ -6,13 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lightHaptic } from '@/core/device/haptics';
 import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
-import { radius, spacing, typography } from '@/core/theme/tokens';
-import { badgeText } from '@/ui/tabs/tab-metrics';
+import { controlSize, fontSize, radius, spacing, typography } from '@/core/theme/tokens';
+import { Badge } from '@/ui/widgets/badge';
+import { IconButton } from '@/ui/widgets/icon-button';
 
 import { avatarInitials } from './initials';
-
-/** Badge text stays white on the red pill in both themes (the palette's `white` is dark in the dark theme). */
-const BADGE_TEXT = '#FFFFFF';
 
 export type AppTopBarProps = {
   streak: number;
@@ -26,7 +24,6 @@ export function AppTopBar({ streak, unreadCount = 0, name }: AppTopBarProps) {
   const router = useRouter();
   const t = useT();
   const initials = avatarInitials(name);
-  const unread = badgeText(unreadCount);
 
   return (
     <View
@@ -64,23 +61,19 @@ export function AppTopBar({ streak, unreadCount = 0, name }: AppTopBarProps) {
           <Ionicons name="flame" size={15} color={colors.terracotta} />
           <Text style={[typography.caption, styles.streakText, { color: colors.terracottaDark }]}>{streak}</Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="notifications-outline"
+          iconSize={18}
+          surface="paper"
           accessibilityLabel={t('notifications.title')}
           testID="top-bar-bell"
           onPress={() => {
             lightHaptic();
             router.push('/notifications');
           }}
-          style={[styles.bell, { backgroundColor: colors.paper, borderColor: colors.border }]}
         >
-          <Ionicons name="notifications-outline" size={18} color={colors.textPrimary} />
-          {unread ? (
-            <View testID="top-bar-unread" style={[styles.badge, { backgroundColor: colors.error, borderColor: colors.card }]}>
-              <Text style={styles.badgeText}>{unread}</Text>
-            </View>
-          ) : null}
-        </Pressable>
+          <Badge value={unreadCount} testID="top-bar-unread" style={styles.badge} />
+        </IconButton>
       </View>
     </View>
   );
@@ -102,9 +95,9 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   avatar: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
+    width: controlSize.avatar,
+    height: controlSize.avatar,
+    borderRadius: controlSize.avatar / 2,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -127,32 +120,11 @@ const styles = StyleSheet.create({
   },
   streakText: {
     fontWeight: '700',
-    fontSize: 14,
-  },
-  bell: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
+    fontSize: fontSize.small,
   },
   badge: {
     position: 'absolute',
     top: -5,
     right: -5,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 1.5,
-    paddingHorizontal: spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: {
-    color: BADGE_TEXT,
-    fontSize: 11,
-    fontWeight: '800',
-    lineHeight: 14,
   },
 });

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightHaptic } from '@/core/device/haptics';
 import { useColors } from '@/core/theme';
-import { radius, spacing, typography } from '@/core/theme/tokens';
+import { iconSize, spacing, typography } from '@/core/theme/tokens';
+import { IconButton } from '@/ui/widgets/icon-button';
 
 export type StackHeaderProps = {
   title?: string;
@@ -51,16 +51,14 @@ export function StackHeader({ title, subtitle, onBack, safeAreaTop = false, foot
       ]}
     >
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="chevron-back"
+          iconSize={iconSize.lg}
           accessibilityLabel="Retour"
           testID="stack-back"
           onPress={handleBack}
           hitSlop={spacing.sm}
-          style={[styles.back, { backgroundColor: colors.card, borderColor: colors.border }]}
-        >
-          <Ionicons name="chevron-back" size={22} color={colors.textPrimary} />
-        </Pressable>
+        />
         {title || subtitle ? (
           <View style={styles.titles}>
             {title ? (
@@ -94,14 +92,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-  },
-  back: {
-    width: 36,
-    height: 36,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   titles: {
     flex: 1,

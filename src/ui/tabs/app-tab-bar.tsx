@@ -7,13 +7,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lightHaptic } from '@/core/device/haptics';
 import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
-import { elevation, radius, spacing, typography } from '@/core/theme/tokens';
+import { elevation, fontSize, iconSize, radius, spacing, typography } from '@/core/theme/tokens';
+import { Badge } from '@/ui/widgets/badge';
 
 import {
   TAB_BAR_FLOAT_MARGIN,
   TAB_BAR_INNER_HEIGHT,
   TAB_BAR_PADDING,
-  badgeText,
   tabBarBottomInset,
   tabIndicatorGeometry,
 } from './tab-metrics';
@@ -30,9 +30,6 @@ export const TAB_TABLE: readonly TabEntry[] = [
   { route: 'friends', labelKey: 'tabs.friends', icon: 'people-outline', selectedIcon: 'people' },
   { route: 'me', labelKey: 'tabs.profile', icon: 'person-outline', selectedIcon: 'person' },
 ];
-
-/** Badge text stays white on the primary pill in both themes. */
-const BADGE_TEXT = '#FFFFFF';
 
 export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const colors = useColors();
@@ -80,7 +77,6 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
           const selected = route.key === current?.key;
           const tint = selected ? colors.primaryDark : colors.textMuted;
           const label = t(entry.labelKey);
-          const badge = badgeText(options.tabBarBadge);
           const onPress = () => {
             lightHaptic();
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -97,15 +93,8 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
               style={styles.tab}
             >
               <View>
-                <Ionicons name={selected ? entry.selectedIcon : entry.icon} size={22} color={tint} />
-                {badge ? (
-                  <View
-                    testID={`tab-badge-${entry.route}`}
-                    style={[styles.badge, { backgroundColor: colors.primary, borderColor: colors.card }]}
-                  >
-                    <Text style={styles.badgeText}>{badge}</Text>
-                  </View>
-                ) : null}
+                <Ionicons name={selected ? entry.selectedIcon : entry.icon} size={iconSize.lg} color={tint} />
+                <Badge value={options.tabBarBadge} size="sm" tone="primary" testID={`tab-badge-${entry.route}`} style={styles.badge} />
               </View>
               <Text numberOfLines={1} style={[typography.micro, styles.label, { color: tint }]}>
                 {label}
@@ -147,25 +136,12 @@ const styles = StyleSheet.create({
     paddingVertical: spacing['2xs'],
   },
   label: {
-    fontSize: 10,
+    fontSize: fontSize.micro,
     letterSpacing: 0.2,
   },
   badge: {
     position: 'absolute',
     top: -5,
     right: -10,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    borderWidth: 1.5,
-    paddingHorizontal: spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: {
-    color: BADGE_TEXT,
-    fontSize: 9,
-    fontWeight: '800',
-    lineHeight: 11,
   },
 });

@@ -1,5 +1,4 @@
 import {
-  badgeText,
   tabBarBottomInset,
   tabIndicatorGeometry,
   tabSceneBottomPadding,
@@ -31,18 +30,5 @@ describe('tab bar metrics', () => {
     const geometry = tabIndicatorGeometry(bar, count, selected);
     expect(geometry?.width).toBeCloseTo(width, 6);
     expect(geometry?.translateX).toBeCloseTo(x, 6);
-  });
-
-  it.each([
-    [undefined, null],
-    [0, null],
-    [-3, null],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [250, '99+'],
-    ['new', 'new'],
-  ])('badge %p reads %p', (value, text) => {
-    expect(badgeText(value)).toBe(text);
   });
 });

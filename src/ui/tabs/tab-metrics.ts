@@ -1,5 +1,7 @@
 /** Layout contract between the floating tab bar and the content of tab screens. */
 
+export { badgeText } from '@/ui/widgets/badge-text';
+
 export const TAB_BAR_INNER_HEIGHT = 60;
 export const TAB_BAR_FLOAT_MARGIN = 16;
 export const TAB_BAR_BOTTOM_GAP = 8;
@@ -31,14 +33,4 @@ export function tabIndicatorGeometry(
   const width = (barWidth - TAB_BAR_PADDING * 2) / count;
   if (!(width > 0)) return null;
   return { width, translateX: Math.max(selectedPosition, 0) * width };
-}
-
-/** Badge text: hidden (null) for nothing or 0 and below, "99+" above 99. */
-export function badgeText(value: number | string | null | undefined): string | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value) || value <= 0) return null;
-    return value > 99 ? '99+' : String(value);
-  }
-  return value;
 }

@@ -1,5 +1,8 @@
 export { AnimatedProgressBar } from '@/ui/widgets/animated-progress-bar';
 export type { AnimatedProgressBarProps } from '@/ui/widgets/animated-progress-bar';
+export { Badge, BADGE_TEXT } from '@/ui/widgets/badge';
+export type { BadgeProps, BadgeSize, BadgeTone } from '@/ui/widgets/badge';
+export { badgeText } from '@/ui/widgets/badge-text';
 export { ChipSelectRow } from '@/ui/widgets/chip-select-row';
 export type { ChipSelectRowProps } from '@/ui/widgets/chip-select-row';
 export type { ChoiceOption } from '@/ui/widgets/choice';
@@ -12,6 +15,8 @@ export type { ErrorStateProps } from '@/ui/widgets/error-state';
 export { clampProgress, segmentWidth, thumbOffset } from '@/ui/widgets/geometry';
 export { gradientFor, gradientVeil, toneGradient } from '@/ui/widgets/gradients';
 export type { GradientName, GradientPair } from '@/ui/widgets/gradients';
+export { IconButton } from '@/ui/widgets/icon-button';
+export type { IconButtonProps } from '@/ui/widgets/icon-button';
 export { ListRow } from '@/ui/widgets/list-row';
 export type { ListRowProps } from '@/ui/widgets/list-row';
 export type { PressHandler } from '@/ui/widgets/press';

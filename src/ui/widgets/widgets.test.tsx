@@ -7,10 +7,12 @@ import { logError } from '@/core/logger';
 import { colors } from '@/core/theme/tokens';
 import {
   AnimatedProgressBar,
+  Badge,
   ChipSelectRow,
   EconomyGlyph,
   EmptyState,
   ErrorState,
+  IconButton,
   ListRow,
   PrimaryCTA,
   SectionHeader,
@@ -268,4 +270,41 @@ it.each([
 ])('the %s placeholder is made of %p pulsing blocks', (_name, Layout, blocks) => {
   render(<Layout />);
   expect(screen.getAllByTestId('skeleton-block')).toHaveLength(blocks);
+});
+
+describe('Badge', () => {
+  it.each([
+    [0, null],
+    [null, null],
+    [7, '7'],
+    [120, '99+'],
+  ])('a value of %p shows %p', (value, text) => {
+    render(<Badge value={value} testID="badge" />);
+    if (text === null) expect(screen.queryByTestId('badge')).toBeNull();
+    else expect(screen.getByTestId('badge')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['md', 'error', 18, colors.error],
+    ['sm', 'primary', 16, colors.primary],
+  ] as const)('the %s %s pill is %p high on its tone, with white text', (size, tone, height, background) => {
+    render(<Badge value={3} size={size} tone={tone} testID="badge" />);
+    const pill = StyleSheet.flatten(screen.getByTestId('badge').props.style);
+    expect(pill).toMatchObject({ height, minWidth: height, borderRadius: height / 2, backgroundColor: background });
+    expect(StyleSheet.flatten(screen.getByText('3').props.style).color).toBe('#FFFFFF');
+  });
+});
+
+describe('IconButton', () => {
+  it('is a labelled 36-point button with its icon, on the card or the paper surface', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<IconButton icon="chevron-back" iconSize={22} accessibilityLabel="Retour" onPress={onPress} testID="btn" />);
+    const button = screen.getByRole('button', { name: 'Retour' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 36, height: 36, backgroundColor: colors.card });
+    expect(screen.getByText('icon:chevron-back')).toBeTruthy();
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(<IconButton icon="notifications-outline" iconSize={18} surface="paper" accessibilityLabel="Notifications" onPress={onPress} />);
+    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Notifications' }).props.style).backgroundColor).toBe(colors.paper);
+  });
 });
