@@ -6,7 +6,7 @@ import * as learning from '@/core/api/learning';
 import * as play from '@/core/api/play';
 import * as social from '@/core/api/social';
 import * as progression from '@/core/api/progression';
-import { installFetchDouble, type FetchDouble, type Reply, v2 } from '@/core/api/testing/fetch-double';
+import { installFetchDouble, type FetchDouble, type Reply, v2 } from '@/test-utils/fetch-double';
 
 const SIGNED_IN: ApiOptionsInput = { language: 'fr', token: 'tok-1', guestSessionId: 'guest_1_abc', tokenKey: 'k1' };
 

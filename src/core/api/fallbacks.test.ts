@@ -3,7 +3,7 @@ import { ApiError, getApiBaseUrl, getApiRootUrl } from '@/core/api/transport';
 import type { ApiOptionsInput } from '@/core/api/request';
 import * as learning from '@/core/api/learning';
 import * as social from '@/core/api/social';
-import { failure, installFetchDouble, type FetchDouble, type Reply, v2 } from '@/core/api/testing/fetch-double';
+import { failure, installFetchDouble, type FetchDouble, type Reply, v2 } from '@/test-utils/fetch-double';
 
 const FR: ApiOptionsInput = { language: 'fr', token: 't', guestSessionId: 'g', tokenKey: 'k' };
 const v2Url = (path: string) => getApiBaseUrl() + path;

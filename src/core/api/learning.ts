@@ -1,6 +1,14 @@
-// Learning REST functions: beginner path, quiz of the day, practice, reviews, profile, programs
-// and the push token. Mobile v2 routes first; a few reads fall back on older routes.
+// The learning side's data: beginner path, quiz of the day, practice, reviews, profile, programs
+// and the push token. REST functions (mobile v2 routes first; a few reads fall back on older
+// routes), their keys, the cached reads and the writes with what each invalidates. The keys of
+// the device-kept learning stores (review cards, weekly league) are named here too.
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { defineKey, invalidatePrefixes, keyLanguageOf, keyTokenOf, type KeyOptions } from '@/core/api/keys';
+import { hasToken, idText, useSessionRestored, useWriteMutation } from '@/core/api/query-support';
+import { STALE } from '@/core/api/stale';
 import { ApiError, apiFetch, apiFetchRoot } from '@/core/api/transport';
+import { DEFAULT_QUERY_OPTIONS } from '@/core/query/options';
 import {
   type ApiOptionsInput,
   isMissingOrServerError,
@@ -239,4 +247,182 @@ export async function completeProgramLevel(
 
 function isNotFound(error: unknown): boolean {
   return error instanceof ApiError && error.status === 404;
+}
+
+// --- Keys --------------------------------------------------------------------------------------
+
+export const learningKeys = {
+  practiceCategories: defineKey(['practiceCategories'], (o: KeyOptions) => [keyLanguageOf(o), keyTokenOf(o)]),
+  reviews: defineKey(['reviews'], (o: KeyOptions, limit: number) => [keyTokenOf(o), limit]),
+  profile: defineKey(['profile'], (o: KeyOptions) => [keyTokenOf(o)]),
+  programs: defineKey(['programs'], (o: KeyOptions) => [keyLanguageOf(o), keyTokenOf(o)]),
+  program: defineKey(['program'], (o: KeyOptions, id: string) => [id, keyTokenOf(o)]),
+  programProgress: defineKey(['programProgress'], (o: KeyOptions, id: string) => [id, keyTokenOf(o)]),
+  beginnerPath: defineKey(['beginnerPath'], (o: KeyOptions) => [keyLanguageOf(o), keyTokenOf(o)]),
+  dailyQuizToday: defineKey(['dailyQuizToday'], (o: KeyOptions) => [keyLanguageOf(o), keyTokenOf(o)]),
+  /** The weekly league kept on the device: the same for every identity. */
+  league: defineKey(['league'], () => []),
+  /** The review cards kept on the device: the same for every identity. */
+  srsReviews: defineKey(['srs-reviews'], () => []),
+};
+
+/** After a module of the beginner path is completed. */
+export function invalidateBeginnerPath(client: QueryClient): void {
+  invalidatePrefixes(client, [learningKeys.beginnerPath.head]);
+}
+
+/** After a review is answered: the device's due cards and the service's review list. */
+export function invalidateReviewQueries(client: QueryClient): void {
+  invalidatePrefixes(client, [learningKeys.srsReviews.head, learningKeys.reviews.head]);
+}
+
+/** After league XP is added. */
+export function invalidateLeague(client: QueryClient): void {
+  invalidatePrefixes(client, [learningKeys.league.head]);
+}
+
+// --- Cached reads ------------------------------------------------------------------------------
+// Every hook waits for the session restore, so that its first request already carries the
+// restored token, guest session id and language.
+
+export function usePracticeCategoriesQuery(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: learningKeys.practiceCategories(options),
+    queryFn: () => fetchPracticeCategories(options),
+    enabled: restored,
+    staleTime: STALE.MINUTES.FIVE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+/** The service's review list; `limit` only tells cache entries apart, it is not sent. */
+export function useReviewsQuery(options: ApiOptionsInput, limit: number = 20) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: learningKeys.reviews(options, limit),
+    queryFn: () => fetchReviews(options),
+    enabled: restored && hasToken(options),
+    staleTime: STALE.MINUTES.ONE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useProfileQuery(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: learningKeys.profile(options),
+    queryFn: () => fetchProfile(options),
+    enabled: restored && hasToken(options),
+    staleTime: STALE.MINUTES.FIVE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useProgramsQuery(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: learningKeys.programs(options),
+    queryFn: () => fetchPrograms({ active_only: true }, options),
+    enabled: restored,
+    staleTime: STALE.MINUTES.FIVE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useProgramDetailQuery(options: ApiOptionsInput, programId: string | number) {
+  const restored = useSessionRestored();
+  const id = idText(programId);
+  return useQuery({
+    queryKey: learningKeys.program(options, id),
+    queryFn: () => fetchProgram(id, options),
+    enabled: restored && id !== '',
+    staleTime: STALE.MINUTES.TWO,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useProgramProgressQuery(options: ApiOptionsInput, programId: string | number) {
+  const restored = useSessionRestored();
+  const id = idText(programId);
+  return useQuery({
+    queryKey: learningKeys.programProgress(options, id),
+    queryFn: () => fetchProgramProgress(id, options),
+    enabled: restored && id !== '' && hasToken(options),
+    staleTime: STALE.MINUTES.ONE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useBeginnerPathQuery(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: learningKeys.beginnerPath(options),
+    queryFn: () => fetchBeginnerPath(options),
+    enabled: restored,
+    staleTime: STALE.MINUTES.FIVE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useDailyQuizTodayQuery(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: learningKeys.dailyQuizToday(options),
+    queryFn: () => fetchDailyQuizToday(options),
+    enabled: restored,
+    staleTime: STALE.MINUTES.ONE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+// --- Writes ------------------------------------------------------------------------------------
+
+/** Completes a module of the beginner path (its index); the path is fetched again. */
+export function useCompleteBeginnerModuleMutation(options: ApiOptionsInput) {
+  return useWriteMutation(
+    (moduleIndex: number | string) => completeBeginnerModule(moduleIndex, options),
+    invalidateBeginnerPath,
+  );
+}
+
+/** Completes a review of the service (its id); the review lists are fetched again. */
+export function useCompleteReviewMutation(options: ApiOptionsInput) {
+  return useWriteMutation((reviewId: string) => completeReview(reviewId, options), invalidateReviewQueries);
+}
+
+/** Posts a program level's result; nothing is invalidated. */
+export function useCompleteProgramLevelMutation(options: ApiOptionsInput) {
+  return useWriteMutation((write: { levelId: string; result: ProgramLevelResult }) =>
+    completeProgramLevel(write.levelId, write.result, options),
+  );
+}
+
+/** Starts today's quiz. The quiz's writes invalidate nothing: the screen keeps the session each returns. */
+export function useStartDailyQuizMutation(options: ApiOptionsInput) {
+  return useWriteMutation<void, DailyQuizSession>(() => startDailyQuiz(options));
+}
+
+export function useAnswerDailyQuizMutation(options: ApiOptionsInput) {
+  return useWriteMutation((write: { sessionId: string; answer: DailyQuizAnswerBody }) =>
+    answerDailyQuiz(write.sessionId, write.answer, options),
+  );
+}
+
+export function useFinishDailyQuizMutation(options: ApiOptionsInput) {
+  return useWriteMutation((write: { sessionId: string; result?: { duration_seconds?: number; [key: string]: unknown } }) =>
+    finishDailyQuiz(write.sessionId, write.result ?? {}, options),
+  );
+}
+
+/** Starts a practice run of a category (10 questions when no count is given); nothing is invalidated. */
+export function useStartPracticeMutation(options: ApiOptionsInput) {
+  return useWriteMutation((write: { category: string; questionCount?: number }) =>
+    startPractice(write.category, write.questionCount ?? 10, options),
+  );
+}
+
+/** Validates one practice answer; nothing is invalidated. */
+export function useValidatePracticeAnswerMutation(options: ApiOptionsInput) {
+  return useWriteMutation((payload: AnswerPayload) => validatePracticeAnswer(payload, options));
 }

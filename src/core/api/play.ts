@@ -1,5 +1,11 @@
-// Play REST functions: waiting rooms, quick games, joining by PIN, closing a room, the service
-// configuration (game channel address) and the game history.
+// The play side's data: waiting rooms, quick games, joining by PIN, closing a room, the service
+// configuration (game channel address) and the game history. REST functions, their keys, the
+// cached reads and the writes (none of which invalidates anything).
+import { useQuery } from '@tanstack/react-query';
+
+import { defineKey, keyLanguageOf, keyTokenOf, type KeyOptions } from '@/core/api/keys';
+import { idText, useAppInForeground, useSessionRestored, useWriteMutation } from '@/core/api/query-support';
+import { STALE } from '@/core/api/stale';
 import { apiFetch, apiFetchRoot } from '@/core/api/transport';
 import {
   type ApiOptionsInput,
@@ -21,6 +27,7 @@ import type {
   RoomSummary,
   ServerConfig,
 } from '@/core/api/types';
+import { DEFAULT_QUERY_OPTIONS } from '@/core/query/options';
 
 export async function fetchRooms(options: ApiOptionsInput = {}): Promise<RoomSummary[]> {
   const answer = await apiFetch<unknown>('/rooms?status=waiting&limit=20', session(options));
@@ -66,4 +73,71 @@ export async function fetchGameHistory(query: GameHistoryQuery = {}, options: Ap
 
 export async function fetchGameHistoryDetail(gameId: string, options: ApiOptionsInput = {}): Promise<GameHistoryDetail> {
   return apiFetch<GameHistoryDetail>(withLanguage(`/game-history/${segment(gameId)}`, options), session(options));
+}
+
+// --- Keys --------------------------------------------------------------------------------------
+
+export const playKeys = {
+  /** Waiting rooms: the same for every identity, but their texts follow the language. */
+  rooms: defineKey(['rooms'], (o: KeyOptions) => [keyLanguageOf(o)]),
+  gameHistory: defineKey(['gameHistory'], (o: KeyOptions, limit: number) => [keyTokenOf(o), limit]),
+  gameHistoryDetail: defineKey(['gameHistoryDetail'], (o: KeyOptions, id: string) => [id, keyTokenOf(o)]),
+};
+
+/** How often the waiting rooms are asked again while a screen shows them and the app is in front. */
+export const ROOMS_POLL_INTERVAL_MS = 15 * 1000;
+
+// --- Cached reads ------------------------------------------------------------------------------
+
+/** Waiting rooms, polled every 15 s while a screen holds them and the app is in front. */
+export function useRoomsQuery(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  const foreground = useAppInForeground();
+  return useQuery({
+    queryKey: playKeys.rooms(options),
+    queryFn: () => fetchRooms(options),
+    enabled: restored,
+    staleTime: STALE.SECONDS.THIRTY,
+    refetchInterval: foreground ? ROOMS_POLL_INTERVAL_MS : false,
+    refetchIntervalInBackground: false,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useGameHistoryQuery(options: ApiOptionsInput, limit: number = 30) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: playKeys.gameHistory(options, limit),
+    queryFn: () => fetchGameHistory({ limit }, options),
+    enabled: restored,
+    staleTime: STALE.MINUTES.ONE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useGameHistoryDetailQuery(options: ApiOptionsInput, gameId: string | number) {
+  const restored = useSessionRestored();
+  const id = idText(gameId);
+  return useQuery({
+    queryKey: playKeys.gameHistoryDetail(options, id),
+    queryFn: () => fetchGameHistoryDetail(id, options),
+    enabled: restored && id !== '',
+    staleTime: STALE.MINUTES.FIVE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+// --- Writes ------------------------------------------------------------------------------------
+
+export function useCreateQuickGameMutation(options: ApiOptionsInput) {
+  return useWriteMutation((body: QuickGameBody) => createQuickGame(body, options));
+}
+
+export function useJoinGameByPinMutation(options: ApiOptionsInput) {
+  return useWriteMutation((join: { pin: string; extra?: JoinExtra }) => joinGameByPin(join.pin, join.extra ?? {}, options));
+}
+
+/** Tells the service that the host closes the room. */
+export function useCloseRoomMutation(options: ApiOptionsInput) {
+  return useWriteMutation((close: { roomId: string; playerId: string }) => closeRoom(close.roomId, close.playerId, options));
 }

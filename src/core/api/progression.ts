@@ -1,6 +1,15 @@
-// The learner's progression and the navigation description: REST functions and their records.
-import { apiFetch } from '@/core/api/transport';
-import { type ApiOptionsInput, isRecord, session, withLanguage } from '@/core/api/request';
+// The three pieces of server state behind almost every screen: the learner's progression, the
+// navigation description of the tabs and the unread notification count. REST functions, their
+// records and keys, and the cached reads.
+import { useQuery } from '@tanstack/react-query';
+
+import { defineKey, keyGuestOf, keyLanguageOf, keyTokenOf, type KeyOptions } from '@/core/api/keys';
+import { hasToken, useAppInForeground, useSessionRestored } from '@/core/api/query-support';
+import { type ApiOptionsInput, count, isRecord, session, withLanguage } from '@/core/api/request';
+import { fetchNotifications, socialKeys } from '@/core/api/social';
+import { STALE } from '@/core/api/stale';
+import { ApiError, apiFetch } from '@/core/api/transport';
+import { DEFAULT_QUERY_OPTIONS } from '@/core/query/options';
 
 export interface WeeklyDay {
   /** Its first character is shown. */
@@ -131,4 +140,74 @@ export async function fetchProgression(options: ApiOptionsInput = {}): Promise<P
 
 export async function fetchNavigation(options: ApiOptionsInput = {}): Promise<NavigationPayload> {
   return normalizeNavigationPayload(await apiFetch<unknown>(withLanguage('/navigation', options), session(options)));
+}
+
+// --- Keys --------------------------------------------------------------------------------------
+
+/** Both depend on who asks, the guest session id included. */
+export const progressionKeys = {
+  navigation: defineKey(['navigation'], (o: KeyOptions) => [keyLanguageOf(o), keyTokenOf(o), keyGuestOf(o)]),
+  progression: defineKey(['progression'], (o: KeyOptions) => [keyLanguageOf(o), keyTokenOf(o), keyGuestOf(o)]),
+};
+
+// --- Cached reads ------------------------------------------------------------------------------
+
+const MAX_RETRIES = 2;
+export const UNREAD_POLL_INTERVAL_MS = 30 * 1000;
+
+/** No answer at all, or no such route: retrying would only delay the error screen. */
+function retryProgression(failureCount: number, error: unknown): boolean {
+  if (error instanceof ApiError && (error.status === 0 || error.status === 404)) return false;
+  return failureCount < MAX_RETRIES;
+}
+
+export function useProgression(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery<ProgressionWithMeta, Error, Progression>({
+    queryKey: progressionKeys.progression(options),
+    queryFn: () => fetchProgressionWithMeta(options),
+    select: (answer) => answer.payload,
+    enabled: restored,
+    staleTime: STALE.MINUTES.ONE,
+    retry: retryProgression,
+    retryDelay: DEFAULT_QUERY_OPTIONS.retryDelay,
+  });
+}
+
+export function useNavigation(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: progressionKeys.navigation(options),
+    queryFn: () => fetchNavigation(options),
+    enabled: restored,
+    staleTime: STALE.MINUTES.FIVE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+/**
+ * The signed-in user's unread notification count, polled every 30 s. It runs only with a token
+ * and only while the app is in the foreground; a guest sends nothing.
+ */
+export function useUnreadNotifications(options: ApiOptionsInput, enabled: boolean = true) {
+  const restored = useSessionRestored();
+  const foreground = useAppInForeground();
+  const active = restored && enabled && hasToken(options) && foreground;
+  return useQuery({
+    queryKey: socialKeys.notificationsUnread(options),
+    queryFn: async () => count((await fetchNotifications({ limit: 1 }, options)).unread_count),
+    enabled: active,
+    staleTime: STALE.SECONDS.FIFTEEN,
+    retry: false,
+    refetchInterval: active ? UNREAD_POLL_INTERVAL_MS : false,
+    refetchIntervalInBackground: false,
+    refetchOnMount: true,
+    refetchOnWindowFocus: true,
+    refetchOnReconnect: true,
+  });
+}
+
+/** Loading while the session restores, or while the first answer is awaited and has not failed. */
+export function isProgressionLoading(authLoading: boolean, isPending: boolean, isError: boolean): boolean {
+  return authLoading || (isPending && !isError);
 }

@@ -1,5 +1,11 @@
-// Social REST functions: friends and invitations, challenges and rematches, the notification inbox,
-// the dashboard and stats, leaderboards and the player search.
+// The social side's data: friends and invitations, challenges, the notification inbox, the
+// dashboard and stats, leaderboards and the player search. REST functions, their keys, the cached
+// reads and the writes with what each invalidates.
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+
+import { defineKey, invalidatePrefixes, keyLanguageOf, keyTokenOf, type KeyOptions } from '@/core/api/keys';
+import { hasToken, idText, useSessionRestored, useWriteMutation } from '@/core/api/query-support';
+import { STALE } from '@/core/api/stale';
 import { apiFetch, apiFetchRoot } from '@/core/api/transport';
 import {
   type ApiOptionsInput,
@@ -32,10 +38,11 @@ import type {
   SearchAnswer,
   SearchType,
   ServerNotification,
+  StatsData,
   StatsPayload,
   UserSearchResult,
 } from '@/core/api/types';
-
+import { DEFAULT_QUERY_OPTIONS } from '@/core/query/options';
 
 // --- Friends, invitations, challenges (older routes on the origin) -----------------------------
 
@@ -208,4 +215,245 @@ export async function searchContent(text: string, type: SearchType = 'all', opti
   const record = isRecord(answer) ? answer : {};
   const results = isRecord(record.results) ? record.results : {};
   return { ...record, results: { ...results, users: recordList<UserSearchResult>(results.users) } };
+}
+
+// --- Keys --------------------------------------------------------------------------------------
+
+const FRIENDS = 'friends';
+const SEARCH = 'search';
+
+export interface LeaderboardKeyParams {
+  type?: string;
+  period?: string;
+  category?: string;
+}
+
+export const socialKeys = {
+  friends: defineKey([FRIENDS], (o: KeyOptions) => [keyTokenOf(o)]),
+  socialSummary: defineKey([FRIENDS, 'social-summary'], (o: KeyOptions) => [keyTokenOf(o)]),
+  friendSuggestions: defineKey([FRIENDS, 'suggestions'], (o: KeyOptions) => [keyTokenOf(o)]),
+  friendsInvite: defineKey([FRIENDS, 'invite'], (o: KeyOptions) => [keyTokenOf(o)]),
+  notifications: defineKey(['notifications'], (o: KeyOptions, limit: number, unreadOnly: boolean) => [
+    keyTokenOf(o),
+    limit,
+    unreadOnly,
+  ]),
+  notification: defineKey(['notification'], (o: KeyOptions, id: string) => [id, keyTokenOf(o)]),
+  /** The unread count of the screen frames' poll. */
+  notificationsUnread: defineKey(['notifications-unread'], (o: KeyOptions) => [keyTokenOf(o)]),
+  stats: defineKey(['stats'], (o: KeyOptions) => [keyTokenOf(o)]),
+  leaderboards: defineKey(['leaderboards'], (o: KeyOptions, params: LeaderboardKeyParams) => [
+    params?.type ?? '',
+    params?.period ?? '',
+    params?.category ?? '',
+    keyLanguageOf(o),
+    keyTokenOf(o),
+  ]),
+  search: defineKey([SEARCH], (o: KeyOptions, text: string) => [text, keyLanguageOf(o), keyTokenOf(o)]),
+  searchUsers: defineKey([SEARCH, 'users'], (o: KeyOptions, text: string) => [text, keyLanguageOf(o), keyTokenOf(o)]),
+};
+
+/** Key prefix of the notification inbox entries. */
+export const NOTIFICATIONS_QUERY_ROOT = socialKeys.notifications.head;
+/** Key prefix of the unread notification count. */
+export const NOTIFICATIONS_UNREAD_QUERY_ROOT = socialKeys.notificationsUnread.head;
+
+/**
+ * Marks stale (and refetches where shown) the inbox, the unread count and the social summary.
+ * A notification's own detail is left alone. Does not wait and never fails.
+ */
+export function invalidateNotificationQueries(client: QueryClient): void {
+  invalidatePrefixes(client, [NOTIFICATIONS_QUERY_ROOT, NOTIFICATIONS_UNREAD_QUERY_ROOT, socialKeys.socialSummary.head]);
+}
+
+/** After a friend request sent, accepted or declined, an invitation redeemed or a friend removed. */
+export function invalidateFriendQueries(client: QueryClient): void {
+  invalidatePrefixes(client, [socialKeys.friends.head]);
+}
+
+// --- Cached reads: friends ---------------------------------------------------------------------
+// Every hook waits for the session restore before its first request.
+
+/** Friends and pending requests, fetched together; one failure fails both. */
+export function useFriendsQuery(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery<[Friend[], FriendRequest[]]>({
+    queryKey: socialKeys.friends(options),
+    queryFn: () => Promise.all([fetchFriends(options), fetchFriendRequests(options)]),
+    enabled: restored,
+    staleTime: STALE.MINUTES.TWO,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useSocialSummaryQuery(options: ApiOptionsInput, enabled: boolean = true) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: socialKeys.socialSummary(options),
+    queryFn: () => fetchSocialSummary(options),
+    enabled: restored && enabled && hasToken(options),
+    staleTime: STALE.MINUTES.ONE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useFriendSuggestionsQuery(options: ApiOptionsInput, enabled: boolean = true) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: socialKeys.friendSuggestions(options),
+    queryFn: () => fetchFriendSuggestions(options),
+    enabled: restored && enabled,
+    staleTime: STALE.MINUTES.FIVE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+/** The signed-in user's own invitation code (refreshed by every ["friends"] invalidation). */
+export function useInviteInfoQuery(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery({
+    queryKey: socialKeys.friendsInvite(options),
+    queryFn: () => fetchInviteInfo(options),
+    enabled: restored && hasToken(options),
+    staleTime: STALE.MINUTES.ONE,
+  });
+}
+
+// --- Cached reads: notifications ---------------------------------------------------------------
+
+export interface NotificationsQueryParams {
+  limit?: number;
+  unread_only?: boolean;
+  enabled?: boolean;
+}
+
+export function useNotificationsQuery(options: ApiOptionsInput, params: NotificationsQueryParams = {}) {
+  const restored = useSessionRestored();
+  const limit = params.limit ?? 20;
+  const unreadOnly = params.unread_only ?? false;
+  return useQuery({
+    queryKey: socialKeys.notifications(options, limit, unreadOnly),
+    queryFn: () => fetchNotifications({ limit, unread_only: unreadOnly }, options),
+    enabled: restored && (params.enabled ?? true) && hasToken(options),
+    staleTime: STALE.SECONDS.THIRTY,
+    refetchOnMount: true,
+    refetchOnWindowFocus: true,
+    refetchOnReconnect: true,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useNotificationDetailQuery(options: ApiOptionsInput, notificationId: string | number) {
+  const restored = useSessionRestored();
+  const id = idText(notificationId);
+  return useQuery({
+    queryKey: socialKeys.notification(options, id),
+    queryFn: () => fetchNotificationDetail(id, options),
+    enabled: restored && id !== '',
+    staleTime: STALE.MINUTES.FIVE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+// --- Cached reads: stats, leaderboards, search -------------------------------------------------
+
+/** Dashboard and stats together: a failed dashboard gives null, a failed stats request fails. */
+export function useStatsQuery(options: ApiOptionsInput) {
+  const restored = useSessionRestored();
+  return useQuery<StatsData>({
+    queryKey: socialKeys.stats(options),
+    queryFn: async () => {
+      const [dashboard, stats] = await Promise.all([fetchDashboard(options).catch(() => null), fetchStats(options)]);
+      return { dashboard: dashboard ?? null, stats: stats ?? {} };
+    },
+    enabled: restored,
+    staleTime: STALE.MINUTES.TWO,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+/** A leaderboard; the limit (25 when not given) is sent but is not part of the key. */
+export function useLeaderboardsQuery(options: ApiOptionsInput, query: LeaderboardQuery = {}) {
+  const restored = useSessionRestored();
+  const { type, period, category } = query ?? {};
+  const limit = query?.limit ?? 25;
+  return useQuery({
+    queryKey: socialKeys.leaderboards(options, { type, period, category }),
+    queryFn: () => fetchLeaderboards({ type, period, category, limit }, options),
+    enabled: restored,
+    staleTime: STALE.MINUTES.ONE,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useSearchQuery(options: ApiOptionsInput, text: string) {
+  const restored = useSessionRestored();
+  const trimmed = (text ?? '').trim();
+  return useQuery({
+    queryKey: socialKeys.search(options, trimmed),
+    queryFn: () => searchContent(trimmed, 'all', options),
+    enabled: restored && trimmed.length >= 2,
+    staleTime: STALE.MINUTES.TWO,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+export function useSearchUsersQuery(options: ApiOptionsInput, text: string) {
+  const restored = useSessionRestored();
+  const trimmed = (text ?? '').trim();
+  return useQuery({
+    queryKey: socialKeys.searchUsers(options, trimmed),
+    queryFn: () => searchContent(trimmed, 'users', options),
+    enabled: restored && trimmed.length >= 2,
+    staleTime: STALE.MINUTES.TWO,
+    ...DEFAULT_QUERY_OPTIONS,
+  });
+}
+
+// --- Writes ------------------------------------------------------------------------------------
+// Each reports its pending state and its error to the screen; a failed one invalidates nothing.
+
+/** Sends a friend request to a user (their id); the friends entries are fetched again. */
+export function useSendFriendRequestMutation(options: ApiOptionsInput) {
+  return useWriteMutation((addresseeId: string | number) => sendFriendRequest(addresseeId, options), invalidateFriendQueries);
+}
+
+export function useAcceptFriendRequestMutation(options: ApiOptionsInput) {
+  return useWriteMutation((requestId: string) => acceptFriendRequest(requestId, options), invalidateFriendQueries);
+}
+
+export function useDeclineFriendRequestMutation(options: ApiOptionsInput) {
+  return useWriteMutation((requestId: string) => declineFriendRequest(requestId, options), invalidateFriendQueries);
+}
+
+export function useRemoveFriendMutation(options: ApiOptionsInput) {
+  return useWriteMutation((friendId: string) => removeFriend(friendId, options), invalidateFriendQueries);
+}
+
+/** Redeems an invitation code; the friends entries are fetched again, so the new friend shows. */
+export function useRedeemInviteCodeMutation(options: ApiOptionsInput) {
+  return useWriteMutation((code: string) => redeemInviteCode(code, options), invalidateFriendQueries);
+}
+
+/** Challenges a friend to a new room; the inbox, unread count and social summary are fetched again. */
+export function useChallengeFriendMutation(options: ApiOptionsInput) {
+  return useWriteMutation(
+    (challenge: { friendId: string | number; category?: string; player?: PlayerIdentity }) =>
+      challengeFriend(challenge.friendId, challenge.category ?? 'quran', options, challenge.player),
+    invalidateNotificationQueries,
+  );
+}
+
+/** Marks one notification read; a failure stays in the mutation's state and reaches no caller. */
+export function useMarkNotificationReadMutation(options: ApiOptionsInput) {
+  return useWriteMutation((notificationId: string) => markNotificationRead(notificationId, options), invalidateNotificationQueries);
+}
+
+export function useMarkAllNotificationsReadMutation(options: ApiOptionsInput) {
+  return useWriteMutation<void, void>(() => markAllNotificationsRead(options), invalidateNotificationQueries);
+}
+
+/** Asks for a rematch of a finished game; the inbox, unread count and social summary are fetched again. */
+export function useRematchGameMutation(options: ApiOptionsInput) {
+  return useWriteMutation((body: RematchBody) => rematchGame(body, options), invalidateNotificationQueries);
 }

@@ -2,12 +2,12 @@
 // at start and offered to everything below the provider.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { login as restLogin, register as restRegister } from '@/core/api/session';
 import { buildApiOptions, setAuthExpiredHandler, tokenKeyOf, type ApiOptions } from '@/core/api/transport';
 import { logger } from '@/core/logger';
 import { setCacheIdentity } from '@/core/query/identity';
 import { readText, removeKeys, STORAGE_KEYS, writeText } from '@/core/storage';
 
-import { login as restLogin, register as restRegister } from './api';
 import { makeGuestSessionId } from './guest-session';
 import { normalizeLanguageCode } from './language';
 import { getAuthToken, getAuthUser, removeAuthToken, setAuthToken, setAuthUser } from './storage';

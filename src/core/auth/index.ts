@@ -1,5 +1,5 @@
 export { AuthProvider, playerIdOf, useApiOptions, useAuth, usePlayerId } from './auth-provider';
-export { login, register } from './api';
+export { login, register } from '@/core/api/session';
 export { makeGuestSessionId } from './guest-session';
 export { normalizeLanguageCode } from './language';
 export {

@@ -5,20 +5,6 @@ export {
   QUERY_GC_TIME_MS,
   createQueryClient,
 } from './options';
-export {
-  INVALIDATIONS,
-  identitySlots,
-  invalidateAfter,
-  invalidatePrefixes,
-  keyBelongsTo,
-  keyTokenOf,
-  queryKeyRoots,
-  queryKeys,
-  type CacheIdentity,
-  type InvalidationEvent,
-  type KeyOptions,
-  type LeaderboardKeyParams,
-} from './keys';
 export { QueryFocusBootstrap } from './focus';
 export {
   PERSIST_BUSTER,

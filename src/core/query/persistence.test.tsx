@@ -9,12 +9,14 @@ import { AuthProvider, useApiOptions, useAuth } from '@/core/auth';
 import type { AuthSession } from '@/core/auth';
 import { logger, setDevMode } from '@/core/logger';
 import { STORAGE_KEYS } from '@/core/storage';
+import { learningKeys, playKeys, progressionKeys } from '@/core/api';
 import { deviceStorage, resetDeviceStores, secureEntries, storageMock } from '@/test-utils/device-stores';
 
 import { setCacheIdentity, type PersistIdentity } from './identity';
-import { queryKeys } from './keys';
 import { createQueryClient } from './options';
 import { PERSIST_BUSTER, PersistedQueryProvider, createQueryCachePersister, stateForIdentity } from './persistence';
+
+const queryKeys = { ...learningKeys, ...playKeys, ...progressionKeys };
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual<typeof import('@/test-utils/device-stores')>('@/test-utils/device-stores').secureStoreDouble,

@@ -14,11 +14,11 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { useEffect, type ReactNode } from 'react';
 
+import { keyBelongsTo } from '@/core/api/key-identity';
 import { logger } from '@/core/logger';
 import { readText, removeKeys, STORAGE_KEYS, writeText, type StorageKey } from '@/core/storage';
 
 import { getCacheIdentity, subscribeCacheIdentity, type PersistIdentity } from './identity';
-import { keyBelongsTo } from './keys';
 import { QUERY_GC_TIME_MS } from './options';
 
 /** How often the cache is written at most. */

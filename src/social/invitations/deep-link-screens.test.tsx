@@ -1,9 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { redeemInviteCode } from '@/core/api/social';
 import { renderInKit } from '@/ui/shell/test-utils';
 import { deviceStorage } from '@/test-utils/device-stores';
+import { installFetchDouble, type FetchDouble } from '@/test-utils/fetch-double';
 
 import { FriendsRedirect } from './friends-redirect';
 import { InviteDeepLinkScreen, inviteCodeProblem } from './invite-deep-link-screen';
@@ -30,14 +30,19 @@ jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
-jest.mock('@/core/progression', () => ({
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
   useProgression: jest.fn(() => ({ data: undefined })),
   useUnreadNotifications: jest.fn(() => ({ data: undefined })),
 }));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
-jest.mock('@/core/api/social', () => ({ redeemInviteCode: jest.fn() }));
 
-const redeem = redeemInviteCode as jest.Mock;
+// The invitation redemptions sent, as code and bearer token.
+let fetchDouble: FetchDouble;
+const redemptions = () =>
+  fetchDouble.calls
+    .filter((call) => call.url.endsWith('/api/friends/invite/redeem'))
+    .map((call) => [JSON.parse(call.body ?? '{}').invite_code, call.headers.authorization]);
 
 let queryClient = new QueryClient();
 
@@ -59,8 +64,12 @@ beforeEach(async () => {
   mockSession = { isLoading: false, isAuthenticated: false };
   await deviceStorage.clear();
   queryClient = new QueryClient();
+  fetchDouble = installFetchDouble({ body: { success: true } });
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  fetchDouble.restore();
+  jest.restoreAllMocks();
+});
 
 describe('FriendsRedirect', () => {
   it('opens the friends tab', async () => {
@@ -90,7 +99,7 @@ describe('InviteDeepLinkScreen', () => {
     mockSession = { isLoading: false, isAuthenticated: true };
     await renderInKit(<InviteScreen />);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(redeem).not.toHaveBeenCalled();
+    expect(redemptions()).toEqual([]);
     expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
@@ -98,7 +107,7 @@ describe('InviteDeepLinkScreen', () => {
     mockParams = { code: '  AB12CD ' };
     await renderInKit(<InviteScreen />);
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/auth/login', params: { invite: 'AB12CD' } });
-    expect(redeem).not.toHaveBeenCalled();
+    expect(redemptions()).toEqual([]);
   });
 
   it('waits for the session restore before acting', async () => {
@@ -106,15 +115,13 @@ describe('InviteDeepLinkScreen', () => {
     mockSession = { isLoading: true, isAuthenticated: false };
     const view = await renderInKit(<InviteScreen />);
     expect(mockRouter.replace).not.toHaveBeenCalled();
-    expect(redeem).not.toHaveBeenCalled();
+    expect(redemptions()).toEqual([]);
 
-    redeem.mockResolvedValue({});
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     mockSession = { isLoading: false, isAuthenticated: true };
     view.rerender(<InviteScreen />);
     await act(async () => {});
-    expect(redeem).toHaveBeenCalledTimes(1);
-    expect(redeem).toHaveBeenCalledWith('AB12CD', mockApiOptions);
+    expect(redemptions()).toEqual([['AB12CD', 'Bearer t0k']]);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['friends'] });
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/friends');
   });
@@ -122,13 +129,13 @@ describe('InviteDeepLinkScreen', () => {
   it('shows a failed redemption and retries on request', async () => {
     mockParams = { code: 'AB12CD' };
     mockSession = { isLoading: false, isAuthenticated: true };
-    redeem.mockRejectedValueOnce(new Error('Code expiré')).mockResolvedValueOnce({});
+    fetchDouble.reply([{ status: 400, body: { message: 'Code expiré' } }, { body: { success: true } }]);
     await renderInKit(<InviteScreen />);
     expect(screen.getByText('Code expiré')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await act(async () => {});
-    expect(redeem).toHaveBeenCalledTimes(2);
+    expect(redemptions()).toHaveLength(2);
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/friends');
   });
 });

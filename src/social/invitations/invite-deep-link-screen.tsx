@@ -1,10 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { redeemInviteCode } from '@/core/api/social';
+import { useRedeemInviteCodeMutation } from '@/core/api';
 import { useAuth } from '@/core/auth';
-import { invalidateAfter } from '@/core/query';
 import { isValidInviteCode, paramText } from '@/ui/auth/invite-code';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState } from '@/ui/widgets/empty-state';
@@ -31,8 +29,10 @@ export function InviteDeepLinkScreen() {
   const code = (paramText(params.code) ?? '').trim();
   const problem = inviteCodeProblem(code);
   const router = useRouter();
-  const queryClient = useQueryClient();
   const { isLoading, isAuthenticated, apiOptions } = useAuth();
+  // The friends entries are fetched again on success: the friends tab opens next and must show
+  // the new friend, not its cached list.
+  const { mutateAsync: redeemInvite } = useRedeemInviteCodeMutation(apiOptions);
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const runningRef = useRef(false);
@@ -46,18 +46,16 @@ export function InviteDeepLinkScreen() {
       return;
     }
     runningRef.current = true;
-    redeemInviteCode(code, apiOptions)
+    redeemInvite(code)
       .then(() => {
         doneRef.current = true;
-        // The friends tab opens next: it must show the new friend, not its cached list.
-        invalidateAfter(queryClient, 'friendsChanged');
         router.replace('/(tabs)/friends');
       })
       .catch((error: unknown) => setFailure(failureMessage(error)))
       .finally(() => {
         runningRef.current = false;
       });
-  }, [problem, isLoading, isAuthenticated, apiOptions, code, router, queryClient, attempt]);
+  }, [problem, isLoading, isAuthenticated, code, router, redeemInvite, attempt]);
 
   if (problem || failure) {
     return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
-import { useProgression, useUnreadNotifications } from '@/core/progression';
+import { useProgression, useUnreadNotifications } from '@/core/api';
 import { STORAGE_KEYS } from '@/core/storage';
 import { renderInKit } from '@/ui/shell/test-utils';
 import { deviceStorage as AsyncStorage, resetDeviceStores } from '@/test-utils/device-stores';
@@ -27,7 +27,8 @@ jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
-jest.mock('@/core/progression', () => ({
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
   useProgression: jest.fn(() => ({ data: undefined })),
   useUnreadNotifications: jest.fn(() => ({ data: undefined })),
 }));

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useApiOptions, useAuth } from '@/core/auth';
-import { useProgression, useUnreadNotifications } from '@/core/progression';
+import { useProgression, useUnreadNotifications } from '@/core/api';
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 

@@ -3,7 +3,7 @@ import * as ReactNative from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
-import { useProgression, useUnreadNotifications } from '@/core/progression';
+import { useProgression, useUnreadNotifications } from '@/core/api';
 import { renderInKit } from '@/ui/shell/test-utils';
 
 import { AppTopBar } from './app-top-bar';
@@ -29,7 +29,8 @@ jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
-jest.mock('@/core/progression', () => ({
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
   useProgression: jest.fn(() => ({ data: undefined })),
   useUnreadNotifications: jest.fn(() => ({ data: undefined })),
 }));

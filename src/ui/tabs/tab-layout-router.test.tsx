@@ -11,11 +11,9 @@ jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
-jest.mock('@/core/progression', () => ({
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
   useNavigation: () => ({ data: { version: '', sections: [], unread_notifications: 0, tabs: [{ id: 'learn', badge: 2 }] } }),
-  findNavigationTab: jest.requireActual('@/core/api/progression').findNavigationTab,
-}));
-jest.mock('@/core/queries', () => ({
   useRoomsQuery: () => ({ data: new Array(120).fill({ id: 'r' }) }),
   useFriendsQuery: () => ({ data: [[], [{ id: 1 }]] }),
 }));

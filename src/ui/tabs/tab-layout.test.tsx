@@ -1,7 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useNavigation } from '@/core/progression';
-import { useFriendsQuery, useRoomsQuery } from '@/core/queries';
+import { useNavigation , useFriendsQuery, useRoomsQuery } from '@/core/api';
 
 import { useTabOptions } from './tab-layout';
 
@@ -12,11 +11,12 @@ jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
-jest.mock('@/core/progression', () => ({
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
   useNavigation: jest.fn(),
-  findNavigationTab: jest.requireActual('@/core/api/progression').findNavigationTab,
+  useRoomsQuery: jest.fn(),
+  useFriendsQuery: jest.fn(),
 }));
-jest.mock('@/core/queries', () => ({ useRoomsQuery: jest.fn(), useFriendsQuery: jest.fn() }));
 
 type Answers = { navigation?: unknown; rooms?: unknown; friends?: unknown };
 

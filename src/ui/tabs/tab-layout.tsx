@@ -2,8 +2,7 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { useApiOptions } from '@/core/auth';
 import { useT } from '@/core/i18n';
-import { findNavigationTab, useNavigation } from '@/core/progression';
-import { useFriendsQuery, useRoomsQuery } from '@/core/queries';
+import { findNavigationTab, useNavigation , useFriendsQuery, useRoomsQuery } from '@/core/api';
 
 import { AppTabBar } from './app-tab-bar';
 

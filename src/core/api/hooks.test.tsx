@@ -6,9 +6,9 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiOptions } from '@/core/api/transport';
 import { getApiBaseUrl } from '@/core/api/transport';
-import { failure, installFetchDouble, type FetchDouble, v2 } from '@/core/api/testing/fetch-double';
-import { setSessionLoading } from '@/core/queries/testing/auth-double';
-import { createTestQueryClient, queryWrapper } from '@/core/queries/testing/query-wrapper';
+import { failure, installFetchDouble, type FetchDouble, v2 } from '@/test-utils/fetch-double';
+import { setSessionLoading } from '@/test-utils/auth-double';
+import { createTestQueryClient, queryWrapper } from '@/test-utils/query-wrapper';
 import {
   invalidateNotificationQueries,
   useBeginnerPathQuery,
@@ -34,10 +34,30 @@ import {
   useSearchUsersQuery,
   useSocialSummaryQuery,
   useStatsQuery,
-} from '@/core/queries';
-import { useNavigation, useProgression, useUnreadNotifications } from '@/core/progression';
+  useNavigation,
+  useProgression,
+  useUnreadNotifications,
+  useAcceptFriendRequestMutation,
+  useAnswerDailyQuizMutation,
+  useChallengeFriendMutation,
+  useCloseRoomMutation,
+  useCompleteBeginnerModuleMutation,
+  useCompleteProgramLevelMutation,
+  useCompleteReviewMutation,
+  useCreateQuickGameMutation,
+  useDeclineFriendRequestMutation,
+  useFinishDailyQuizMutation,
+  useJoinGameByPinMutation,
+  useRedeemInviteCodeMutation,
+  useRematchGameMutation,
+  useRemoveFriendMutation,
+  useSendFriendRequestMutation,
+  useStartDailyQuizMutation,
+  useStartPracticeMutation,
+  useValidatePracticeAnswerMutation,
+} from '@/core/api';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/core/queries/testing/auth-double'));
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/auth-double'));
 
 const SIGNED_IN: ApiOptions = { language: 'fr', token: 'tok-secret', guestSessionId: 'guest_1_a', tokenKey: 'tk1' };
 const GUEST: ApiOptions = { language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' };
@@ -101,8 +121,8 @@ const everyHook: [string, () => unknown, unknown[]][] = [
   ['useReviewsQuery', () => useReviewsQuery(SIGNED_IN, 50), ['reviews', 'tk1', 50]],
   ['useProfileQuery', () => useProfileQuery(SIGNED_IN), ['profile', 'tk1']],
   ['useProgramsQuery', () => useProgramsQuery(SIGNED_IN), ['programs', 'fr', 'tk1']],
-  ['useProgramDetailQuery', () => useProgramDetailQuery('p1', SIGNED_IN), ['program', 'p1', 'tk1']],
-  ['useProgramProgressQuery', () => useProgramProgressQuery('p1', SIGNED_IN), ['programProgress', 'p1', 'tk1']],
+  ['useProgramDetailQuery', () => useProgramDetailQuery(SIGNED_IN, 'p1'), ['program', 'p1', 'tk1']],
+  ['useProgramProgressQuery', () => useProgramProgressQuery(SIGNED_IN, 'p1'), ['programProgress', 'p1', 'tk1']],
   ['useBeginnerPathQuery', () => useBeginnerPathQuery(SIGNED_IN), ['beginnerPath', 'fr', 'tk1']],
   ['useDailyQuizTodayQuery', () => useDailyQuizTodayQuery(SIGNED_IN), ['dailyQuizToday', 'fr', 'tk1']],
   ['useFriendsQuery', () => useFriendsQuery(SIGNED_IN), ['friends', 'tk1']],
@@ -110,18 +130,18 @@ const everyHook: [string, () => unknown, unknown[]][] = [
   ['useFriendSuggestionsQuery', () => useFriendSuggestionsQuery(SIGNED_IN), ['friends', 'suggestions', 'tk1']],
   ['useInviteInfoQuery', () => useInviteInfoQuery(SIGNED_IN), ['friends', 'invite', 'tk1']],
   ['useGameHistoryQuery', () => useGameHistoryQuery(SIGNED_IN), ['gameHistory', 'tk1', 30]],
-  ['useGameHistoryDetailQuery', () => useGameHistoryDetailQuery('g1', SIGNED_IN), ['gameHistoryDetail', 'g1', 'tk1']],
+  ['useGameHistoryDetailQuery', () => useGameHistoryDetailQuery(SIGNED_IN, 'g1'), ['gameHistoryDetail', 'g1', 'tk1']],
   ['useRoomsQuery', () => useRoomsQuery(SIGNED_IN), ['rooms', 'fr']],
   ['useNotificationsQuery', () => useNotificationsQuery(SIGNED_IN, { limit: 40, unread_only: true }), ['notifications', 'tk1', 40, true]],
-  ['useNotificationDetailQuery', () => useNotificationDetailQuery('n1', SIGNED_IN), ['notification', 'n1', 'tk1']],
+  ['useNotificationDetailQuery', () => useNotificationDetailQuery(SIGNED_IN, 'n1'), ['notification', 'n1', 'tk1']],
   ['useStatsQuery', () => useStatsQuery(SIGNED_IN), ['stats', 'tk1']],
   [
     'useLeaderboardsQuery',
-    () => useLeaderboardsQuery({ type: 'global', period: 'weekly', limit: 10 }, SIGNED_IN),
+    () => useLeaderboardsQuery(SIGNED_IN, { type: 'global', period: 'weekly', limit: 10 }),
     ['leaderboards', 'global', 'weekly', '', 'fr', 'tk1'],
   ],
-  ['useSearchQuery', () => useSearchQuery(' ali ', SIGNED_IN), ['search', 'ali', 'fr', 'tk1']],
-  ['useSearchUsersQuery', () => useSearchUsersQuery('ali', SIGNED_IN), ['search', 'users', 'ali', 'fr', 'tk1']],
+  ['useSearchQuery', () => useSearchQuery(SIGNED_IN, ' ali '), ['search', 'ali', 'fr', 'tk1']],
+  ['useSearchUsersQuery', () => useSearchUsersQuery(SIGNED_IN, 'ali'), ['search', 'users', 'ali', 'fr', 'tk1']],
   ['useProgression', () => useProgression(SIGNED_IN), ['progression', 'fr', 'tk1', 'guest_1_a']],
   ['useNavigation', () => useNavigation(SIGNED_IN), ['navigation', 'fr', 'tk1', 'guest_1_a']],
   ['useUnreadNotifications', () => useUnreadNotifications(SIGNED_IN), ['notifications-unread', 'tk1']],
@@ -151,7 +171,7 @@ describe('when hooks run', () => {
   it.each([
     ['useReviewsQuery', () => useReviewsQuery(GUEST)],
     ['useProfileQuery', () => useProfileQuery(GUEST)],
-    ['useProgramProgressQuery', () => useProgramProgressQuery('p1', GUEST)],
+    ['useProgramProgressQuery', () => useProgramProgressQuery(GUEST, 'p1')],
     ['useNotificationsQuery', () => useNotificationsQuery(GUEST)],
     ['useSocialSummaryQuery', () => useSocialSummaryQuery(GUEST)],
     ['useInviteInfoQuery', () => useInviteInfoQuery(GUEST)],
@@ -160,12 +180,12 @@ describe('when hooks run', () => {
     ['useUnreadNotifications switched off', () => useUnreadNotifications(SIGNED_IN, false)],
     ['useSocialSummaryQuery switched off', () => useSocialSummaryQuery(SIGNED_IN, false)],
     ['useFriendSuggestionsQuery switched off', () => useFriendSuggestionsQuery(SIGNED_IN, false)],
-    ['useSearchUsersQuery with one character', () => useSearchUsersQuery(' a ', SIGNED_IN)],
-    ['useSearchQuery with one character', () => useSearchQuery('a', SIGNED_IN)],
-    ['useGameHistoryDetailQuery without an id', () => useGameHistoryDetailQuery('', SIGNED_IN)],
-    ['useProgramDetailQuery without an id', () => useProgramDetailQuery('', SIGNED_IN)],
-    ['useProgramProgressQuery without an id', () => useProgramProgressQuery('', SIGNED_IN)],
-    ['useNotificationDetailQuery without an id', () => useNotificationDetailQuery('', SIGNED_IN)],
+    ['useSearchUsersQuery with one character', () => useSearchUsersQuery(SIGNED_IN, ' a ')],
+    ['useSearchQuery with one character', () => useSearchQuery(SIGNED_IN, 'a')],
+    ['useGameHistoryDetailQuery without an id', () => useGameHistoryDetailQuery(SIGNED_IN, '')],
+    ['useProgramDetailQuery without an id', () => useProgramDetailQuery(SIGNED_IN, '')],
+    ['useProgramProgressQuery without an id', () => useProgramProgressQuery(SIGNED_IN, '')],
+    ['useNotificationDetailQuery without an id', () => useNotificationDetailQuery(SIGNED_IN, '')],
   ])('%s sends nothing and is not loading', async (_name, hook) => {
     const { result } = render(hook as () => { isLoading: boolean; data: unknown });
     await advance(60_000);
@@ -192,14 +212,14 @@ describe('when hooks run', () => {
   });
 
   it('a numeric id keys and asks as its text', async () => {
-    render(() => [useGameHistoryDetailQuery(5, SIGNED_IN), useGameHistoryDetailQuery('5', SIGNED_IN)]);
+    render(() => [useGameHistoryDetailQuery(SIGNED_IN, 5), useGameHistoryDetailQuery(SIGNED_IN, '5')]);
     await advance(0);
     expect(cachedKeys()).toEqual([['gameHistoryDetail', '5', 'tk1']]);
     expect(paths()).toEqual(['v2:/game-history/5?language=fr']);
   });
 
   it('search trims its text and asks for users', async () => {
-    render(() => useSearchUsersQuery('ab ', SIGNED_IN));
+    render(() => useSearchUsersQuery(SIGNED_IN, 'ab '));
     await advance(0);
     expect(paths()).toEqual(['v2:/search?q=ab&type=users&language=fr']);
   });
@@ -215,7 +235,7 @@ describe('when hooks run', () => {
   });
 
   it('a leaderboard sends the limit 25 when none is given, and keeps it out of the key', async () => {
-    render(() => useLeaderboardsQuery({ type: 'daily_quiz' }, SIGNED_IN));
+    render(() => useLeaderboardsQuery(SIGNED_IN, { type: 'daily_quiz' }));
     await advance(0);
     expect(paths()).toEqual(['v2:/leaderboards?type=daily_quiz&limit=25&language=fr']);
     expect(cachedKeys()).toEqual([['leaderboards', 'daily_quiz', '', '', 'fr', 'tk1']]);
@@ -424,5 +444,111 @@ describe('notification invalidation', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(paths()).toEqual(['v2:/notifications/read-all']);
     expect(invalidated()).toHaveLength(3);
+  });
+});
+
+describe('writes', () => {
+  const SEEDED = [
+    ['friends', 'tk1'],
+    ['friends', 'invite', 'tk1'],
+    ['friends', 'social-summary', 'tk1'],
+    ['notifications', 'tk1', 20, false],
+    ['notifications-unread', 'tk1'],
+    ['notification', 'n1', 'tk1'],
+    ['beginnerPath', 'fr', 'tk1'],
+    ['reviews', 'tk1', 20],
+    ['srs-reviews'],
+    ['programProgress', 'p1', 'tk1'],
+    ['dailyQuizToday', 'fr', 'tk1'],
+    ['rooms', 'fr'],
+  ];
+  const NOTIFICATION_ENTRIES = ['friends/social-summary', 'notifications', 'notifications-unread'];
+  const FRIEND_ENTRIES = ['friends', 'friends/invite', 'friends/social-summary'];
+
+  const invalidated = () =>
+    client
+      .getQueryCache()
+      .getAll()
+      .filter((query) => query.state.isInvalidated)
+      .map((query) => query.queryKey.filter((part) => typeof part === 'string' && part !== 'tk1' && part !== 'fr' && !/\d/.test(part)).join('/'))
+      .sort();
+
+  // Each write: the request it sends, with its method and body, and the entries it marks stale.
+  it.each<[string, () => { mutate: (variables: never) => void; isSuccess: boolean }, unknown, string, unknown, string[]]>([
+    ['send a friend request', () => useSendFriendRequestMutation(SIGNED_IN), 42, 'POST root:/api/friends/request', { addressee_id: 42 }, FRIEND_ENTRIES],
+    ['accept a friend request', () => useAcceptFriendRequestMutation(SIGNED_IN), 'r/1', 'POST root:/api/friends/accept/r%2F1', undefined, FRIEND_ENTRIES],
+    ['decline a friend request', () => useDeclineFriendRequestMutation(SIGNED_IN), 'r1', 'POST root:/api/friends/decline/r1', undefined, FRIEND_ENTRIES],
+    ['remove a friend', () => useRemoveFriendMutation(SIGNED_IN), 'f1', 'DELETE root:/api/friends/f1', undefined, FRIEND_ENTRIES],
+    ['redeem an invitation', () => useRedeemInviteCodeMutation(SIGNED_IN), 'AB12CD', 'POST root:/api/friends/invite/redeem', { invite_code: 'AB12CD' }, FRIEND_ENTRIES],
+    [
+      'challenge a friend',
+      () => useChallengeFriendMutation(SIGNED_IN),
+      { friendId: 7, category: 'fiqh' },
+      'POST root:/api/friends/challenge',
+      { friend_id: 7, category: 'fiqh' },
+      NOTIFICATION_ENTRIES,
+    ],
+    ['ask for a rematch', () => useRematchGameMutation(SIGNED_IN), { room_id: 'g1' }, 'POST root:/api/friends/rematch', { room_id: 'g1' }, NOTIFICATION_ENTRIES],
+    ['complete a beginner module', () => useCompleteBeginnerModuleMutation(SIGNED_IN), 2, 'POST v2:/beginner-path/modules/2/complete', undefined, ['beginnerPath']],
+    ['complete a review', () => useCompleteReviewMutation(SIGNED_IN), 'rv1', 'POST v2:/reviews/rv1/complete', undefined, ['reviews', 'srs-reviews']],
+    [
+      'complete a program level',
+      () => useCompleteProgramLevelMutation(SIGNED_IN),
+      { levelId: 'l1', result: { score: 80, passed: true } },
+      'POST v2:/programs/levels/l1/complete',
+      { score: 80, passed: true },
+      [],
+    ],
+    ['start the daily quiz', () => useStartDailyQuizMutation(SIGNED_IN), undefined, 'POST v2:/daily-quiz/start', { language: 'fr' }, []],
+    [
+      'answer the daily quiz',
+      () => useAnswerDailyQuizMutation(SIGNED_IN),
+      { sessionId: 's1', answer: { question_id: 'q1', answer: 'a' } },
+      'POST v2:/daily-quiz/s1/answer',
+      { question_id: 'q1', answer: 'a' },
+      [],
+    ],
+    [
+      'finish the daily quiz',
+      () => useFinishDailyQuizMutation(SIGNED_IN),
+      { sessionId: 's1', result: { duration_seconds: 40 } },
+      'POST v2:/daily-quiz/s1/finish',
+      { duration_seconds: 40 },
+      [],
+    ],
+    ['start practice', () => useStartPracticeMutation(SIGNED_IN), { category: 'fiqh' }, 'POST v2:/practice/start', { category: 'fiqh', question_count: 10 }, []],
+    [
+      'validate a practice answer',
+      () => useValidatePracticeAnswerMutation(SIGNED_IN),
+      { question_id: 'q1', answer: 'b' },
+      'POST v2:/practice/validate',
+      { question_id: 'q1', answer: 'b' },
+      [],
+    ],
+    ['create a quick game', () => useCreateQuickGameMutation(SIGNED_IN), { category: 'quran' }, 'POST v2:/quick-game', { category: 'quran' }, []],
+    ['join by PIN', () => useJoinGameByPinMutation(SIGNED_IN), { pin: '123456' }, 'POST v2:/join', { pin: '123456' }, []],
+    ['close a room', () => useCloseRoomMutation(SIGNED_IN), { roomId: 'rm1', playerId: 'p9' }, 'POST root:/api/rooms/rm1/close', undefined, []],
+  ])('%s', async (_name, hook, variables, request, body, expected) => {
+    for (const key of SEEDED) client.setQueryData(key, { seeded: true });
+    const { result } = render(hook);
+    double.reply(v2({}));
+    act(() => result.current.mutate(variables as never));
+    await advance(0);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(invalidated()).toEqual([...expected].sort());
+    expect(double.calls.map((call) => `${call.method} ${paths()[0]}`)).toEqual([request]);
+    expect(double.calls[0].body === undefined ? undefined : JSON.parse(double.calls[0].body)).toEqual(body);
+    expect(double.calls[0].headers.authorization).toBe('Bearer tok-secret');
+  });
+
+  it('a failed write invalidates nothing and stays in the mutation state', async () => {
+    for (const key of SEEDED) client.setQueryData(key, { seeded: true });
+    const { result } = render(() => useRemoveFriendMutation(SIGNED_IN));
+    double.reply(failure(500));
+    act(() => result.current.mutate('f1'));
+    await advance(0);
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(double.calls).toHaveLength(1);
+    expect(invalidated()).toEqual([]);
   });
 });

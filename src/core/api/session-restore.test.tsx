@@ -6,11 +6,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { AuthProvider, useApiOptions } from '@/core/auth';
 import { getApiBaseUrl } from '@/core/api/transport';
-import { installFetchDouble, type FetchDouble, v2 } from '@/core/api/testing/fetch-double';
+import { installFetchDouble, type FetchDouble, v2 } from '@/test-utils/fetch-double';
 import { STORAGE_KEYS } from '@/core/storage';
-import { useFriendsQuery, useRoomsQuery } from '@/core/queries';
-import { useNavigation, useProgression } from '@/core/progression';
-import { createTestQueryClient } from '@/core/queries/testing/query-wrapper';
+import { useFriendsQuery, useRoomsQuery , useNavigation, useProgression } from '@/core/api';
+import { createTestQueryClient } from '@/test-utils/query-wrapper';
 import { deviceStorage } from '@/test-utils/device-stores';
 
 // The storage double's methods are mocks already; keep the real behaviour to fall back on.

@@ -1,6 +1,6 @@
 import { FetchTimeoutError, setAuthExpiredHandler } from '@/core/api/transport';
 
-import { login, register } from './api';
+import { login, register } from './session';
 
 const fetchMock = jest.fn();
 

@@ -1,8 +1,8 @@
-// The two REST calls that open a session. They go straight through `fetchWithTimeout`: no
+// The session's data: the two REST calls that open a session. They go straight through `fetchWithTimeout`: no
 // language, no session headers, and a 401 answer never runs the auth-expired hook.
 import { ApiError, FetchTimeoutError, fetchWithTimeout, getApiBaseUrl } from '@/core/api/transport';
 
-import type { AuthUser, LoginResult, RegisterRecord, RegisterResult } from './types';
+import type { AuthUser, LoginResult, RegisterRecord, RegisterResult } from '@/core/auth/types';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 

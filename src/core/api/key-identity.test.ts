@@ -2,7 +2,16 @@ import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { buildApiOptions, tokenKeyOf } from '@/core/api/transport';
 
-import { INVALIDATIONS, identitySlots, invalidateAfter, keyBelongsTo, keyTokenOf, queryKeys } from './keys';
+import { identitySlots, keyBelongsTo, KEY_FACTORIES } from './key-identity';
+import { keyTokenOf } from './keys';
+import { invalidateBeginnerPath, invalidateLeague, invalidateReviewQueries, learningKeys } from './learning';
+import { playKeys } from './play';
+import { progressionKeys } from './progression';
+import { invalidateFriendQueries, invalidateNotificationQueries, socialKeys } from './social';
+
+jest.mock('@/core/auth', () => ({ useAuth: () => ({ isLoading: false }) }));
+
+const queryKeys = { ...learningKeys, ...socialKeys, ...playKeys, ...progressionKeys };
 
 const TOKEN = 'secret-bearer-token';
 const o = buildApiOptions({ language: 'en', token: TOKEN, guestSessionId: 'guest_1_abc' });
@@ -15,26 +24,26 @@ const table: [string, QueryKey, QueryKey][] = [
   ['friendsInvite', queryKeys.friendsInvite(o), ['friends', 'invite', tk]],
   ['rooms', queryKeys.rooms(o), ['rooms', 'en']],
   ['gameHistory', queryKeys.gameHistory(o, 30), ['gameHistory', tk, 30]],
-  ['gameHistoryDetail', queryKeys.gameHistoryDetail('g1', o), ['gameHistoryDetail', 'g1', tk]],
+  ['gameHistoryDetail', queryKeys.gameHistoryDetail(o, 'g1'), ['gameHistoryDetail', 'g1', tk]],
   ['notifications', queryKeys.notifications(o, 20, false), ['notifications', tk, 20, false]],
-  ['notification', queryKeys.notification('n1', o), ['notification', 'n1', tk]],
+  ['notification', queryKeys.notification(o, 'n1'), ['notification', 'n1', tk]],
   ['notificationsUnread', queryKeys.notificationsUnread(o), ['notifications-unread', tk]],
   ['stats', queryKeys.stats(o), ['stats', tk]],
   [
     'leaderboards',
-    queryKeys.leaderboards({ type: 'global', period: 'week', category: 'fiqh' }, o),
+    queryKeys.leaderboards(o, { type: 'global', period: 'week', category: 'fiqh' }),
     ['leaderboards', 'global', 'week', 'fiqh', 'en', tk],
   ],
-  ['leaderboards without params', queryKeys.leaderboards({}, o), ['leaderboards', '', '', '', 'en', tk]],
-  ['search', queryKeys.search('abc', o), ['search', 'abc', 'en', tk]],
-  ['search for "users"', queryKeys.search('users', o), ['search', 'users', 'en', tk]],
-  ['searchUsers', queryKeys.searchUsers('abc', o), ['search', 'users', 'abc', 'en', tk]],
+  ['leaderboards without params', queryKeys.leaderboards(o, {}), ['leaderboards', '', '', '', 'en', tk]],
+  ['search', queryKeys.search(o, 'abc'), ['search', 'abc', 'en', tk]],
+  ['search for "users"', queryKeys.search(o, 'users'), ['search', 'users', 'en', tk]],
+  ['searchUsers', queryKeys.searchUsers(o, 'abc'), ['search', 'users', 'abc', 'en', tk]],
   ['practiceCategories', queryKeys.practiceCategories(o), ['practiceCategories', 'en', tk]],
   ['reviews', queryKeys.reviews(o, 50), ['reviews', tk, 50]],
   ['profile', queryKeys.profile(o), ['profile', tk]],
   ['programs', queryKeys.programs(o), ['programs', 'en', tk]],
-  ['program', queryKeys.program('p1', o), ['program', 'p1', tk]],
-  ['programProgress', queryKeys.programProgress('p1', o), ['programProgress', 'p1', tk]],
+  ['program', queryKeys.program(o, 'p1'), ['program', 'p1', tk]],
+  ['programProgress', queryKeys.programProgress(o, 'p1'), ['programProgress', 'p1', tk]],
   ['beginnerPath', queryKeys.beginnerPath(o), ['beginnerPath', 'en', tk]],
   ['dailyQuizToday', queryKeys.dailyQuizToday(o), ['dailyQuizToday', 'en', tk]],
   ['navigation', queryKeys.navigation(o), ['navigation', 'en', tk, 'guest_1_abc']],
@@ -56,6 +65,19 @@ describe('query keys', () => {
     const slotted = [slots?.token, slots?.guest].filter((slot) => slot !== undefined).map((slot) => key[slot as number]);
     expect(slotted.sort()).toEqual(identityElements.sort());
     expect(keyBelongsTo(key, { tokenKey: tk, guestSessionId: 'guest_1_abc' })).toBe(true);
+  });
+
+  it('covers every kind of key the factories define', () => {
+    const names = new Set(table.map(([name]) => name));
+    const kinds = Object.values(KEY_FACTORIES).flatMap((factory) => Object.keys(factory));
+    expect(kinds.filter((kind) => !names.has(kind))).toEqual([]);
+  });
+
+  it('knows a key only by its kind\'s head and length', () => {
+    expect(identitySlots(['search', 'users', 'en', tk])).toEqual({ token: 3 });
+    expect(identitySlots(['search', 'users', 'ali', 'en', tk])).toEqual({ token: 4 });
+    expect(identitySlots(['friends', tk, 'extra'])).toBeNull();
+    expect(identitySlots(['profile'])).toBeNull();
   });
 
   it('tells identities apart', () => {
@@ -97,32 +119,24 @@ describe('invalidation after writes', () => {
 
   const s = (...parts: unknown[]) => JSON.stringify(parts);
 
-  it.each([
+  it.each<[string, (client: QueryClient) => void, string[]]>([
     [
-      'notificationsRead',
+      'notifications read, a challenge or a rematch',
+      invalidateNotificationQueries,
       [s('friends', 'social-summary'), s('notifications', tk), s('notifications-unread', tk)],
     ],
     [
-      'challengeSent',
-      [s('friends', 'social-summary'), s('notifications', tk), s('notifications-unread', tk)],
-    ],
-    [
-      'friendsChanged',
+      'friends changed',
+      invalidateFriendQueries,
       [s('friends', 'invite'), s('friends', 'social-summary'), s('friends', 'suggestions'), s('friends', tk)],
     ],
-    ['beginnerModuleCompleted', [s('beginnerPath', 'en')]],
-    ['reviewAnswered', [s('reviews', tk), s('srs-reviews')]],
-    ['leagueXpAdded', [s('league')]],
-  ] as const)('%s', (event, expected) => {
+    ['a beginner module completed', invalidateBeginnerPath, [s('beginnerPath', 'en')]],
+    ['a review answered', invalidateReviewQueries, [s('reviews', tk), s('srs-reviews')]],
+    ['league XP added', invalidateLeague, [s('league')]],
+  ])('%s', (_event, invalidate, expected) => {
     const client = cacheWithEverything();
-    invalidateAfter(client, event);
+    invalidate(client);
     expect(staleNames(client)).toEqual([...expected].sort());
     client.clear();
-  });
-
-  it('lists every write of the table', () => {
-    expect(Object.keys(INVALIDATIONS).sort()).toEqual(
-      ['beginnerModuleCompleted', 'challengeSent', 'friendsChanged', 'leagueXpAdded', 'notificationsRead', 'reviewAnswered'],
-    );
   });
 });

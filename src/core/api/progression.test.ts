@@ -1,4 +1,4 @@
-import { findNavigationTab, isProgressionLoading, normalizeNavigationPayload, type NavigationPayload } from '@/core/progression';
+import { findNavigationTab, isProgressionLoading, normalizeNavigationPayload, type NavigationPayload } from '@/core/api';
 
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ isLoading: false }) }));
 
