@@ -12,3 +12,19 @@ export { ShareableScoreCard } from './daily-quiz/shareable-score-card';
 export type { ShareableScoreCardProps } from './daily-quiz/shareable-score-card';
 export { QuizProgressBar } from './daily-quiz/quiz-progress-bar';
 export type { QuizProgressBarProps } from './daily-quiz/quiz-progress-bar';
+export {
+  LEAGUE_TIERS,
+  addLeagueXp,
+  getRanking,
+  getTierInfo,
+  getUserRank,
+  isInPromotionZone,
+  isInRelegationZone,
+  loadLeague,
+  timeUntilReset,
+  useAddLeagueXp,
+  useLeague,
+} from './league/league-store';
+export type { LeagueParticipant, LeagueTier, LeagueTierId, WeeklyLeague } from './league/league-store';
+export { getDueCards, getSRSStats, useSRSReviews } from './srs/srs-store';
+export type { SRSCard, SRSStats } from './srs/srs-store';
