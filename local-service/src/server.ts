@@ -8,6 +8,7 @@ import { BodyError, CORS_HEADERS, envelopeError } from './http/respond';
 import { createStaticFiles } from './http/static-files';
 import { createTestControls } from './http/test-controls';
 import { type UpgradeModule, upgradeModules } from './http/upgrades';
+import type { Timings } from './game/types';
 import { ServiceState } from './state';
 
 export { V2_PREFIX } from './routes';
@@ -21,6 +22,8 @@ export interface ServiceOptions {
   now?: () => Date;
   /** Where request failures are reported; silent when absent. */
   log?: (line: string) => void;
+  /** Lengths of the game phases (milliseconds); seconds-long demo timings when absent. */
+  gameTimings?: Partial<Timings>;
 }
 
 export interface Service {
@@ -37,6 +40,10 @@ export interface Service {
  */
 export function createService(options: ServiceOptions = {}): Service {
   const state = new ServiceState(loadContent(options.contentDir), options.now);
+  if (options.gameTimings) {
+    state.games.configure(options.gameTimings);
+    state.games.reset();
+  }
   const log = options.log ?? (() => undefined);
   let listenHost = '127.0.0.1';
   let listenPort = 0;
@@ -124,6 +131,7 @@ export function createService(options: ServiceOptions = {}): Service {
     },
     async close() {
       controls.close();
+      state.games.stop();
       await Promise.all(upgrades.map((u) => u.close?.()));
       await new Promise<void>((resolve) => {
         if (!server.listening) {

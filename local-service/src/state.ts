@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { GameHub } from './game/hub';
 import { type Content, type ContentAccount, type ContentNotification, type ContentQuestion, loadContent } from './content';
 
 export type Account = Omit<ContentAccount, 'password_scrypt' | 'progress'> & {
@@ -56,29 +57,6 @@ export interface Learner {
 
 /** A notification as the content seeds it, dated from the service clock instead of "minutes ago". */
 export type StoredNotification = Omit<ContentNotification, 'minutes_ago'> & { inserted_at: string };
-
-export interface RoomPlayer {
-  player_id: string;
-  name: string;
-  avatar?: string;
-}
-
-export interface Room {
-  id: string;
-  pin: string;
-  category: string;
-  host_player_id: string;
-  host_name: string;
-  players: RoomPlayer[];
-  max_players: number;
-  max_questions: number;
-  question_time_limit: number;
-  difficulty: string;
-  private: boolean;
-  question_language: string;
-  status: 'waiting' | 'closed';
-  created_at: string;
-}
 
 export interface FriendRequestRecord {
   id: string;
@@ -144,7 +122,8 @@ export class ServiceState {
   friendRequests = new Map<string, FriendRequestRecord>();
   online = new Set<string>();
   notifications = new Map<string, StoredNotification>();
-  rooms = new Map<string, Room>();
+  /** Live game rooms and the channels joined to them. */
+  readonly games: GameHub;
   history: HistoryGame[] = [];
   /** Times of failed sign-ins per lower-cased account name. */
   loginFailures = new Map<string, number[]>();
@@ -153,6 +132,7 @@ export class ServiceState {
   constructor(content: Content = loadContent(), now: () => Date = () => new Date()) {
     this.content = content;
     this.now = now;
+    this.games = new GameHub(content);
     this.reset();
   }
 
@@ -179,7 +159,6 @@ export class ServiceState {
     this.friendships.clear();
     this.friendRequests.clear();
     this.notifications.clear();
-    this.rooms.clear();
     this.online = new Set(c.online);
     const today = this.today();
     for (const a of c.accounts) {
@@ -217,27 +196,7 @@ export class ServiceState {
       total_questions: g.total_questions,
       players: g.players,
     }));
-    this.seedRooms();
-  }
-
-  private seedRooms(): void {
-    const room: Room = {
-      id: 'room-demo-1',
-      pin: 'KAABA7',
-      category: 'sirah',
-      host_player_id: 'u-1004',
-      host_name: 'Khalid Mansour',
-      players: [{ player_id: 'u-1004', name: 'Khalid Mansour' }],
-      max_players: 4,
-      max_questions: 10,
-      question_time_limit: 20,
-      difficulty: 'mixed',
-      private: false,
-      question_language: 'fr',
-      status: 'waiting',
-      created_at: this.isoAgo(2),
-    };
-    this.rooms.set(room.id, room);
+    this.games.reset();
   }
 
   newLearner(key: string, guest: boolean): Learner {
@@ -343,15 +302,6 @@ export class ServiceState {
   notify(userId: string, n: Omit<StoredNotification, 'id' | 'user_id' | 'inserted_at' | 'read'>): void {
     const id = this.nextId('n');
     this.notifications.set(id, { id, user_id: userId, inserted_at: this.now().toISOString(), read: false, ...n });
-  }
-
-  newPin(): string {
-    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-    for (;;) {
-      const bytes = randomBytes(6);
-      const pin = [...bytes].map((b) => alphabet[b % alphabet.length]).join('');
-      if (![...this.rooms.values()].some((r) => r.pin === pin && r.status === 'waiting')) return pin;
-    }
   }
 }
 

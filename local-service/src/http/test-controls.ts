@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { HttpError } from '../errors';
+import { GAME_CONTROL_PREFIX, handleGameControl } from '../game/test-controls';
 import type { ServiceState } from '../state';
 import { V2_PREFIX } from '../routes';
 import { envelopeError, parseJsonBody, send, sendJson } from './respond';
@@ -68,7 +69,7 @@ export interface TestControls {
 
 export function createTestControls(state: ServiceState): TestControls {
   const overrides: Override[] = [];
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
 
   function applyOverride(o: Override, req: IncomingMessage, res: ServerResponse): void {
     const run = () => {
@@ -95,6 +96,9 @@ export function createTestControls(state: ServiceState): TestControls {
     async handle(req, res, pathname) {
       if (req.method !== 'POST') return envelopeError(res, 405, 'Méthode non autorisée.');
       const body = await parseJsonBody(req);
+      if (pathname.startsWith(GAME_CONTROL_PREFIX)) {
+        return sendJson(res, 200, { status: 'ok', data: handleGameControl(state.games, pathname, body) });
+      }
       if (pathname === '/__test/reset') {
         state.reset();
         overrides.length = 0;

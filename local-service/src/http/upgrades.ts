@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { gameSocketUpgrade } from '../game/channel-socket';
 import type { ServiceState } from '../state';
 
 /**
@@ -24,5 +25,5 @@ export type UpgradeFactory = (deps: UpgradeDeps) => UpgradeModule;
 
 /** Every upgrade endpoint of the service. While the list is empty, upgrade requests are answered as plain HTTP. */
 export function upgradeModules(): UpgradeFactory[] {
-  return [];
+  return [gameSocketUpgrade];
 }

@@ -1,45 +1,20 @@
 import { type Ctx, displayName, requireAccount } from '../context';
 import { forbidden, HttpError, invalid, notFound, conflict } from '../errors';
 import { type RouteDef, route } from '../router';
-import { GUEST_DAILY_MAX_GAMES, type Room } from '../state';
+import type { NewGameRoom } from '../game/hub';
+import type { GameRoom } from '../game/room';
+import { GUEST_DAILY_MAX_GAMES } from '../state';
 import { asObject, optBool, optInt, optString, queryInt, reqString } from '../validate';
 
 export const PLAY_CATEGORIES = ['quran', 'hadith_sunna', 'fiqh', 'aqida', 'sirah', 'contemporary_life'];
 const DIFFICULTIES = ['easy', 'medium', 'hard', 'mixed'];
 const QUESTION_LANGUAGES = ['fr', 'ar', 'en'];
 
-export interface NewRoom {
-  category: string;
-  hostId: string;
-  hostName: string;
-  avatar?: string;
-  private: boolean;
-  maxPlayers?: number;
-  maxQuestions?: number;
-  timeLimit?: number;
-  difficulty?: string;
-  questionLanguage?: string;
-}
+export type NewRoom = NewGameRoom;
 
-export function createRoom(ctx: Ctx, r: NewRoom): Room {
-  const room: Room = {
-    id: ctx.state.nextId('game'),
-    pin: ctx.state.newPin(),
-    category: r.category,
-    host_player_id: r.hostId,
-    host_name: r.hostName,
-    players: [{ player_id: r.hostId, name: r.hostName, avatar: r.avatar }],
-    max_players: r.maxPlayers ?? 4,
-    max_questions: r.maxQuestions ?? 10,
-    question_time_limit: r.timeLimit ?? 20,
-    difficulty: r.difficulty ?? 'mixed',
-    private: r.private,
-    question_language: r.questionLanguage ?? 'fr',
-    status: 'waiting',
-    created_at: ctx.state.now().toISOString(),
-  };
-  ctx.state.rooms.set(room.id, room);
-  return room;
+/** A new live room; the host already holds a seat. */
+export function createRoom(ctx: Ctx, r: NewRoom): GameRoom {
+  return ctx.state.games.createRoom({ ...r, createdAt: ctx.state.now().toISOString() });
 }
 
 /** The player id a request acts as: the account's id when signed in, else what it sends, else the guest's. */
@@ -63,20 +38,31 @@ function rooms(ctx: Ctx) {
   const status = ctx.query.get('status') || 'waiting';
   if (status !== 'waiting') throw invalid('Seules les salles en attente peuvent être listées.');
   const limit = queryInt(ctx.query, 'limit', 20, 1, 100);
-  return [...ctx.state.rooms.values()]
-    .filter((r) => r.status === 'waiting' && !r.private && r.players.length < r.max_players)
-    .sort((a, b) => b.created_at.localeCompare(a.created_at))
+  return ctx.state.games
+    .all()
+    .filter((r) => r.status() === 'waiting' && !r.config.private && r.playerCount() < r.config.maxPlayers)
+    .sort((a, b) => b.config.createdAt.localeCompare(a.config.createdAt))
     .slice(0, limit)
-    .map((r) => ({
-      id: r.id,
-      pin: r.pin,
-      category: r.category,
-      player_count: r.players.length,
-      max_players: r.max_players,
-      host_name: r.host_name,
-      status: r.status,
-      created_at: r.created_at,
-    }));
+    .map((r) => roomSummary(r));
+}
+
+function roomSummary(r: GameRoom) {
+  const host = r.gameState().players.find((p) => p.id === r.hostId);
+  return {
+    id: r.config.id,
+    pin: r.config.pin,
+    category: r.config.category,
+    player_count: r.playerCount(),
+    max_players: r.config.maxPlayers,
+    host_name: host?.name ?? r.config.hostName,
+    status: r.status(),
+    created_at: r.config.createdAt,
+  };
+}
+
+/** The answer of every way into a room. */
+export function roomEntry(room: GameRoom, playerId: string) {
+  return { game_id: room.config.id, pin: room.config.pin, player_id: playerId, category: room.config.category, status: room.status() };
 }
 
 function quickGame(ctx: Ctx) {
@@ -113,7 +99,7 @@ function quickGame(ctx: Ctx) {
     questionLanguage,
   });
   ctx.state.countGame(ctx.learner);
-  return { game_id: room.id, pin: room.pin, player_id: playerId, category: room.category, status: room.status };
+  return roomEntry(room, playerId);
 }
 
 function join(ctx: Ctx) {
@@ -128,30 +114,40 @@ function join(ctx: Ctx) {
   if (questionLanguage !== undefined && !QUESTION_LANGUAGES.includes(questionLanguage)) {
     throw invalid(`Langue des questions inconnue : ${questionLanguage}.`);
   }
-  const room = [...ctx.state.rooms.values()].find((r) => r.pin === pin && r.status === 'waiting');
-  if (!room) throw notFound('Aucune partie en attente avec ce code PIN.');
   const playerId = playerIdOf(ctx, sentId);
-  const already = room.players.some((p) => p.player_id === playerId);
-  if (!already) {
-    if (room.players.length >= room.max_players) throw conflict('Cette partie est complète.');
-    checkGuestQuota(ctx);
-    room.players.push({ player_id: playerId, name: name || (ctx.account ? displayName(ctx.account) : 'Joueur'), avatar });
-    ctx.state.countGame(ctx.learner);
+  const candidates = ctx.state.games.byPin(pin);
+  // A game in progress lets back in only the players it already seats.
+  const room = candidates.find((r) => r.hasSeat(playerId)) ?? candidates.find((r) => r.status() === 'waiting');
+  if (!room) {
+    if (candidates.length > 0) throw conflict('La partie a déjà commencé.');
+    throw notFound('Aucune partie en attente avec ce code PIN.');
   }
-  return { game_id: room.id, pin: room.pin, player_id: playerId, category: room.category, status: room.status };
+  if (!room.hasSeat(playerId)) {
+    if (room.playerCount() >= room.config.maxPlayers) throw conflict('Cette partie est complète.');
+    checkGuestQuota(ctx);
+  }
+  const seated = room.addPlayer({ id: playerId, name: name || (ctx.account ? displayName(ctx.account) : 'Joueur'), avatar });
+  if (!seated.ok) {
+    if (seated.reason === 'banned') throw forbidden('Vous avez été expulsé de ce salon.');
+    if (seated.reason === 'full') throw conflict('Cette partie est complète.');
+    if (seated.reason === 'started') throw conflict('La partie a déjà commencé.');
+    throw notFound('Aucune partie en attente avec ce code PIN.');
+  }
+  if (seated.added) ctx.state.countGame(ctx.learner);
+  return roomEntry(room, playerId);
 }
 
 function closeRoom(ctx: Ctx) {
-  const room = ctx.state.rooms.get(ctx.params.id);
+  const room = ctx.state.games.get(ctx.params.id);
   if (!room) throw notFound('Salle introuvable.');
   const header = ctx.headers['x-player-id'];
   const playerId = (Array.isArray(header) ? header[0] : header)?.trim();
   if (!playerId) throw invalid("L'en-tête x-player-id est requis.");
-  if (playerId !== room.host_player_id) throw forbidden("Seul l'hôte peut fermer la salle.");
+  if (playerId !== room.hostId) throw forbidden("Seul l'hôte peut fermer la salle.");
   // A signed-in host can only close as themself.
   if (ctx.account && ctx.account.id !== playerId) throw forbidden("Seul l'hôte peut fermer la salle.");
-  room.status = 'closed';
-  return { closed: true, id: room.id };
+  ctx.state.games.close(room.config.id, "L'hôte a fermé la salle.", 'closed_by_host');
+  return { closed: true, id: room.config.id };
 }
 
 function historyList(ctx: Ctx) {

@@ -24,10 +24,10 @@ export function challenge(ctx: Ctx) {
     category: 'play',
     title: { fr: 'Nouveau défi', en: 'New challenge' },
     message: { fr: `${playerName} vous défie !`, en: `${playerName} challenges you!` },
-    deep_link: `/join/${room.pin}`,
+    deep_link: `/join/${room.config.pin}`,
     action_text: { fr: 'Relever le défi', en: 'Accept the challenge' },
   });
-  return { pin: room.pin, category, game_id: room.id };
+  return { pin: room.config.pin, category, game_id: room.config.id };
 }
 
 export function rematch(ctx: Ctx) {
@@ -45,9 +45,9 @@ export function rematch(ctx: Ctx) {
       category: 'play',
       title: { fr: 'Revanche !', en: 'Rematch!' },
       message: { fr: `${playerName} propose une revanche.`, en: `${playerName} wants a rematch.` },
-      deep_link: `/join/${room.pin}`,
+      deep_link: `/join/${room.config.pin}`,
       action_text: { fr: 'Rejouer', en: 'Play again' },
     });
   }
-  return { pin: room.pin, category, game_id: room.id };
+  return { pin: room.config.pin, category, game_id: room.config.id };
 }

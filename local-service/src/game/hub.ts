@@ -1,0 +1,393 @@
+import { randomBytes } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
+
+import type { Content } from '../content';
+import { pickGameQuestions } from './questions';
+import { GameRoom } from './room';
+import { DEMO_TIMINGS, type Reply, type RoomOutput, type Timings } from './types';
+
+/** One joined channel of one socket, as the hub sees it. */
+export interface ChannelMember {
+  readonly roomId: string;
+  readonly playerId: string;
+  readonly topic: string;
+  /** The socket this channel was joined on. */
+  readonly connection: GameConnection;
+  /** Sends one frame, already encoded. */
+  send(text: string): void;
+  /** The server ends this channel (`phx_close`, or `phx_error` after a fault); the socket stays. */
+  end(event: 'phx_close' | 'phx_error'): void;
+}
+
+/** A game socket, so test controls and a reset can cut it like a lost network would. */
+export interface GameConnection {
+  drop(): void;
+}
+
+export interface HubClock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const REAL_CLOCK: HubClock = {
+  now: () => performance.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+export interface NewGameRoom {
+  category: string;
+  hostId: string;
+  hostName: string;
+  avatar?: string;
+  private: boolean;
+  maxPlayers?: number;
+  maxQuestions?: number;
+  /** Seconds per question. */
+  timeLimit?: number;
+  difficulty?: string;
+  questionLanguage?: string;
+  /** Fixed id and PIN (the seeded room); made up otherwise. */
+  id?: string;
+  pin?: string;
+  createdAt?: string;
+}
+
+interface LiveRoom {
+  room: GameRoom;
+  members: Set<ChannelMember>;
+  /** Hub clock reading up to which the room's clock has been brought. */
+  lastSync: number;
+  paused: boolean;
+  timer?: unknown;
+  /** While a request is handled, what the room sends waits here so the reply goes out first. */
+  buffer?: (() => void)[];
+}
+
+function frame(topic: string, event: string, payloadJson: string): string {
+  return `[null,null,${JSON.stringify(topic)},${JSON.stringify(event)},${payloadJson}]`;
+}
+
+/**
+ * Every live room of the service, each on its own clock, and the channels joined to them. Room
+ * clocks follow the hub clock unless a test pauses them; a room only holds a timer while it has
+ * something timed to do.
+ */
+export class GameHub {
+  /** Upgrades still to refuse (test control). */
+  refuseUpgrades = 0;
+  refuseStatus = 503;
+
+  private readonly rooms = new Map<string, LiveRoom>();
+  private readonly connections = new Set<GameConnection>();
+  private baseTimings: Timings = { ...DEMO_TIMINGS };
+  private timings: Timings = { ...DEMO_TIMINGS };
+  private seq = 0;
+
+  constructor(
+    private readonly content: Content,
+    private readonly clock: HubClock = REAL_CLOCK,
+  ) {}
+
+  /** The service's own timings, kept across resets. */
+  configure(timings: Partial<Timings>): void {
+    this.baseTimings = { ...this.baseTimings, ...timings };
+    this.timings = { ...this.baseTimings };
+  }
+
+  /** Timings of the rooms made from now on, until the next reset (test control). */
+  setDefaultTimings(timings: Partial<Timings>): Timings {
+    this.timings = { ...this.timings, ...timings };
+    return { ...this.timings };
+  }
+
+  /** Forgets every room and cuts every game socket; the seeded lobby comes back. */
+  reset(): void {
+    this.stop();
+    this.timings = { ...this.baseTimings };
+    this.refuseUpgrades = 0;
+    this.refuseStatus = 503;
+    this.seq = 0;
+    this.createRoom({
+      id: 'room-demo-1',
+      pin: 'KAABA7',
+      category: 'sirah',
+      hostId: 'u-1004',
+      hostName: 'Khalid Mansour',
+      private: false,
+      maxPlayers: 4,
+      maxQuestions: 10,
+      timeLimit: 20,
+    });
+  }
+
+  /** Stops every clock and cuts every socket (the service is stopping, or a reset). */
+  stop(): void {
+    for (const live of this.rooms.values()) this.unschedule(live);
+    this.rooms.clear();
+    for (const c of [...this.connections]) c.drop();
+    this.connections.clear();
+  }
+
+  createRoom(r: NewGameRoom): GameRoom {
+    this.seq += 1;
+    const id = r.id ?? `game-${this.seq}${randomBytes(3).toString('hex')}`;
+    const maxQuestions = r.maxQuestions ?? 10;
+    const questionLanguage = r.questionLanguage ?? 'fr';
+    const live: LiveRoom = { members: new Set(), lastSync: this.clock.now(), paused: false } as LiveRoom;
+    live.room = new GameRoom(
+      {
+        id,
+        pin: r.pin ?? this.newPin(),
+        category: r.category,
+        hostId: r.hostId,
+        hostName: r.hostName,
+        hostAvatar: r.avatar,
+        maxPlayers: r.maxPlayers ?? 4,
+        maxQuestions,
+        questionTimeLimit: r.timeLimit ?? 20,
+        difficulty: r.difficulty ?? 'mixed',
+        private: r.private,
+        questionLanguage,
+        createdAt: r.createdAt ?? new Date().toISOString(),
+        questions: pickGameQuestions(this.content.questions, r.category, maxQuestions, questionLanguage),
+        timings: { ...this.timings },
+      },
+      (o) => this.onOutput(live, o),
+    );
+    this.rooms.set(id, live);
+    return live.room;
+  }
+
+  get(id: string): GameRoom | undefined {
+    const live = this.rooms.get(id);
+    if (!live) return undefined;
+    this.sync(live);
+    return live.room;
+  }
+
+  all(): GameRoom[] {
+    return [...this.rooms.values()].map((l) => {
+      this.sync(l);
+      return l.room;
+    });
+  }
+
+  /** The room a PIN opens: a lobby, or a game in progress (for a player already seated there). */
+  byPin(pin: string): GameRoom[] {
+    return this.all().filter((r) => r.config.pin === pin && (r.status() === 'waiting' || r.status() === 'playing'));
+  }
+
+  close(id: string, message: string, reason: string): void {
+    this.input(id, (room) => room.close(message, reason));
+  }
+
+  /** Runs a change on a room with its clock brought up to date, then lets its clock run on. */
+  input<T>(id: string, fn: (room: GameRoom) => T): T | undefined {
+    const live = this.rooms.get(id);
+    if (!live) return undefined;
+    this.sync(live);
+    const result = fn(live.room);
+    this.schedule(live);
+    return result;
+  }
+
+  // ---- channels ----
+
+  registerConnection(c: GameConnection): void {
+    this.connections.add(c);
+  }
+
+  unregisterConnection(c: GameConnection): void {
+    this.connections.delete(c);
+  }
+
+  /** The channels of a player in a room (another socket's older join, for one). */
+  membersOf(roomId: string, playerId?: string): ChannelMember[] {
+    const live = this.rooms.get(roomId);
+    if (!live) return [];
+    return [...live.members].filter((m) => playerId === undefined || m.playerId === playerId);
+  }
+
+  /**
+   * Adds a joined channel after the join reply has gone out (`reply` sends it), so the state that
+   * shows the player online follows the reply.
+   */
+  attach(member: ChannelMember, reply: () => void): void {
+    const live = this.rooms.get(member.roomId);
+    if (!live) return;
+    this.sync(live);
+    live.members.add(member);
+    this.buffered(live, () => {
+      reply();
+      live.room.setConnected(member.playerId, true);
+    });
+    this.schedule(live);
+  }
+
+  detach(member: ChannelMember): void {
+    const live = this.rooms.get(member.roomId);
+    if (!live || !live.members.delete(member)) return;
+    this.sync(live);
+    if (![...live.members].some((m) => m.playerId === member.playerId)) live.room.setConnected(member.playerId, false);
+    this.schedule(live);
+  }
+
+  /** Handles one channel request; `reply` is sent before anything the request made the room send. */
+  request(member: ChannelMember, event: string, payload: Record<string, unknown>, reply: (r: Reply) => void): void {
+    const live = this.rooms.get(member.roomId);
+    if (!live || !live.members.has(member)) {
+      reply({ status: 'error', response: { reason: 'unmatched topic' } });
+      return;
+    }
+    this.sync(live);
+    let answer: Reply | undefined;
+    this.buffered(live, () => {
+      answer = live.room.handle(member.playerId, event, payload);
+    }, () => reply(answer!));
+    this.schedule(live);
+  }
+
+  // ---- test controls ----
+
+  pause(id: string): boolean {
+    const live = this.rooms.get(id);
+    if (!live) return false;
+    this.sync(live);
+    live.paused = true;
+    this.unschedule(live);
+    return true;
+  }
+
+  resume(id: string): boolean {
+    const live = this.rooms.get(id);
+    if (!live) return false;
+    live.lastSync = this.clock.now();
+    live.paused = false;
+    this.schedule(live);
+    return true;
+  }
+
+  /** Moves a room's clock by `ms`, or to its next phase change when `ms` is absent. */
+  step(id: string, ms?: number): boolean {
+    const live = this.rooms.get(id);
+    if (!live) return false;
+    this.sync(live);
+    if (ms === undefined) live.room.stepToNextPhase();
+    else live.room.advance(ms);
+    this.schedule(live);
+    return true;
+  }
+
+  isPaused(id: string): boolean {
+    return this.rooms.get(id)?.paused ?? false;
+  }
+
+  /** Sends a frame as it is to every channel of the room, or to one player's. */
+  pushRaw(id: string, text: string, playerId?: string): number {
+    const targets = this.membersOf(id, playerId);
+    for (const m of targets) m.send(text);
+    return targets.length;
+  }
+
+  pushEvent(id: string, event: string, payload: unknown, playerId?: string): number {
+    const live = this.rooms.get(id);
+    if (!live) return 0;
+    return this.pushRaw(id, frame(`game:${id}`, event, JSON.stringify(payload ?? {})), playerId);
+  }
+
+  connectionsOf(id: string | undefined, playerId?: string): GameConnection[] {
+    if (id === undefined) return [...this.connections];
+    return [...new Set(this.membersOf(id, playerId).map((m) => m.connection))];
+  }
+
+  // ---- inside ----
+
+  private newPin(): string {
+    const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+    const taken = new Set([...this.rooms.values()].filter((l) => ['waiting', 'playing'].includes(l.room.status())).map((l) => l.room.config.pin));
+    for (;;) {
+      const pin = [...randomBytes(6)].map((b) => alphabet[b % alphabet.length]).join('');
+      if (!taken.has(pin)) return pin;
+    }
+  }
+
+  private buffered(live: LiveRoom, fn: () => void, before?: () => void): void {
+    const outer = live.buffer;
+    const buffer: (() => void)[] = [];
+    live.buffer = buffer;
+    try {
+      fn();
+    } finally {
+      live.buffer = outer;
+    }
+    before?.();
+    for (const job of buffer) job();
+  }
+
+  private onOutput(live: LiveRoom, o: RoomOutput): void {
+    const topic = `game:${live.room.config.id}`;
+    let job: () => void;
+    switch (o.type) {
+      case 'state': {
+        const text = frame(topic, 'game_update', JSON.stringify(live.room.gameState()));
+        job = () => this.broadcast(live, text);
+        break;
+      }
+      case 'tick': {
+        const text = frame(topic, 'tick', JSON.stringify({ time_remaining: o.time_remaining }));
+        job = () => this.broadcast(live, text);
+        break;
+      }
+      case 'event': {
+        const text = frame(topic, 'game_event', JSON.stringify(o.event));
+        job = () => this.broadcast(live, text);
+        break;
+      }
+      case 'closed': {
+        const text = frame(topic, 'room_closed', JSON.stringify({ message: o.message, reason: o.reason }));
+        job = () => this.broadcast(live, text);
+        break;
+      }
+      case 'evict':
+        job = () => {
+          for (const m of [...live.members]) {
+            if (m.playerId !== o.playerId) continue;
+            live.members.delete(m);
+            m.end('phx_close');
+          }
+        };
+        break;
+    }
+    if (live.buffer) live.buffer.push(job);
+    else job();
+  }
+
+  private broadcast(live: LiveRoom, text: string): void {
+    for (const m of live.members) m.send(text);
+  }
+
+  private sync(live: LiveRoom): void {
+    const t = this.clock.now();
+    if (!live.paused) live.room.advance(t - live.lastSync);
+    live.lastSync = t;
+  }
+
+  private unschedule(live: LiveRoom): void {
+    if (live.timer !== undefined) this.clock.clearTimeout(live.timer);
+    live.timer = undefined;
+  }
+
+  private schedule(live: LiveRoom): void {
+    this.unschedule(live);
+    if (live.paused || !this.rooms.has(live.room.config.id)) return;
+    const wake = live.room.nextWakeIn();
+    if (wake === undefined) return;
+    live.timer = this.clock.setTimeout(() => {
+      live.timer = undefined;
+      this.sync(live);
+      this.schedule(live);
+    }, Math.max(1, Math.ceil(wake)));
+  }
+}
