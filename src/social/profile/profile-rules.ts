@@ -1,0 +1,69 @@
+// What the profile tab derives from the session, the profile answer and the progression. Every
+// member may be missing: the tab shows its fallbacks, never an error.
+import type { AuthUser } from '@/core/auth';
+import type { Profile, ProfileUser, Progression } from '@/core/api';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+export function profileUserOf(profile: Profile | null | undefined): ProfileUser | undefined {
+  return record(profile?.user) as ProfileUser | undefined;
+}
+
+/** The profile's full name, its username, the session user's full name, else "Utilisateur". */
+export function profileName(profileUser: ProfileUser | undefined, sessionUser: AuthUser | null | undefined): string {
+  return text(profileUser?.full_name) ?? text(profileUser?.username) ?? text(sessionUser?.full_name) ?? 'Utilisateur';
+}
+
+/** Signed in: the profile's avatar, else the session user's; a guest has none. */
+export function profileAvatarPath(
+  isAuthenticated: boolean,
+  profileUser: ProfileUser | undefined,
+  sessionUser: AuthUser | null | undefined,
+): string | undefined {
+  if (!isAuthenticated) return undefined;
+  return text(profileUser?.avatar) ?? text(sessionUser?.avatar);
+}
+
+export interface ProfileFigures {
+  level: number;
+  streak: number;
+  longestStreak?: number;
+  /** The number shown after "record": the longest streak, else the current one. */
+  recordInChip: number;
+  games: number | '—';
+  record: number | '—';
+  xp: number | '—';
+  badges: number;
+  nextBadge?: { label: string; percent: number };
+}
+
+export function profileFigures(progression: Progression | null | undefined, profileUser: ProfileUser | undefined): ProfileFigures {
+  const p = record(progression);
+  const level = record(p?.level);
+  const streak = record(p?.streak);
+  const badges = record(p?.badges_summary);
+  const next = record(badges?.next);
+  const current = num(streak?.current) ?? 0;
+  const longest = num(streak?.longest);
+  return {
+    level: num(level?.current) ?? 1,
+    streak: current,
+    longestStreak: longest,
+    recordInChip: longest ?? current,
+    games: num(profileUser?.total_quizzes_played) ?? '—',
+    record: num(profileUser?.daily_streak_longest) ?? longest ?? '—',
+    xp: num(level?.xp) ?? '—',
+    badges: num(badges?.earned_count) ?? 0,
+    nextBadge: next ? { label: text(next.label) ?? '', percent: num(next.progress_percent) ?? 0 } : undefined,
+  };
+}

@@ -1,0 +1,161 @@
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+
+import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/core/notifications';
+import { useProgression } from '@/core/progression';
+import { resetDialogs } from '@/ui/dialog/dialog-store';
+import { resetDeviceStores } from '@/test-utils/device-stores';
+
+import { renderScreen, settle } from '@/social/testing/screen-harness';
+
+import { MeScreen } from './me-screen';
+import { profileFigures, profileName } from './profile-rules';
+import { useAvatarImage } from './use-avatar-image';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
+const mockLogout = jest.fn(async () => undefined);
+let mockSession: Record<string, unknown> = {};
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}), useSegments: () => [] }));
+jest.mock('@/core/auth', () => ({
+  useAuth: () => mockSession,
+  useApiOptions: () => ({ language: 'fr', token: 'tk', guestSessionId: 'g1' }),
+}));
+jest.mock('@/core/progression', () => ({
+  ...jest.requireActual('@/core/progression'),
+  useProgression: jest.fn(),
+  useUnreadNotifications: () => ({ data: 0 }),
+}));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  useProfileQuery: () => ({ data: { user: { full_name: 'Amina Benali', total_quizzes_played: 12 } }, isError: false }),
+}));
+jest.mock('@/core/notifications', () => ({
+  isDailyReminderEnabled: jest.fn(async () => false),
+  setDailyReminderEnabled: jest.fn(async () => true),
+  syncDailyReminderIfEnabled: jest.fn(async () => undefined),
+}));
+
+const progression = {
+  level: { current: 4, xp: 340 },
+  streak: { current: 3 },
+  badges_summary: { earned_count: 2, next: { label: 'Assidu', progress_percent: 130 } },
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  resetDialogs();
+  await resetDeviceStores();
+  mockSession = { isAuthenticated: true, user: { id: 'u1', full_name: 'Session Name' }, language: 'fr', isLoading: false, logout: mockLogout, setLanguage: jest.fn(async () => undefined) };
+  (useProgression as jest.Mock).mockReturnValue({ data: progression, isPending: false, isError: false, isFetching: false, refetch: jest.fn() });
+});
+
+describe('profile rules', () => {
+  it.each([
+    [{ full_name: 'Amina', username: 'ami' }, { full_name: 'S' }, 'Amina'],
+    [{ full_name: '', username: 'ami' }, { full_name: 'S' }, 'ami'],
+    [undefined, { full_name: 'Session' }, 'Session'],
+    [undefined, null, 'Utilisateur'],
+  ])('profile user %p with session user %p is named %p', (profileUser, sessionUser, name) => {
+    expect(profileName(profileUser, sessionUser)).toBe(name);
+  });
+
+  it('falls back on every missing figure', () => {
+    expect(profileFigures(undefined, undefined)).toEqual({
+      level: 1,
+      streak: 0,
+      longestStreak: undefined,
+      recordInChip: 0,
+      games: '—',
+      record: '—',
+      xp: '—',
+      badges: 0,
+      nextBadge: undefined,
+    });
+  });
+
+  it('takes the record from the profile, then the longest streak', () => {
+    const p = { streak: { current: 2, longest: 9 } };
+    expect(profileFigures(p, { daily_streak_longest: 11 }).record).toBe(11);
+    expect(profileFigures(p, {}).record).toBe(9);
+    expect(profileFigures({ streak: { current: 2 } }, {}).recordInChip).toBe(2);
+  });
+});
+
+const switchOn = () => screen.getByTestId('profile-reminder').props.on;
+
+describe('MeScreen', () => {
+  it('shows the name, figures and a next badge above 100 %', async () => {
+    await renderScreen(<MeScreen />);
+    expect(screen.getByTestId('profile-name').props.children).toBe('Amina Benali');
+    expect(screen.getByText('Niveau 4')).toBeTruthy();
+    expect(screen.getByText('3 jours · record 3')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(screen.getByText('130%')).toBeTruthy();
+    expect(screen.getByText('AB')).toBeTruthy();
+  });
+
+  it('a guest is "Utilisateur" with the sign-in row', async () => {
+    mockSession = { ...mockSession, isAuthenticated: false, user: null };
+    await renderScreen(<MeScreen />);
+    expect(screen.getByTestId('profile-name').props.children).toBe('Utilisateur');
+    expect(screen.getByText('UT')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-login'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
+    expect(screen.queryByText('Profil détaillé : connexion requise')).toBeNull();
+  });
+
+  it('signs out after the confirmation, then empties the cache', async () => {
+    let finish!: () => void;
+    mockLogout.mockImplementationOnce(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
+    const { client } = await renderScreen(<MeScreen />);
+    client.setQueryData(['friends', 'x'], [[], []]);
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    expect(screen.getByText('Se déconnecter ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Déconnexion'));
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    fireEvent.press(screen.getByText('Déconnexion'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    // The cache stays until the session is a guest's.
+    expect(client.getQueryData(['friends', 'x'])).toBeDefined();
+    await act(async () => finish());
+    expect(client.getQueryData(['friends', 'x'])).toBeUndefined();
+  });
+
+  it('a refused reminder shows the alert and leaves the switch off', async () => {
+    (setDailyReminderEnabled as jest.Mock).mockResolvedValueOnce(false);
+    await renderScreen(<MeScreen />);
+    fireEvent(screen.getByTestId('profile-reminder'), 'valueChange', true);
+    await settle();
+    expect(setDailyReminderEnabled).toHaveBeenCalledWith(true, '~2 min');
+    expect(screen.getByText('Notifications désactivées')).toBeTruthy();
+    expect(switchOn()).toBe(false);
+  });
+
+  it('the switch is disabled while it toggles and shows the stored state after a failure', async () => {
+    let fail!: (error: Error) => void;
+    (setDailyReminderEnabled as jest.Mock).mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    (isDailyReminderEnabled as jest.Mock).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
+    await renderScreen(<MeScreen />);
+    expect(switchOn()).toBe(true);
+    fireEvent(screen.getByTestId('profile-reminder'), 'valueChange', false);
+    await settle(1);
+    expect(screen.getByTestId('profile-reminder').props.enabled).toBe(false);
+    await act(async () => fail(new Error('disk')));
+    await settle();
+    expect(switchOn()).toBe(true);
+    expect(screen.getByTestId('profile-reminder').props.enabled).toBe(true);
+  });
+});
+
+describe('useAvatarImage', () => {
+  it('forgets a failed load when the path changes', () => {
+    const { result, rerender } = renderHook(({ path }: { path: string }) => useAvatarImage(path), {
+      initialProps: { path: 'https://img.example/a.png' },
+    });
+    expect(result.current.source).toEqual({ uri: 'https://img.example/a.png' });
+    act(() => result.current.onError());
+    expect(result.current.source).toBeNull();
+    rerender({ path: 'https://img.example/b.png' });
+    expect(result.current.source).toEqual({ uri: 'https://img.example/b.png' });
+  });
+});
