@@ -26,7 +26,7 @@ export function NotificationDetailScreen() {
   const raw = paramText(useLocalSearchParams<{ id?: string }>().id) ?? '';
   // An id that cannot go into a request path asks nothing and shows "Notification introuvable".
   const id = isUsableNotificationId(raw) ? raw : '';
-  const query = useNotificationDetailQuery(id, api);
+  const query = useNotificationDetailQuery(api, id);
   const { markRead } = useMarkRead(api);
   const marked = useRef<string | null>(null);
   const data = id ? query.data : undefined;

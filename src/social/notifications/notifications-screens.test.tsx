@@ -24,13 +24,10 @@ jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: mockSignedIn, user: null, isLoading: false }),
   useApiOptions: () => ({ language: 'fr', token: mockSignedIn ? 'tk' : '', guestSessionId: 'g1' }),
 }));
-jest.mock('@/core/progression', () => ({
-  ...jest.requireActual('@/core/progression'),
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: 0 }),
-}));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
+  useProgression: () => ({ data: undefined }),
+  useUnreadNotifications: () => ({ data: 0 }),
   useNotificationsQuery: jest.fn(),
   useNotificationDetailQuery: jest.fn(),
   useMarkNotificationReadMutation: jest.fn(() => ({ mutate: mockMarkOne, isPending: false })),
@@ -123,7 +120,7 @@ describe('NotificationDetailScreen', () => {
     mockParams = { id };
     detailQuery.mockReturnValue(answer(undefined, { isPending: true }));
     await renderScreen(<NotificationDetailScreen />);
-    expect(detailQuery).toHaveBeenCalledWith('', expect.anything());
+    expect(detailQuery).toHaveBeenCalledWith(expect.anything(), '');
     expect(screen.getByText('Notification introuvable')).toBeTruthy();
   });
 

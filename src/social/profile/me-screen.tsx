@@ -6,7 +6,7 @@ import { useProfileQuery } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { useT } from '@/core/i18n';
 import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/core/notifications';
-import { isProgressionLoading, useProgression } from '@/core/progression';
+import { isProgressionLoading, useProgression } from '@/core/api';
 import { useColors, useTheme } from '@/core/theme';
 import { showDialog } from '@/ui/dialog';
 import { TabScreenLayout } from '@/ui/frames';

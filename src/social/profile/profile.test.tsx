@@ -1,7 +1,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/core/notifications';
-import { useProgression } from '@/core/progression';
+import { useProgression } from '@/core/api';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 import { resetDeviceStores } from '@/test-utils/device-stores';
 
@@ -20,13 +20,10 @@ jest.mock('@/core/auth', () => ({
   useAuth: () => mockSession,
   useApiOptions: () => ({ language: 'fr', token: 'tk', guestSessionId: 'g1' }),
 }));
-jest.mock('@/core/progression', () => ({
-  ...jest.requireActual('@/core/progression'),
-  useProgression: jest.fn(),
-  useUnreadNotifications: () => ({ data: 0 }),
-}));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
+  useProgression: jest.fn(),
+  useUnreadNotifications: () => ({ data: 0 }),
   useProfileQuery: () => ({ data: { user: { full_name: 'Amina Benali', total_quizzes_played: 12 } }, isError: false }),
 }));
 jest.mock('@/core/notifications', () => ({
