@@ -9,7 +9,7 @@ import { setCacheIdentity } from '@/core/query/identity';
 import { readText, removeKeys, STORAGE_KEYS, writeText } from '@/core/storage';
 
 import { makeGuestSessionId } from './guest-session';
-import { normalizeLanguageCode } from './language';
+import { initialSessionState, sessionReducer, type SessionEvent, type SessionState } from './session-reducer';
 import { getAuthToken, getAuthUser, removeAuthToken, setAuthToken, setAuthUser } from './storage';
 import type { AuthSession, AuthUser, RegisterRecord } from './types';
 
@@ -17,48 +17,39 @@ const AuthContext = createContext<AuthSession | null>(null);
 
 const OUTSIDE_PROVIDER = 'useAuth must be used within AuthProvider';
 
+/**
+ * The session reducer with its state also readable at once: the expiry hook and the cache
+ * identity compare against the state of this moment, not of the last render.
+ */
+function useSessionReducer(): [SessionState, () => SessionState, (event: SessionEvent) => void] {
+  const latest = useRef(initialSessionState);
+  const [state, setState] = useState(initialSessionState);
+  const read = useCallback(() => latest.current, []);
+  const dispatch = useCallback((event: SessionEvent) => {
+    const next = sessionReducer(latest.current, event);
+    if (next === latest.current) return;
+    latest.current = next;
+    setState(next);
+  }, []);
+  return [state, read, dispatch];
+}
+
 export function AuthProvider({ children }: { children?: ReactNode }) {
-  const [token, setToken] = useState<string | null>(null);
-  const [user, setUser] = useState<AuthUser | null>(null);
-  const [guestSessionId, setGuestSessionId] = useState<string | null>(null);
-  const [language, setLanguageState] = useState('fr');
-  const [isLoading, setIsLoading] = useState(true);
+  const [state, read, dispatch] = useSessionReducer();
 
-  // What the callbacks compare against without waiting for a render.
-  const tokenRef = useRef<string | null>(null);
-  const guestRef = useRef<string | null>(null);
-  // Bumped by every sign-in, sign-out and expiry, and by every language change, so that a
-  // restore that ends later never overwrites what the user did meanwhile.
-  const identityVersion = useRef(0);
-  const guestVersion = useRef(0);
-  const languageVersion = useRef(0);
-
-  const publishIdentity = useCallback((notBefore?: number) => {
-    setCacheIdentity({
-      tokenKey: tokenKeyOf(tokenRef.current),
-      guestSessionId: guestRef.current ?? '',
-      notBefore,
-    });
-  }, []);
-
-  const takeToken = useCallback((nextToken: string | null, nextUser: AuthUser | null) => {
-    tokenRef.current = nextToken;
-    setToken(nextToken);
-    setUser(nextUser);
-  }, []);
-
-  const takeGuest = useCallback((nextGuest: string | null) => {
-    guestRef.current = nextGuest;
-    setGuestSessionId(nextGuest);
-  }, []);
+  const publishIdentity = useCallback(
+    (notBefore?: number) => {
+      const { token, guestSessionId } = read();
+      setCacheIdentity({ tokenKey: tokenKeyOf(token), guestSessionId: guestSessionId ?? '', notBefore });
+    },
+    [read],
+  );
 
   // Start-up restore.
   useEffect(() => {
     let active = true;
-    const startIdentity = identityVersion.current;
-    const startGuest = guestVersion.current;
-    const startLanguage = languageVersion.current;
     (async () => {
+      let restored: SessionEvent = { type: 'restored' };
       try {
         const [storedToken, storedGuest, storedLanguage] = await Promise.all([
           getAuthToken(),
@@ -71,49 +62,40 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           await writeText(STORAGE_KEYS.guestSessionId, guest);
         }
         const restoredUser = storedToken ? await getAuthUser() : null;
-        if (!active) return;
-        if (guestVersion.current === startGuest) takeGuest(guest);
-        if (identityVersion.current === startIdentity) {
-          takeToken(storedToken || null, storedToken ? restoredUser : null);
-        }
-        if (storedLanguage && languageVersion.current === startLanguage) {
-          setLanguageState(normalizeLanguageCode(storedLanguage));
-        }
+        restored = { type: 'restored', token: storedToken, user: restoredUser, guestSessionId: guest, language: storedLanguage };
       } catch (error) {
         // The session runs as a guest without a guest session id until the next start.
         logger.warn('auth: failed to restore session', error);
       } finally {
         if (active) {
+          dispatch(restored);
           publishIdentity();
-          setIsLoading(false);
         }
       }
     })();
     return () => {
       active = false;
     };
-  }, [publishIdentity, takeGuest, takeToken]);
+  }, [dispatch, publishIdentity]);
 
   // Expiry: only a 401 to a request that carried the current token ends the session.
   useEffect(() => {
     setAuthExpiredHandler((sentToken: string) => {
-      if (!sentToken || sentToken !== tokenRef.current) return;
-      identityVersion.current += 1;
-      takeToken(null, null);
+      if (!sentToken || sentToken !== read().token) return;
+      dispatch({ type: 'expired', sentToken });
       publishIdentity();
       removeAuthToken().catch((error: unknown) => logger.warn('auth: failed to remove token on expiry', error));
     });
     return () => setAuthExpiredHandler(null);
-  }, [publishIdentity, takeToken]);
+  }, [dispatch, publishIdentity, read]);
 
   const signIn = useCallback(
     async (nextToken: string, nextUser: AuthUser | null) => {
       await Promise.all([setAuthToken(nextToken), setAuthUser(nextUser)]);
-      identityVersion.current += 1;
-      takeToken(nextToken, nextUser);
+      dispatch({ type: 'signed-in', token: nextToken, user: nextUser });
       publishIdentity();
     },
-    [publishIdentity, takeToken],
+    [dispatch, publishIdentity],
   );
 
   const login = useCallback(
@@ -135,30 +117,30 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const logout = useCallback(async () => {
     await removeAuthToken();
-    identityVersion.current += 1;
+    dispatch({ type: 'logged-out' });
     // From here on the persister writes nothing of the previous identity, and no answer
     // fetched before this moment, even when a write scheduled earlier lands after the removal.
-    tokenRef.current = null;
     publishIdentity(Date.now());
     try {
       await removeKeys([STORAGE_KEYS.queryCache]);
     } catch (error) {
       logger.warn('auth: failed to clear RQ cache on logout', error);
     }
-    takeToken(null, null);
     const nextGuest = makeGuestSessionId();
     await writeText(STORAGE_KEYS.guestSessionId, nextGuest);
-    guestVersion.current += 1;
-    takeGuest(nextGuest);
+    dispatch({ type: 'logged-out', guestSessionId: nextGuest });
     publishIdentity();
-  }, [publishIdentity, takeGuest, takeToken]);
+  }, [dispatch, publishIdentity]);
 
-  const setLanguage = useCallback(async (code: string) => {
-    const next = normalizeLanguageCode(code);
-    languageVersion.current += 1;
-    setLanguageState(next);
-    await writeText(STORAGE_KEYS.language, next);
-  }, []);
+  const setLanguage = useCallback(
+    async (code: string) => {
+      dispatch({ type: 'language-set', language: code });
+      await writeText(STORAGE_KEYS.language, read().language);
+    },
+    [dispatch, read],
+  );
+
+  const { token, user, guestSessionId, language, isLoading } = state;
 
   const apiOptions: ApiOptions = useMemo(
     () => buildApiOptions({ language, token: token ?? '', guestSessionId: guestSessionId ?? '' }),

@@ -1,13 +1,10 @@
 type StorageModule = typeof import('./storage');
 
-function loadStorage(os?: string): StorageModule {
+/** The session storage as loaded on a phone, or with the web's secure store module. */
+function loadStorage(platform: 'native' | 'web' = 'native'): StorageModule {
   let mod: StorageModule | undefined;
   jest.isolateModules(() => {
-    if (os) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { Platform: isolated } = require('react-native') as typeof import('react-native');
-      Object.defineProperty(isolated, 'OS', { value: os, configurable: true });
-    }
+    if (platform === 'web') jest.doMock('./secure-store', () => jest.requireActual('./secure-store.web'));
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./storage') as StorageModule;
   });
@@ -17,6 +14,7 @@ function loadStorage(os?: string): StorageModule {
 describe('choice of the token store, settled when the module loads', () => {
   afterEach(() => {
     jest.dontMock('expo-secure-store');
+    jest.dontMock('./secure-store');
   });
 
   it('uses the secure store on a device that has it', () => {

@@ -1,18 +1,14 @@
 // Storage of the signed-in identity: the token in secure storage only, the user as JSON in
 // plain storage. A token found in plain storage (a copy left by an older build) is read once,
 // moved into secure storage when the device has it, and removed from plain storage.
-import { Platform } from 'react-native';
-
 import { logger } from '@/core/logger';
 import { createSerialQueue, readText, removeKeys, STORAGE_KEYS, writeText, type StorageKey } from '@/core/storage';
 
+import { loadSecureStore } from './secure-store';
+import type { SecureStoreLike } from './secure-store.types';
 import type { AuthUser } from './types';
 
-export interface SecureStoreLike {
-  getItemAsync(key: string): Promise<string | null>;
-  setItemAsync(key: string, value: string): Promise<void>;
-  deleteItemAsync(key: string): Promise<void>;
-}
+export type { SecureStoreLike };
 
 export interface PlainStoreLike {
   getItem(key: StorageKey): Promise<string | null>;
@@ -133,31 +129,6 @@ export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainSt
   return { hasSecureStore: secure !== null, getAuthToken, setAuthToken, removeAuthToken, setAuthUser, getAuthUser };
 }
 
-/** The device's secure store, settled once when this module loads; none on the web. */
-function loadSecureStore(): SecureStoreLike | null {
-  if (Platform.OS === 'web') return null;
-  try {
-    // Loaded lazily: a build without the native module must still start, as a device without it.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const mod = require('expo-secure-store') as Partial<SecureStoreLike> | null;
-    if (
-      mod &&
-      typeof mod.getItemAsync === 'function' &&
-      typeof mod.setItemAsync === 'function' &&
-      typeof mod.deleteItemAsync === 'function'
-    ) {
-      return {
-        getItemAsync: (key) => mod.getItemAsync!(key),
-        setItemAsync: (key, value) => mod.setItemAsync!(key, value),
-        deleteItemAsync: (key) => mod.deleteItemAsync!(key),
-      };
-    }
-  } catch {
-    // No secure store on this device.
-  }
-  return null;
-}
-
 /** Plain device storage, through the device store. */
 const devicePlainStore: PlainStoreLike = {
   getItem: readText,
@@ -165,6 +136,7 @@ const devicePlainStore: PlainStoreLike = {
   removeItem: (key) => removeKeys([key]),
 };
 
+/** The device's secure store is settled once, when this module loads; the web has none. */
 const deviceAuthStorage = createAuthStorage(loadSecureStore(), devicePlainStore);
 
 export const hasSecureStore = deviceAuthStorage.hasSecureStore;

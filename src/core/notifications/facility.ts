@@ -1,37 +1,28 @@
-// Lazy access to the device's local notification facility. It is loaded on first use (never on
-// web); while it cannot be loaded every reminder operation quietly does nothing.
+// Lazy access to the device's local notification facility on Android and iOS (the web has its own
+// variant, ./facility.web, without one). It is loaded on first use; while it cannot be loaded every
+// reminder operation quietly does nothing.
 import { Platform } from 'react-native';
 
-import type * as ExpoNotifications from 'expo-notifications';
+import { FOREGROUND_PRESENTATION, DAILY_CHANNEL_ID, SMART_CHANNEL_ID, SMART_CHANNEL_NAME, type NotificationsModule } from './facility-config';
 
-export type NotificationsModule = typeof ExpoNotifications;
-
-export const DAILY_CHANNEL_ID = 'daily-quiz';
-export const SMART_CHANNEL_ID = 'sorvek-smart';
-export const SMART_CHANNEL_NAME = 'Notifications Sorvek';
-
-/** Notifications that arrive while the app is in the foreground are shown in full, with sound. */
-export const FOREGROUND_PRESENTATION = Object.freeze({
-  shouldShowAlert: true,
-  shouldShowBanner: true,
-  shouldShowList: true,
-  shouldPlaySound: true,
-  shouldSetBadge: false,
-});
+export {
+  DAILY_CHANNEL_ID,
+  FOREGROUND_PRESENTATION,
+  SMART_CHANNEL_ID,
+  SMART_CHANNEL_NAME,
+  type NotificationsModule,
+} from './facility-config';
 
 let loaded: NotificationsModule | null = null;
 let pending: Promise<NotificationsModule | null> | null = null;
 
 async function loadOnce(): Promise<NotificationsModule | null> {
-  let mod: NotificationsModule | null;
+  let mod: NotificationsModule;
   try {
-    // Required here, on first use, so that the native module is only touched when needed. The
-    // condition is folded away at build time, so the web bundle does not carry the module at all.
-    mod =
-      Platform.OS === 'web'
-        ? null
-        : // eslint-disable-next-line @typescript-eslint/no-require-imports -- deliberately lazy
-          (require('expo-notifications') as NotificationsModule);
+    // Loaded here, on first use, so that the native module is only touched when needed; a build
+    // without it throws at this point, which counts as no facility.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deliberately lazy
+    mod = require('expo-notifications') as NotificationsModule;
   } catch {
     return null;
   }
@@ -45,9 +36,8 @@ async function loadOnce(): Promise<NotificationsModule | null> {
   return mod;
 }
 
-/** The facility, or null when it is absent (web, or loading failed; the next call tries again). */
+/** The facility, or null when it is absent (loading failed; the next call tries again). */
 export async function loadNotifications(): Promise<NotificationsModule | null> {
-  if (Platform.OS === 'web') return null;
   if (loaded) return loaded;
   if (!pending) {
     pending = loadOnce().finally(() => {
@@ -58,6 +48,7 @@ export async function loadNotifications(): Promise<NotificationsModule | null> {
 }
 
 async function ensureChannel(N: NotificationsModule, id: string, name: string): Promise<void> {
+  // Channels exist on Android only.
   if (Platform.OS !== 'android') return;
   try {
     await N.setNotificationChannelAsync(id, { name, importance: N.AndroidImportance.DEFAULT });

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { currentDeviceStorage } from '@/test-utils/device-stores';
 
 import type * as Api from './index';
@@ -599,8 +597,10 @@ describe('facility', () => {
   });
 
   it('is absent on web: nothing is loaded or scheduled', async () => {
-    const os = Platform.OS;
-    Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+    jest.resetModules();
+    jest.doMock('./facility', () => jest.requireActual('./facility.web'));
+    storage = currentDeviceStorage();
+    api = jest.requireActual('./index');
     try {
       await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
       await api.scheduleLeagueReminder(1, 'Or');
@@ -608,7 +608,8 @@ describe('facility', () => {
       expect(mockNotifications.pending.size + mockNotifications.shown.length).toBe(0);
       expect(stored(ENABLED_KEY)).toBe('false');
     } finally {
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+      jest.dontMock('./facility');
     }
   });
+
 });

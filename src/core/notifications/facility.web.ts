@@ -1,0 +1,19 @@
+// The web has no local notification facility: every reminder operation quietly does nothing, and
+// the web bundle does not carry the notification module at all.
+import type { NotificationsModule } from './facility-config';
+
+export {
+  DAILY_CHANNEL_ID,
+  FOREGROUND_PRESENTATION,
+  SMART_CHANNEL_ID,
+  SMART_CHANNEL_NAME,
+  type NotificationsModule,
+} from './facility-config';
+
+export async function loadNotifications(): Promise<NotificationsModule | null> {
+  return null;
+}
+
+export async function ensureDailyChannel(_N: NotificationsModule, _name: string): Promise<void> {}
+
+export async function ensureSmartChannel(_N: NotificationsModule): Promise<void> {}
