@@ -12,7 +12,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../e2e/chromium.mjs';
+import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
+import { expoExport } from '../scripts/lib/expo-export.mjs';
 import { measureRestore } from './restore.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -20,7 +21,6 @@ const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(benchDir, '..');
 const floorDir = path.join(benchDir, 'floor');
 const distDir = path.join(benchDir, 'dist');
-const expoBin = path.join(root, 'node_modules', '.bin', 'expo');
 
 const args = process.argv.slice(2);
 const reuse = args.includes('--reuse');
@@ -57,27 +57,22 @@ const apps = {
 // Exports
 
 function exportBuild(app, platform, outDir) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', NODE_ENV: 'production' };
-  if (platform === 'web') {
-    // Both settings: the v2 base does not follow the origin, and the production default would make
-    // every start wait on a name that does not resolve.
-    env.EXPO_PUBLIC_API_ORIGIN = `http://127.0.0.1:${app.port}`;
-    env.EXPO_PUBLIC_API_BASE_URL = `http://127.0.0.1:${app.port}/api/mobile/v2`;
-  }
   process.stdout.write(`> export ${app.label} ${platform} … `);
-  const started = Date.now();
-  const res = spawnSync(expoBin, ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  // The web build talks to the bench server itself, so no start waits on the production default's name.
+  const res = expoExport({
+    platform,
+    outDir,
+    origin: platform === 'web' ? `http://127.0.0.1:${app.port}` : undefined,
     cwd: app.projectRoot,
-    env,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
+    env: { NODE_ENV: 'production' },
+    capture: true,
   });
-  if (res.status !== 0) {
+  if (!res.ok) {
     console.log('failed');
-    console.log((res.stdout + res.stderr).split('\n').slice(-25).join('\n'));
+    console.log(res.output.split('\n').slice(-25).join('\n'));
     return false;
   }
-  console.log(`${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`${res.seconds.toFixed(1)} s`);
   return true;
 }
 

@@ -3,12 +3,14 @@
 // dist-web), waits until it listens, runs Playwright with its JSON reporter, stops the service and
 // writes {"passed": n, "failed": n} to SORVEK_E2E_JSON. Exits non-zero on any failure, including a
 // missing Chromium, a service that never comes up or a run that produced no report.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium } from '../scripts/lib/chromium.mjs';
+import { API_V2_PATH, binPath, expoExport, webBuildTalksTo } from '../scripts/lib/expo-export.mjs';
+import { startLocalService, stopLocalService } from '../scripts/lib/local-service.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -20,9 +22,6 @@ const resultsDir = path.join(root, 'e2e-results', `port-${port}`);
 const reportFile = path.join(resultsDir, 'report.json');
 const summaryFile = process.env.SORVEK_E2E_JSON || path.join(resultsDir, 'summary.json');
 const SERVICE_READY_TIMEOUT_MS = 60_000;
-const READY_LINE = /Sorvek local service listening on (http:\/\/\S+)/;
-
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 function finish(passed, failed, note) {
   if (note) console.log(note);
@@ -32,37 +31,17 @@ function finish(passed, failed, note) {
   process.exitCode = failed === 0 ? 0 : 1;
 }
 
-function webBundles(buildDir) {
-  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(dir, name));
-}
-
 /**
  * Whether a build sends its v2 calls to the local service. The v2 base is its own build setting
  * (EXPO_PUBLIC_API_BASE_URL) and does not follow the origin setting, so a build made with the origin
  * alone still sends every v2 call to the production default.
  */
 function buildTargetsLocalService(buildDir) {
-  const wanted = `${origin}/api/mobile/v2`;
-  return webBundles(buildDir).some((file) => readFileSync(file, 'utf8').includes(wanted));
+  return webBuildTalksTo(buildDir, origin);
 }
 
 function exportWebBuild(outDir) {
-  const res = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_ORIGIN: origin,
-      EXPO_PUBLIC_API_BASE_URL: `${origin}/api/mobile/v2`,
-    },
-  });
-  return res.status === 0 && existsSync(path.join(outDir, 'index.html')) && buildTargetsLocalService(outDir);
+  return expoExport({ platform: 'web', outDir, origin }).ok && buildTargetsLocalService(outDir);
 }
 
 /**
@@ -78,74 +57,28 @@ function ensureWebBuild() {
   if (buildTargetsLocalService(distWeb)) return distWeb;
   const own = path.join(resultsDir, 'dist-web');
   console.log(
-    `> dist-web does not send its v2 API calls to ${origin}/api/mobile/v2 (exported for another ` +
+    `> dist-web does not send its v2 API calls to ${origin}${API_V2_PATH} (exported for another ` +
       `address, or without EXPO_PUBLIC_API_BASE_URL): exporting a build with both API settings to ` +
       path.relative(root, own),
   );
   return exportWebBuild(own) ? own : null;
 }
 
-/** Starts the local service in its own process group; resolves once it prints its ready line. */
-function startService(buildDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      bin('tsx'),
-      ['local-service/src/main.ts', '--port', port, '--static', path.relative(root, buildDir) || '.', '--test-routes'],
-      { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env } },
-    );
-    let settled = false;
-    let output = '';
-    const timer = setTimeout(() => {
-      if (settled) return;
-      settled = true;
-      stopService(child);
-      reject(new Error(`the local service did not report ready within ${SERVICE_READY_TIMEOUT_MS / 1000} s\n${output}`));
-    }, SERVICE_READY_TIMEOUT_MS);
-    const onData = (chunk) => {
-      const text = chunk.toString();
-      output += text;
+/** Starts the local service serving the build, with the test control routes; resolves once it is ready. */
+async function startService(buildDir) {
+  const { child } = await startLocalService({
+    port,
+    staticDir: path.relative(root, buildDir) || '.',
+    testRoutes: true,
+    timeoutMs: SERVICE_READY_TIMEOUT_MS,
+    onOutput: (text) => {
       if (process.env.SORVEK_E2E_VERBOSE) process.stdout.write(`[service] ${text}`);
-      if (!settled && READY_LINE.test(output)) {
-        settled = true;
-        clearTimeout(timer);
-        resolve(child);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.on('error', (err) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      reject(err);
-    });
-    child.on('exit', (code, signal) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      reject(new Error(`the local service exited (${signal ?? code}) before it was ready\n${output}`));
-    });
+    },
   });
+  return child;
 }
 
-function stopService(child) {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const kill = (signal) => {
-      try {
-        process.kill(-child.pid, signal);
-      } catch {
-        // already gone
-      }
-    };
-    const force = setTimeout(() => kill('SIGKILL'), 5_000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    kill('SIGTERM');
-  });
-}
+const stopService = (child) => stopLocalService(child);
 
 /** Counts the final outcome of every test in a Playwright JSON report. */
 function countReport(report) {
@@ -173,7 +106,7 @@ function runPlaywright(chromium) {
   mkdirSync(resultsDir, { recursive: true });
   const extraArgs = process.argv.slice(2);
   return new Promise((resolve) => {
-    const child = spawn(bin('playwright'), ['test', '-c', 'e2e/playwright.config.mjs', ...extraArgs], {
+    const child = spawn(binPath('playwright'), ['test', '-c', 'e2e/playwright.config.mjs', ...extraArgs], {
       stdio: 'inherit',
       env: {
         ...process.env,

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureDependencies } from './ensure-deps.mjs';
+import { QUIET_EXPO_ENV, binPath as bin, expoExport } from './lib/expo-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
@@ -21,7 +22,7 @@ const summary = [];
 function run(cmd, args, extraEnv = {}) {
   const res = spawnSync(cmd, args, {
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv },
+    env: { ...process.env, ...QUIET_EXPO_ENV, ...extraEnv },
   });
   return res.status === 0;
 }
@@ -30,8 +31,6 @@ function step(name, ok) {
   summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
   if (!ok) failed += 1;
 }
-
-const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 if (!ensureDependencies(root)) {
   console.log('dependency install failed');
@@ -65,16 +64,10 @@ const e2ePort = process.env.SORVEK_E2E_PORT || '8787';
 const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
 
 console.log('> export web');
-step(
-  'export web',
-  run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'], {
-    EXPO_PUBLIC_API_ORIGIN: e2eOrigin,
-    EXPO_PUBLIC_API_BASE_URL: `${e2eOrigin}/api/mobile/v2`,
-  }),
-);
+step('export web', expoExport({ platform: 'web', outDir: 'dist-web', origin: e2eOrigin }).ok);
 
 console.log('> export android');
-step('export android', run(bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']));
+step('export android', expoExport({ platform: 'android', outDir: 'dist-android' }).ok);
 
 if (existsSync(path.join(root, 'e2e', 'run.mjs'))) {
   console.log('> browser flows');

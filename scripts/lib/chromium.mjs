@@ -1,5 +1,6 @@
-// Finds the system Chromium that the browser flows and the benchmark drive. Playwright's own browser
-// downloads are never used: the machine's Chromium (Debian package) is the one browser we run.
+// Finds the system Chromium that the browser flows, the benchmark and the asset scripts drive.
+// Playwright's own browser downloads are never used: the machine's Chromium (Debian package) is the one
+// browser we run.
 import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 

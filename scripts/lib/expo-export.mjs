@@ -1,0 +1,60 @@
+// `expo export` for the app (or the benchmark's floor app): one platform into one folder, offline,
+// with the API settings of the origin the build must talk to.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const API_V2_PATH = '/api/mobile/v2';
+
+/** The environment every export and check runs with: offline, no telemetry, non-interactive. */
+export const QUIET_EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+
+/**
+ * The build settings that send every call to `origin`. Both are needed: the v2 base is its own
+ * setting and does not follow the origin, so a build made with the origin alone still sends its v2
+ * calls to the production default.
+ */
+export function apiSettings(origin) {
+  return { EXPO_PUBLIC_API_ORIGIN: origin, EXPO_PUBLIC_API_BASE_URL: `${origin}${API_V2_PATH}` };
+}
+
+export const binPath = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+
+/**
+ * Runs `expo export --platform <platform> --output-dir <outDir> --clear` in `cwd` (the repository
+ * root by default). With `origin`, the build talks to that address. `capture` keeps the output
+ * instead of printing it. Returns { ok, output, seconds }; a web export is ok only with its index.html.
+ */
+export function expoExport({ platform, outDir, origin, cwd = ROOT, env = {}, capture = false }) {
+  const started = Date.now();
+  const res = spawnSync(binPath('expo'), ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+    cwd,
+    stdio: capture ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, ...QUIET_EXPO_ENV, ...(origin ? apiSettings(origin) : {}), ...env },
+  });
+  const complete = platform !== 'web' || existsSync(path.join(path.resolve(cwd, outDir), 'index.html'));
+  return {
+    ok: res.status === 0 && complete,
+    output: capture ? `${res.stdout ?? ''}${res.stderr ?? ''}` : '',
+    seconds: (Date.now() - started) / 1000,
+  };
+}
+
+/** The JavaScript bundles of an exported web build. */
+export function webBundles(buildDir) {
+  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+}
+
+/** Whether an exported web build sends its v2 calls to `origin`. */
+export function webBuildTalksTo(buildDir, origin) {
+  const wanted = `${origin}${API_V2_PATH}`;
+  return webBundles(buildDir).some((file) => readFileSync(file, 'utf8').includes(wanted));
+}
