@@ -358,6 +358,23 @@ describe('the game channel on the wire', () => {
     expect((await control('clock', { room_id: room.id, action: 'step', ms: 10 })).state.state).toBe('question_active');
   });
 
+  it('seats a second window of the same guest session apart, while the first one plays', async () => {
+    const created = await post('/api/mobile/v2/quick-game', { category: 'quran', player_name: 'Hana' }, { 'X-Guest-Session-Id': 'same' });
+    const again = () => post('/api/mobile/v2/join', { pin: created.pin, player_name: 'Omar' }, { 'X-Guest-Session-Id': 'same' });
+    expect((await again()).player_id).toBe(created.player_id);
+    const c = await open();
+    c.send(['1', '2', `game:${created.game_id}`, 'phx_join', { player_id: created.player_id }]);
+    await c.reply('2');
+    const second = await again();
+    expect(second.player_id).toBe(`${created.player_id}~2`);
+    expect((await again()).player_id).toBe(`${created.player_id}~2`);
+    const { state } = await control('state', { room_id: created.game_id });
+    expect(state.players.map((p: { id: string; name: string }) => [p.id, p.name])).toEqual([
+      [created.player_id, 'Hana'],
+      [second.player_id, 'Omar'],
+    ]);
+  });
+
   it('fills a room with bots on request', async () => {
     const room = await roomOfTwo();
     expect(await control('bots', { room_id: room.id, count: 6 })).toEqual({ added: 2 });

@@ -65,6 +65,9 @@ interface LiveRoom {
   buffer?: (() => void)[];
 }
 
+/** Past this many rooms, ended rooms nobody is joined to are forgotten, oldest first. */
+const MAX_ROOMS = 200;
+
 function frame(topic: string, event: string, payloadJson: string): string {
   return `[null,null,${JSON.stringify(topic)},${JSON.stringify(event)},${payloadJson}]`;
 }
@@ -131,6 +134,7 @@ export class GameHub {
   }
 
   createRoom(r: NewGameRoom): GameRoom {
+    this.prune();
     this.seq += 1;
     const id = r.id ?? `game-${this.seq}${randomBytes(3).toString('hex')}`;
     const maxQuestions = r.maxQuestions ?? 10;
@@ -303,6 +307,16 @@ export class GameHub {
   }
 
   // ---- inside ----
+
+  private prune(): void {
+    for (const [id, live] of this.rooms) {
+      if (this.rooms.size < MAX_ROOMS) return;
+      const status = live.room.status();
+      if (live.members.size > 0 || (status !== 'closed' && status !== 'finished')) continue;
+      this.unschedule(live);
+      this.rooms.delete(id);
+    }
+  }
 
   private newPin(): string {
     const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';

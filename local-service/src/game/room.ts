@@ -94,6 +94,10 @@ export class GameRoom {
     return this.seats.some((s) => s.id === playerId && !s.isBot);
   }
 
+  isOnline(playerId: string): boolean {
+    return this.seats.some((s) => s.id === playerId && !s.isBot && s.connected);
+  }
+
   /** Gives a player a seat; a player who already has one keeps it, in any phase. */
   addPlayer(p: { id: string; name: string; avatar?: string }): AddPlayerResult {
     if (this.closed) return { ok: false, reason: 'closed' };

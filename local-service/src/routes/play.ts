@@ -114,7 +114,7 @@ function join(ctx: Ctx) {
   if (questionLanguage !== undefined && !QUESTION_LANGUAGES.includes(questionLanguage)) {
     throw invalid(`Langue des questions inconnue : ${questionLanguage}.`);
   }
-  const playerId = playerIdOf(ctx, sentId);
+  let playerId = playerIdOf(ctx, sentId);
   const candidates = ctx.state.games.byPin(pin);
   // A game in progress lets back in only the players it already seats.
   const room = candidates.find((r) => r.hasSeat(playerId)) ?? candidates.find((r) => r.status() === 'waiting');
@@ -122,6 +122,7 @@ function join(ctx: Ctx) {
     if (candidates.length > 0) throw conflict('La partie a déjà commencé.');
     throw notFound('Aucune partie en attente avec ce code PIN.');
   }
+  if (!ctx.account && room.status() === 'waiting' && room.isOnline(playerId)) playerId = secondSeatId(room, playerId);
   if (!room.hasSeat(playerId)) {
     if (room.playerCount() >= room.config.maxPlayers) throw conflict('Cette partie est complète.');
     checkGuestQuota(ctx);
@@ -135,6 +136,17 @@ function join(ctx: Ctx) {
   }
   if (seated.added) ctx.state.countGame(ctx.learner);
   return roomEntry(room, playerId);
+}
+
+/**
+ * A guest id already playing in this lobby from another window of the same browser (which shares
+ * its guest session) gets a seat of its own: an offline one it had before, else a new one.
+ */
+function secondSeatId(room: GameRoom, playerId: string): string {
+  for (let n = 2; ; n += 1) {
+    const id = `${playerId}~${n}`;
+    if (!room.hasSeat(id) || !room.isOnline(id)) return id;
+  }
 }
 
 function closeRoom(ctx: Ctx) {
