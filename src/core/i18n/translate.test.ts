@@ -1,5 +1,5 @@
 import { fillPlaceholders, translate, type TranslationValues } from './translate';
-import { fr } from './fr';
+import { fr, type TranslationKey } from './fr';
 
 describe('translate', () => {
   it.each<[string, string, TranslationValues | undefined, string]>([
@@ -30,7 +30,8 @@ describe('translate', () => {
     ['fr', 'notif.leagueBody', { rank: 2 }, 'Tu es #2 — continue pour être promu !'],
     ['en', 'notif.srsDueBody', { count: 3 }, 'You have 3 cards to review today'],
   ])('%s %s %j -> %s', (language, key, values, expected) => {
-    expect(translate(language, key, values)).toBe(expected);
+    // The table also holds texts that are no key: the types refuse them, the lookup must bear them.
+    expect(translate(language, key as TranslationKey, values)).toBe(expected);
   });
 });
 

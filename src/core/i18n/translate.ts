@@ -1,10 +1,11 @@
 import { en } from './en';
-import { fr } from './fr';
+import { fr, type TranslationKey } from './fr';
 
 /** A value put into a text: counts, names, scores. An absent one is ignored. */
 export type TranslationValue = string | number | null | undefined;
 export type TranslationValues = Readonly<Record<string, TranslationValue>>;
-export type TranslateFn = (key: string, values?: TranslationValues) => string;
+/** Looks a key of the dictionaries up; a text that is not a key does not compile. */
+export type TranslateFn = (key: TranslationKey, values?: TranslationValues) => string;
 export type Dictionary = Readonly<Record<string, string>>;
 
 /** The interface languages the user can choose, in display order. */
@@ -96,7 +97,7 @@ function lookup(dictionary: Dictionary | undefined, key: string): string | undef
  * The text of `key` in `language`, else in French, else the key itself,
  * filled with `values` when given. Never throws.
  */
-export function translate(language: string, key: string, values?: TranslationValues): string {
+export function translate(language: string, key: TranslationKey, values?: TranslationValues): string {
   const safeKey = typeof key === 'string' ? key : String(key);
   const text =
     lookup(DICTIONARIES.get(language), safeKey) ?? lookup(fr, safeKey) ?? safeKey;

@@ -1,6 +1,6 @@
 // Notification texts, looked up anew for every notification in the stored interface language.
 
-import { translate, type TranslationValues } from '@/core/i18n';
+import { translate, type TranslationKey, type TranslationValues } from '@/core/i18n';
 import { readText, STORAGE_KEYS } from '@/core/storage';
 
 export type NotificationLanguage = 'fr' | 'en';
@@ -14,6 +14,6 @@ export async function notificationLanguage(): Promise<NotificationLanguage> {
   }
 }
 
-export function notificationText(language: NotificationLanguage, key: string, values?: TranslationValues): string {
+export function notificationText(language: NotificationLanguage, key: TranslationKey, values?: TranslationValues): string {
   return translate(language, key, values);
 }

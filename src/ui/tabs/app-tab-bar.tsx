@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightHaptic } from '@/core/device/haptics';
-import { useT } from '@/core/i18n';
+import { useT, type TranslationKey } from '@/core/i18n';
 import { useColors } from '@/core/theme';
 import { elevation, fontSize, iconSize, radius, spacing, typography } from '@/core/theme/tokens';
 import { Badge } from '@/ui/widgets/badge';
@@ -20,7 +20,7 @@ import {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-type TabEntry = { route: string; labelKey: string; icon: IconName; selectedIcon: IconName };
+type TabEntry = { route: string; labelKey: TranslationKey; icon: IconName; selectedIcon: IconName };
 
 /** The bar's tabs, in order; a route of the group that is not listed gets no tab. */
 export const TAB_TABLE: readonly TabEntry[] = [
