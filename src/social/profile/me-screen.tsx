@@ -2,11 +2,10 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { useProfileQuery } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { useT } from '@/core/i18n';
 import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/core/notifications';
-import { isProgressionLoading, useProgression } from '@/core/api';
+import { isProgressionLoading, useProfileQuery, useProgression } from '@/core/api';
 import { useColors, useTheme } from '@/core/theme';
 import { showDialog } from '@/ui/dialog';
 import { TabScreenLayout } from '@/ui/frames';

@@ -1,0 +1,176 @@
+// What the home tab makes of the learner's progression: the primary quest, its duration hint, the
+// greeting, the week of the streak and the figure tiles. Every member may be missing.
+import type { Progression, WeeklyDay } from '@/core/api';
+import type { TranslateFn } from '@/core/i18n';
+import { colors as lightColors } from '@/core/theme/tokens';
+import { mapServicePath, type ServiceRoute } from '@/ui/links';
+
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The members of the progression the home tab reads, with their defaults. */
+export interface HomeFigures {
+  ritualCompleted: boolean;
+  ritualPresent: boolean;
+  reviewsDue: number;
+  level: number;
+  xp: number;
+  streak: number;
+  longest: number;
+  weeklyDays: WeeklyDay[] | undefined;
+  fruits: number;
+  playLimits?: { played: number; max: number };
+  guest: boolean;
+}
+
+export function homeFigures(progression: Progression | null | undefined): HomeFigures {
+  const p = record(progression) ?? {};
+  const ritual = record(p.daily_ritual);
+  const level = record(p.level);
+  const streak = record(p.streak);
+  const economy = record(p.economy);
+  const limits = record(p.play_limits);
+  const days = streak?.weekly_days;
+  return {
+    ritualCompleted: ritual?.completed === true,
+    ritualPresent: ritual !== undefined,
+    reviewsDue: Math.max(0, num(p.reviews_due_count) ?? 0),
+    level: num(level?.current) ?? 1,
+    xp: num(level?.xp) ?? 0,
+    streak: num(streak?.current) ?? 0,
+    longest: num(streak?.longest) ?? 0,
+    weeklyDays: Array.isArray(days) ? (days.filter((d) => record(d)) as WeeklyDay[]) : undefined,
+    fruits: num(economy?.fruits) ?? 0,
+    playLimits: limits ? { played: num(limits.games_played_today) ?? 0, max: num(limits.daily_max_games) ?? 0 } : undefined,
+    guest: p.guest === true,
+  };
+}
+
+export interface PrimaryQuest {
+  title: string;
+  subtitle: string;
+  label: string;
+  icon: string;
+  /** The path as the service or the rule gives it. */
+  path: string;
+  done: boolean;
+  gradient: readonly [string, string];
+}
+
+const QUEST_GRADIENT = [lightColors.primary, lightColors.primaryDark] as const;
+
+export function resolvePrimaryQuest(progression: Progression | null | undefined, t: TranslateFn): PrimaryQuest {
+  const p = record(progression) ?? {};
+  const ritual = record(p.daily_ritual);
+  const next = record(p.next_action);
+  const due = Math.max(0, num(p.reviews_due_count) ?? 0);
+  if (ritual?.completed === true && due > 0) {
+    return {
+      title: t('quest.reviews'),
+      subtitle: t('reviews.due', { count: due }),
+      label: `${t('quest.reviews')} (${due})`,
+      icon: 'refresh-outline',
+      path: '/learn/reviews',
+      done: false,
+      gradient: QUEST_GRADIENT,
+    };
+  }
+  if (ritual?.completed === true) {
+    return {
+      title: text(next?.label) ?? t('quest.continue'),
+      subtitle: text(next?.description) ?? t('home.nextStep'),
+      label: text(next?.cta_label) ?? t('quest.continue'),
+      icon: 'arrow-forward-circle-outline',
+      path: text(next?.path) ?? '/learn',
+      done: true,
+      gradient: QUEST_GRADIENT,
+    };
+  }
+  return {
+    title: t('quest.quizOfDay'),
+    subtitle: t('quest.quizOfDaySub'),
+    label: text(ritual?.cta_label) ?? t('quest.commencer'),
+    icon: 'sunny-outline',
+    path: text(ritual?.path) ?? '/learn/daily-quiz',
+    done: false,
+    gradient: QUEST_GRADIENT,
+  };
+}
+
+/** The route the quest card pushes, or null when its path is not one of the app's. */
+export function questRoute(quest: PrimaryQuest): ServiceRoute | null {
+  return mapServicePath(quest.path);
+}
+
+export function questDurationHint(figures: HomeFigures, goalLabel: string): string {
+  if (figures.ritualCompleted && figures.reviewsDue > 0) return `${figures.reviewsDue} révision${figures.reviewsDue > 1 ? 's' : ''}`;
+  if (figures.ritualCompleted) return '~5 min';
+  return goalLabel;
+}
+
+// --- Greeting -----------------------------------------------------------------------------------
+
+export type GreetingKey = 'greeting.bonsoir' | 'greeting.bonApresMidi' | 'greeting.bonjour';
+
+export function greetingOf(hour: number): { key: GreetingKey; icon: string } {
+  if (hour >= 18) return { key: 'greeting.bonsoir', icon: 'moon-outline' };
+  if (hour >= 12) return { key: 'greeting.bonApresMidi', icon: 'partly-sunny-outline' };
+  return { key: 'greeting.bonjour', icon: 'sunny-outline' };
+}
+
+/** The part of the name before its first blank; undefined when that is empty. */
+export function firstNameOf(name: string | null | undefined): string | undefined {
+  if (typeof name !== 'string') return undefined;
+  const first = name.split(' ')[0];
+  return first === '' ? undefined : first;
+}
+
+const FRENCH_DATE = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+
+/** Today in French with a capital on each word: "Lundi 3 Mars". */
+export function frenchDateTitle(date: Date): string {
+  return FRENCH_DATE.format(date)
+    .split(' ')
+    .map((word) => (word ? word[0].toLocaleUpperCase('fr-FR') + word.slice(1) : word))
+    .join(' ');
+}
+
+export function daysLabel(count: number): string {
+  return `${count} jour${count > 1 ? 's' : ''}`;
+}
+
+// --- Streak week ----------------------------------------------------------------------------------
+
+export interface ShownDay {
+  key: string;
+  letter: string;
+  completed: boolean;
+  today: boolean;
+}
+
+/** The seven days shown: the service's week when it holds exactly seven, else placeholders. */
+export function shownWeek(days: readonly WeeklyDay[] | undefined): ShownDay[] {
+  if (!days || days.length !== 7) {
+    return Array.from({ length: 7 }, (_, i) => ({ key: `placeholder-${i}`, letter: '·', completed: false, today: false }));
+  }
+  return days.map((day, i) => {
+    const entry = day as unknown as Record<string, unknown>;
+    const label = typeof entry.label === 'string' ? entry.label : '';
+    return {
+      key: `${typeof entry.date === 'string' ? entry.date : ''}-${i}`,
+      letter: Array.from(label)[0] ?? '·',
+      completed: entry['completed?'] === true,
+      today: entry['today?'] === true,
+    };
+  });
+}

@@ -1,0 +1,166 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { useProgression } from '@/core/api';
+import { translate } from '@/core/i18n/translate';
+import { checkStreakDanger } from '@/core/notifications';
+import { resetDeviceStores } from '@/test-utils/device-stores';
+
+import { renderScreen, settle } from '@/social/testing/screen-harness';
+
+import {
+  firstNameOf,
+  frenchDateTitle,
+  greetingOf,
+  homeFigures,
+  questDurationHint,
+  questRoute,
+  resolvePrimaryQuest,
+  shownWeek,
+} from './home-rules';
+import { HomeScreen } from './home-screen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
+let mockUser: Record<string, unknown> | null = null;
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}), useSegments: () => [] }));
+jest.mock('@/core/auth', () => ({
+  useAuth: () => ({ isAuthenticated: !!mockUser, user: mockUser, isLoading: false }),
+  useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: 'g1' }),
+}));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  useProgression: jest.fn(),
+  useUnreadNotifications: () => ({ data: 0 }),
+}));
+jest.mock('@/core/notifications', () => ({
+  checkStreakDanger: jest.fn(async () => undefined),
+  syncDailyReminderIfEnabled: jest.fn(async () => undefined),
+}));
+
+const t = (key: string, values?: Record<string, string | number>) => translate('fr', key, values);
+
+const week = (completed: number) =>
+  ['L', 'M', 'M', 'J', 'V', 'S', 'D'].map((label, i) => ({ label, date: `2026-03-0${i + 2}`, 'completed?': i < completed, 'today?': i === 3 }));
+
+describe('resolvePrimaryQuest', () => {
+  it('the ritual not done leads to the daily quiz, or to the ritual path', () => {
+    const quest = resolvePrimaryQuest({ daily_ritual: { completed: false } }, t);
+    expect([quest.title, quest.subtitle, quest.label, quest.path, quest.done]).toEqual([
+      'Quiz du jour',
+      'Votre rendez-vous quotidien',
+      'Commencer',
+      '/learn/daily-quiz',
+      false,
+    ]);
+    const served = resolvePrimaryQuest({ daily_ritual: { completed: false, cta_label: 'Go', path: '/daily-quiz' } }, t);
+    expect([served.label, questRoute(served)]).toEqual(['Go', '/learn/daily-quiz']);
+  });
+
+  it.each([
+    [1, 'Révisions (1)', '1 révision'],
+    [3, 'Révisions (3)', '3 révisions'],
+  ])('done with %p reviews due: %p, %p', (due, label, hint) => {
+    const p = { daily_ritual: { completed: true }, reviews_due_count: due };
+    const quest = resolvePrimaryQuest(p, t);
+    expect([quest.title, quest.label, quest.path]).toEqual(['Révisions', label, '/learn/reviews']);
+    expect(questDurationHint(homeFigures(p), '~2 min')).toBe(hint);
+  });
+
+  it('done with no review: the next action, else the learn tab', () => {
+    const bare = resolvePrimaryQuest({ daily_ritual: { completed: true } }, t);
+    expect([bare.title, bare.subtitle, bare.path, bare.done]).toEqual(['Continuer', 'Prochaine étape', '/learn', true]);
+    const next = resolvePrimaryQuest(
+      { daily_ritual: { completed: true }, next_action: { label: 'Module 2', description: 'La prière', cta_label: 'Ouvrir', path: '/learn/path' } },
+      t,
+    );
+    expect([next.title, next.subtitle, next.path]).toEqual(['Module 2', 'La prière', '/learn/path']);
+    expect(questDurationHint(homeFigures({ daily_ritual: { completed: true } }), '~2 min')).toBe('~5 min');
+  });
+
+  it.each(['//evil.example', 'https://evil.example', 'javascript:alert(1)', '/\\evil'])('the unsafe path %p gives no route', (path) => {
+    expect(questRoute(resolvePrimaryQuest({ daily_ritual: { completed: false, path } }, t))).toBeNull();
+  });
+
+  it('a progression without members falls back to the defaults', () => {
+    expect(homeFigures({} as never)).toMatchObject({ ritualCompleted: false, reviewsDue: 0, level: 1, xp: 0, streak: 0, fruits: 0 });
+    expect(resolvePrimaryQuest(null, t).path).toBe('/learn/daily-quiz');
+  });
+});
+
+describe('greeting and week', () => {
+  it.each([
+    [11, 'greeting.bonjour'],
+    [12, 'greeting.bonApresMidi'],
+    [17, 'greeting.bonApresMidi'],
+    [18, 'greeting.bonsoir'],
+  ])('at %p h it says %p', (hour, key) => expect(greetingOf(hour).key).toBe(key));
+
+  it.each([
+    ['Amina Benali', 'Amina'],
+    ['Amina', 'Amina'],
+    [' lead', undefined],
+    [undefined, undefined],
+  ])('the first name of %p is %p', (name, first) => expect(firstNameOf(name)).toBe(first));
+
+  it('writes the date with capitals', () => {
+    expect(frenchDateTitle(new Date('2026-03-02T09:00:00'))).toBe('Lundi 2 Mars');
+  });
+
+  it.each([6, 8])('a week of %p days shows seven placeholders', (length) => {
+    const days = Array.from({ length }, (_, i) => ({ label: 'X', date: String(i), 'completed?': true }));
+    expect(shownWeek(days).map((d) => [d.letter, d.completed])).toEqual(Array(7).fill(['·', false]));
+  });
+});
+
+describe('HomeScreen', () => {
+  beforeEach(async () => {
+    jest.clearAllMocks();
+    mockUser = null;
+    await resetDeviceStores();
+  });
+
+  function progression(data: unknown, extra: Record<string, unknown> = {}) {
+    (useProgression as jest.Mock).mockReturnValue({ data, isPending: false, isError: false, isFetching: false, error: null, refetch: jest.fn(), ...extra });
+  }
+
+  it('greets, offers the quiz of the day and opens its route', async () => {
+    mockUser = { full_name: 'Amina Benali' };
+    progression({ daily_ritual: { completed: false }, streak: { current: 2, longest: 5, weekly_days: week(2) }, level: { current: 3, xp: 250 }, economy: { fruits: 12 }, reviews_due_count: 2 });
+    await renderScreen(<HomeScreen />);
+    expect(screen.getByTestId('home-greeting-title').props.children).toMatch(/, Amina$/);
+    expect(screen.getByText('~2 min · Votre rendez-vous quotidien')).toBeTruthy();
+    expect(screen.getByText('2/7 cette semaine')).toBeTruthy();
+    expect(screen.getByText('2 révisions à faire')).toBeTruthy();
+    expect(screen.getByText('Raisins')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-quest'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/learn/daily-quiz');
+    fireEvent.press(screen.getByTestId('home-reviews-due'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/learn/reviews');
+    expect(checkStreakDanger).toHaveBeenCalledWith(2, false);
+  });
+
+  it('shows no button for an unsafe quest link', async () => {
+    progression({ daily_ritual: { completed: false, path: '//evil.example/x' } });
+    await renderScreen(<HomeScreen />);
+    expect(screen.queryByTestId('home-quest-pill')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-quest'));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it('a guest with a quota sees the games tile and the guest line; no streak asks no check', async () => {
+    progression({ guest: true, daily_ritual: { completed: false }, play_limits: { games_played_today: 3, daily_max_games: 5 } });
+    await renderScreen(<HomeScreen />);
+    await settle();
+    expect(screen.getByText('3/5')).toBeTruthy();
+    expect(screen.getByText("Mode invité · 3/5 parties aujourd'hui")).toBeTruthy();
+    expect(screen.getByText('Votre session quotidienne attend vous.')).toBeTruthy();
+    expect(checkStreakDanger).not.toHaveBeenCalled();
+  });
+
+  it('a failed progression shows the error with its retry', async () => {
+    progression(undefined, { isError: true, error: new Error('Serveur indisponible') });
+    await renderScreen(<HomeScreen />);
+    expect(screen.getByText('Serveur indisponible')).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+  });
+});
