@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useProgression } from '@/core/api';
-import { translate } from '@/core/i18n/translate';
+import { translate, type TranslateFn } from '@/core/i18n/translate';
 import { checkStreakDanger } from '@/core/notifications';
 import { resetDeviceStores } from '@/test-utils/device-stores';
 
@@ -37,7 +37,7 @@ jest.mock('@/core/notifications', () => ({
   syncDailyReminderIfEnabled: jest.fn(async () => undefined),
 }));
 
-const t = (key: string, values?: Record<string, string | number>) => translate('fr', key, values);
+const t: TranslateFn = (key, values) => translate('fr', key, values);
 
 const week = (completed: number) =>
   ['L', 'M', 'M', 'J', 'V', 'S', 'D'].map((label, i) => ({ label, date: `2026-03-0${i + 2}`, 'completed?': i < completed, 'today?': i === 3 }));
