@@ -1,1 +1,1 @@
-export { GameRoomScreen as default } from '@/play/screens/game-room-screen';
+export { GameRoomScreen as default } from '@/play/room/game-room-screen';

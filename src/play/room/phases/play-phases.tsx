@@ -1,0 +1,151 @@
+// The blocks of a game in play: countdown, progress, question, correction and round results.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { lightHaptic } from '@/core/device/haptics';
+import { type Palette, useColors } from '@/core/theme';
+import { elevation, radius, spacing, typography } from '@/core/theme/tokens';
+import { QuestionFeedback, QuestionOptions } from '@/learning';
+import type { GameState } from '@/play/channel/game-state';
+import { AnswerDistributionBar } from '@/play/room/phases/answer-distribution-bar';
+import { GameTimer } from '@/play/room/phases/game-timer';
+import { correctIndexOf, questionNumber, questionOptions, questionProgress, questionText, remainingTime } from '@/play/room/room-model';
+import { RoundLeaderboard } from '@/play/standings';
+import { PrimaryCTA } from '@/ui/widgets';
+
+export type PlayPhasesProps = {
+  phase: string;
+  state: GameState | null;
+  ownId: string;
+  timeRemaining: number | null;
+  selectedAnswerIndex: number | null;
+  hasAnswered: boolean;
+  lastAnswerCorrect: boolean | null;
+  submitAnswer: (index: number) => unknown;
+  submitDontKnow: () => unknown;
+};
+
+function Card({ children, colors, testID }: { children: React.ReactNode; colors: Palette; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.card, elevation.soft, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      {children}
+    </View>
+  );
+}
+
+const noop = () => undefined;
+
+export function PlayPhases(props: PlayPhasesProps) {
+  const { phase, state, ownId, selectedAnswerIndex, hasAnswered, lastAnswerCorrect } = props;
+  const colors = useColors();
+  const seconds = remainingTime(props.timeRemaining, state);
+  const progress = questionProgress(state);
+  const text = questionText(state);
+  const options = questionOptions(state);
+  const correctIndex = correctIndexOf(state);
+  const number = questionNumber(state);
+  const inRound = phase === 'question_active' || phase === 'answer_feedback' || phase === 'results';
+
+  return (
+    <>
+      {phase === 'countdown' || phase === 'started' ? (
+        <Card colors={colors} testID="countdown-card">
+          <Text accessibilityRole="header" style={[typography.title, styles.centered, { color: colors.textPrimary }]}>
+            C&apos;est parti !
+          </Text>
+          <GameTimer seconds={seconds} />
+        </Card>
+      ) : null}
+
+      {inRound && progress ? (
+        <View style={styles.progress} testID="question-progress">
+          <View style={styles.progressLabels}>
+            <Text style={[typography.caption, styles.strong, { color: colors.textSecondary }]}>{`Question ${progress.number}/${progress.total}`}</Text>
+            <Text style={[typography.caption, styles.strong, { color: colors.textSecondary }]}>{progress.percentText}</Text>
+          </View>
+          <View style={[styles.track, { backgroundColor: colors.border }]}>
+            <View style={[styles.fill, { width: `${progress.ratio * 100}%`, backgroundColor: colors.primary }]} />
+          </View>
+        </View>
+      ) : null}
+
+      {phase === 'question_active' && text ? (
+        <View style={styles.column} testID="question-block">
+          <GameTimer seconds={seconds} label="Temps restant" />
+          <Card colors={colors}>
+            <Text style={[typography.label, styles.eyebrow, { color: colors.primaryDark }]}>{`QUESTION ${number}`}</Text>
+            <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+              {text}
+            </Text>
+          </Card>
+          {options.length > 0 ? (
+            <QuestionOptions
+              options={options}
+              selectedIndex={selectedAnswerIndex ?? undefined}
+              disabled={hasAnswered}
+              onSelect={(index) => {
+                lightHaptic();
+                props.submitAnswer(index);
+              }}
+            />
+          ) : null}
+          {hasAnswered ? (
+            <Text style={[typography.body, styles.centered, { color: colors.textSecondary }]}>
+              Réponse enregistrée — en attente des autres joueurs…
+            </Text>
+          ) : (
+            <PrimaryCTA label="Je ne sais pas" variant="secondary" onPress={() => props.submitDontKnow()} />
+          )}
+        </View>
+      ) : null}
+
+      {phase === 'answer_feedback' ? (
+        <View style={styles.column} testID="correction-block">
+          <QuestionFeedback
+            correct={lastAnswerCorrect === true}
+            explanation={typeof state?.explanation === 'string' && state.explanation !== '' ? state.explanation : null}
+            source={typeof state?.reference === 'string' && state.reference !== '' ? { label: state.reference } : null}
+          />
+          {text ? (
+            <Card colors={colors}>
+              <Text style={[typography.label, styles.eyebrow, { color: colors.primaryDark }]}>RAPPEL DE LA QUESTION</Text>
+              <Text style={[typography.body, { color: colors.textPrimary }]}>{text}</Text>
+            </Card>
+          ) : null}
+          {options.length > 0 && correctIndex !== null ? (
+            <QuestionOptions options={options} selectedIndex={selectedAnswerIndex ?? undefined} correctIndex={correctIndex} disabled onSelect={noop} />
+          ) : null}
+        </View>
+      ) : null}
+
+      {phase === 'results' ? (
+        <View style={styles.column} testID="round-results">
+          <Card colors={colors}>
+            <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+              Résultats de la manche
+            </Text>
+            {state?.answer_distribution && typeof state.answer_distribution === 'object' ? (
+              <AnswerDistributionBar distribution={state.answer_distribution} correctIndex={correctIndex} selectedIndex={selectedAnswerIndex} />
+            ) : (
+              <Text style={[typography.body, { color: colors.textSecondary }]}>Distribution des réponses indisponible</Text>
+            )}
+          </Card>
+          {Array.isArray(state?.leaderboard) && state.leaderboard.length > 0 ? (
+            <RoundLeaderboard entries={state.leaderboard} currentPlayerId={ownId} title="Classement provisoire" />
+          ) : null}
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: radius.xl, borderWidth: 1, padding: spacing.md, gap: spacing.sm },
+  column: { gap: spacing.md },
+  centered: { textAlign: 'center' },
+  strong: { fontWeight: '700' },
+  eyebrow: { letterSpacing: 1.2 },
+  progress: { gap: spacing.xs },
+  progressLabels: { flexDirection: 'row', justifyContent: 'space-between' },
+  track: { height: 6, borderRadius: radius.pill, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: radius.pill },
+});

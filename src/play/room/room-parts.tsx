@@ -1,0 +1,106 @@
+// The room's header, banners and the views that replace it when the room ends.
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useColors } from '@/core/theme';
+import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
+import { type Banner, connectionPill } from '@/play/room/room-model';
+import { PrimaryCTA } from '@/ui/widgets';
+
+export function RoomHeader(props: { title: string; phaseLabel: string; connected: boolean; reconnecting: boolean; pin: string | null; onSharePin: () => void }) {
+  const colors = useColors();
+  const pill = connectionPill(props.connected, props.reconnecting);
+  const tone = colors[pill.tone];
+  return (
+    <View style={[styles.header, { borderBottomColor: colors.border, backgroundColor: colors.paper }]}>
+      <View style={styles.titleBlock}>
+        <Text accessibilityRole="header" numberOfLines={1} style={[typography.title, { color: colors.textPrimary }]}>
+          {props.title}
+        </Text>
+        <Text numberOfLines={1} testID="room-phase" style={[typography.caption, { color: colors.textMuted }]}>
+          {props.phaseLabel}
+        </Text>
+      </View>
+      <View testID="connection-pill" style={[styles.pill, { backgroundColor: alpha(tone, 0.14) }]}>
+        <View style={[styles.dot, { backgroundColor: tone }]} />
+        <Text style={[typography.caption, styles.bold, { color: tone }]}>{pill.label}</Text>
+      </View>
+      {props.pin ? (
+        <Pressable
+          onLongPress={props.onSharePin}
+          accessibilityRole="button"
+          accessibilityLabel={`PIN ${props.pin}`}
+          style={[styles.pinChip, { borderColor: colors.border, backgroundColor: colors.card }]}
+        >
+          <Ionicons name="key-outline" size={14} color={colors.primaryDark} />
+          <Text style={[typography.caption, styles.bold, { color: colors.textPrimary }]}>{props.pin}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function ReconnectingBanner() {
+  const colors = useColors();
+  return (
+    <View testID="reconnecting-banner" style={[styles.banner, { backgroundColor: alpha(colors.warning, 0.12), borderColor: alpha(colors.warning, 0.4) }]}>
+      <ActivityIndicator size="small" color={colors.warning} />
+      <Text style={[typography.body, styles.flex, { color: colors.textPrimary }]}>Reconnexion en cours… reste avec nous !</Text>
+    </View>
+  );
+}
+
+export function EventBanner({ banner, onClose }: { banner: Banner; onClose: () => void }) {
+  const colors = useColors();
+  const warned = banner.kind === 'player_warned';
+  const tone = warned ? colors.warning : colors.primary;
+  return (
+    <View testID={warned ? 'warning-banner' : 'host-message-banner'} style={[styles.banner, { backgroundColor: alpha(tone, 0.12), borderColor: alpha(tone, 0.4) }]}>
+      <Ionicons name={warned ? 'warning-outline' : 'megaphone-outline'} size={20} color={tone} />
+      <Text style={[typography.body, styles.flex, { color: warned ? colors.warning : colors.textPrimary }]}>{banner.text}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={onClose} hitSlop={8}>
+        <Ionicons name="close" size={20} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function ResultsPendingView() {
+  const colors = useColors();
+  return (
+    <View style={[styles.fill, styles.center, { backgroundColor: colors.paper }]}>
+      <ActivityIndicator size="large" color={colors.primary} />
+      <Text style={[typography.body, { color: colors.textSecondary }]}>Préparation des résultats…</Text>
+    </View>
+  );
+}
+
+export function RoomEndView(props: { icon: keyof typeof Ionicons.glyphMap; iconColor?: string; title: string; text: string; onBack: () => void }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.fill, styles.center, styles.padded, { backgroundColor: colors.paper }]}>
+      <Ionicons name={props.icon} size={48} color={props.iconColor ?? colors.textSecondary} />
+      <Text accessibilityRole="header" style={[typography.title, styles.centered, { color: colors.textPrimary }]}>
+        {props.title}
+      </Text>
+      <Text style={[typography.body, styles.centered, { color: colors.textSecondary }]}>{props.text}</Text>
+      <PrimaryCTA label="Retour au lobby" onPress={props.onBack} style={styles.wide} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flex: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  padded: { padding: spacing.lg },
+  centered: { textAlign: 'center' },
+  wide: { alignSelf: 'stretch' },
+  bold: { fontWeight: '700' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2, borderBottomWidth: 1 },
+  titleBlock: { flex: 1 },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  pinChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill, borderWidth: 1 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radius.lg, padding: spacing.sm + 4 },
+});
