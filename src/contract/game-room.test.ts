@@ -103,6 +103,17 @@ describe('game room', () => {
     ]);
   });
 
+  it('reads fractional clock steps as whole seconds left', () => {
+    const { room, out } = makeRoom({ timings: { started_ms: 1000, countdown_ms: 3000, tick_ms: 1000 } });
+    room.advance(457.092);
+    room.handle('host', 'start_game', {});
+    room.advance(1000.1);
+    expect(room.gameState()).toMatchObject({ state: 'countdown', time_remaining: 3 });
+    out.length = 0;
+    room.advance(999.9);
+    expect(out).toEqual([{ type: 'tick', time_remaining: 2 }]);
+  });
+
   it('keeps the key, the explanation and the distribution out of the state until the correction', () => {
     const { room } = makeRoom();
     room.handle('host', 'start_game', {});

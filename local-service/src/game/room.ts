@@ -344,7 +344,8 @@ export class GameRoom {
 
   private secondsLeft(): number {
     if (this.deadline === undefined) return 0;
-    return Math.max(0, Math.ceil((this.deadline - this.now) / 1000));
+    // Whole milliseconds first: clock readings are fractional, and 3000.0000001 ms left is 3 s, not 4.
+    return Math.max(0, Math.ceil(Math.round(this.deadline - this.now) / 1000));
   }
 
   private enter(phase: Phase, durationMs?: number): void {
