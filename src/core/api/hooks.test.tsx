@@ -7,8 +7,8 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { ApiOptions } from '@/core/api/transport';
 import { getApiBaseUrl } from '@/core/api/transport';
 import { failure, installFetchDouble, type FetchDouble, v2 } from '@/test-utils/fetch-double';
-import { setSessionLoading } from '@/test-utils/auth-double';
-import { createTestQueryClient, queryWrapper } from '@/test-utils/query-wrapper';
+import { setSessionLoading } from '@/test-utils/session-double';
+import { createTestQueryClient, queryWrapper } from '@/test-utils/query-client';
 import {
   invalidateNotificationQueries,
   useBeginnerPathQuery,
@@ -57,7 +57,7 @@ import {
   useValidatePracticeAnswerMutation,
 } from '@/core/api';
 
-jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/auth-double'));
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 
 const SIGNED_IN: ApiOptions = { language: 'fr', token: 'tok-secret', guestSessionId: 'guest_1_a', tokenKey: 'tk1' };
 const GUEST: ApiOptions = { language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' };

@@ -1,6 +1,7 @@
 import { QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import { buildApiOptions, tokenKeyOf } from '@/core/api/transport';
+import { createTestQueryClient } from '@/test-utils/query-client';
 
 import { identitySlots, keyBelongsTo, KEY_FACTORIES } from './key-identity';
 import { keyTokenOf } from './keys';
@@ -103,7 +104,7 @@ describe('invalidation after writes', () => {
   const guestKeys: QueryKey[] = table.map(([, key]) => key);
 
   function cacheWithEverything(): QueryClient {
-    const client = new QueryClient();
+    const client = createTestQueryClient();
     for (const key of guestKeys) client.setQueryData(key, 1);
     return client;
   }

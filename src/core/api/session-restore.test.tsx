@@ -9,7 +9,7 @@ import { getApiBaseUrl } from '@/core/api/transport';
 import { installFetchDouble, type FetchDouble, v2 } from '@/test-utils/fetch-double';
 import { STORAGE_KEYS } from '@/core/storage';
 import { useFriendsQuery, useRoomsQuery , useNavigation, useProgression } from '@/core/api';
-import { createTestQueryClient } from '@/test-utils/query-wrapper';
+import { createTestQueryClient } from '@/test-utils/query-client';
 import { deviceStorage } from '@/test-utils/device-stores';
 
 // The storage double's methods are mocks already; keep the real behaviour to fall back on.

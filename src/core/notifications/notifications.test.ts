@@ -2,7 +2,7 @@ import { currentDeviceStorage } from '@/test-utils/device-stores';
 
 import type * as Api from './index';
 import type * as Smart from './smart';
-import { createFakeNotificationsModule, createFakeNotificationsState, resetFakeNotificationsState } from './testing';
+import { createFakeNotificationsModule, createFakeNotificationsState, resetFakeNotificationsState } from '@/test-utils/fake-notifications';
 
 const mockNotifications = createFakeNotificationsState();
 const mockLoad = { fails: 0, handlerFails: 0 };
@@ -12,7 +12,7 @@ jest.mock('expo-notifications', () => {
     mockLoad.fails -= 1;
     throw new Error('native module missing');
   }
-  const fake = jest.requireActual('./testing').createFakeNotificationsModule(mockNotifications);
+  const fake = jest.requireActual('@/test-utils/fake-notifications').createFakeNotificationsModule(mockNotifications);
   fake.setNotificationHandler.mockImplementation(() => {
     if (mockLoad.handlerFails > 0) {
       mockLoad.handlerFails -= 1;

@@ -11,6 +11,7 @@ import { logger, setDevMode } from '@/core/logger';
 import { STORAGE_KEYS } from '@/core/storage';
 import { learningKeys, playKeys, progressionKeys } from '@/core/api';
 import { deviceStorage, resetDeviceStores, secureEntries, storageMock } from '@/test-utils/device-stores';
+import { createTestQueryClient } from '@/test-utils/query-client';
 
 import { setCacheIdentity, type PersistIdentity } from './identity';
 import { createQueryClient } from './options';
@@ -52,7 +53,7 @@ const identityOf = (o: typeof USER_A, notBefore = 0): PersistIdentity => ({
 });
 
 function snapshot(entries: [readonly unknown[], unknown][]): PersistedClient {
-  const client = new QueryClient();
+  const client = createTestQueryClient();
   for (const [key, data] of entries) client.setQueryData([...key], data);
   const state = { buster: PERSIST_BUSTER, timestamp: Date.now(), clientState: dehydrate(client) };
   client.clear();

@@ -1,9 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
 
 import { STORAGE_KEYS } from '@/core/storage';
 import { deviceStorage, resetDeviceStores, storageMock } from '@/test-utils/device-stores';
+import { createTestQueryClient, queryWrapper } from '@/test-utils/query-client';
 
 import {
   addLeagueXp,
@@ -187,9 +186,8 @@ describe('ranking', () => {
 describe('league hooks', () => {
   it('refreshes the cached league after an award', async () => {
     jest.useRealTimers();
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-    const { result } = renderHook(() => ({ league: useLeague(), add: useAddLeagueXp() }), { wrapper });
+    const client = createTestQueryClient();
+    const { result } = renderHook(() => ({ league: useLeague(), add: useAddLeagueXp() }), { wrapper: queryWrapper(client) });
     await waitFor(() => expect(result.current.league.data?.userXp).toBe(0));
     await act(async () => {
       await result.current.add(25);

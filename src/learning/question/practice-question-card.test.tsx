@@ -2,14 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { validatePracticeAnswer } from '@/core/api';
-import { renderInKit } from '@/ui/shell/test-utils';
+import { renderInKit } from '@/test-utils/render';
 
 import { PracticeQuestionCard } from './practice-question-card';
 import { QuestionOptions } from './question-options';
 import type { AnswerPayload, Question, ValidationResult } from './types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest module factory
-jest.mock('@/core/auth', () => require('@/learning/testing/auth-mock'));
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 jest.mock('@/core/api', () => ({ validatePracticeAnswer: jest.fn() }));
 
 const validate = validatePracticeAnswer as jest.MockedFunction<typeof validatePracticeAnswer>;

@@ -10,7 +10,7 @@ import {
   avatarThumbPath,
   randomGameAvatar,
 } from '@/play/avatars';
-import { renderInKit } from '@/ui/shell/test-utils';
+import { renderInKit } from '@/test-utils/render';
 
 const ORIGIN = 'https://api.sorvek.example';
 

@@ -7,7 +7,7 @@ import {
   PhoenixGameChannel,
   reconnectDelay,
 } from '@/play/channel/phoenix-game-channel';
-import { fakeSocketFactory } from '@/play/channel/testing/fake-socket';
+import { fakeSocketFactory } from '@/test-utils/fake-socket';
 
 const BASE = 'ws://127.0.0.1:8807/socket/websocket';
 const TOPIC = 'game:g1';

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { fakeSocketFactory } from '@/play/channel/testing/fake-socket';
+import { fakeSocketFactory } from '@/test-utils/fake-socket';
 import { type UseGameChannelOptions, useGameChannel } from '@/play/channel/use-game-channel';
 
 const TOPIC = 'game:g1';

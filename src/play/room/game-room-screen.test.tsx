@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactNode } from 'react';
 
 import { AuthProvider } from '@/core/auth';
-import { FakeSocket } from '@/play/channel/testing/fake-socket';
+import { FakeSocket } from '@/test-utils/fake-socket';
 import { GameRoomScreen } from '@/play/room/game-room-screen';
 import { takeGameResult } from '@/play/standings';
 import { DialogHost } from '@/ui/dialog';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
-import { KitProviders } from '@/ui/shell/test-utils';
+import { KitProviders } from '@/test-utils/render';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockParams: Record<string, string> = {};

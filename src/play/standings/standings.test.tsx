@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { RoundLeaderboard, buildGameResult, stashGameResult, takeGameResult } from '@/play/standings';
-import { renderInKit } from '@/ui/shell/test-utils';
+import { renderInKit } from '@/test-utils/render';
 
 const result = (gameId: string) => ({ gameId, playerId: 'p1', leaderboard: [] });
 

@@ -5,7 +5,7 @@ import { translate, type TranslateFn } from '@/core/i18n/translate';
 import { checkStreakDanger } from '@/core/notifications';
 import { resetDeviceStores } from '@/test-utils/device-stores';
 
-import { renderScreen, settle } from '@/social/testing/screen-harness';
+import { renderScreen, settle } from '@/test-utils/render';
 
 import {
   firstNameOf,

@@ -1,7 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInKit } from '@/ui/shell/test-utils';
+import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderInKit, renderScreen } from '@/test-utils/render';
 import { deviceStorage } from '@/test-utils/device-stores';
 import { installFetchDouble, type FetchDouble } from '@/test-utils/fetch-double';
 
@@ -44,15 +45,7 @@ const redemptions = () =>
     .filter((call) => call.url.endsWith('/api/friends/invite/redeem'))
     .map((call) => [JSON.parse(call.body ?? '{}').invite_code, call.headers.authorization]);
 
-let queryClient = new QueryClient();
-
-function InviteScreen() {
-  return (
-    <QueryClientProvider client={queryClient}>
-      <InviteDeepLinkScreen />
-    </QueryClientProvider>
-  );
-}
+let queryClient: QueryClient;
 
 function redirectTarget() {
   return JSON.parse(String(screen.getByTestId('redirect').props.children));
@@ -63,7 +56,7 @@ beforeEach(async () => {
   mockParams = {};
   mockSession = { isLoading: false, isAuthenticated: false };
   await deviceStorage.clear();
-  queryClient = new QueryClient();
+  queryClient = createTestQueryClient();
   fetchDouble = installFetchDouble({ body: { success: true } });
 });
 afterEach(() => {
@@ -97,7 +90,7 @@ describe('InviteDeepLinkScreen', () => {
   ])('shows an error for %p and redeems nothing', async (code, shown) => {
     mockParams = { code };
     mockSession = { isLoading: false, isAuthenticated: true };
-    await renderInKit(<InviteScreen />);
+    await renderScreen(<InviteDeepLinkScreen />, queryClient);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(redemptions()).toEqual([]);
     expect(mockRouter.replace).not.toHaveBeenCalled();
@@ -105,7 +98,7 @@ describe('InviteDeepLinkScreen', () => {
 
   it('sends a guest to sign-in with the trimmed code', async () => {
     mockParams = { code: '  AB12CD ' };
-    await renderInKit(<InviteScreen />);
+    await renderScreen(<InviteDeepLinkScreen />, queryClient);
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/auth/login', params: { invite: 'AB12CD' } });
     expect(redemptions()).toEqual([]);
   });
@@ -113,13 +106,13 @@ describe('InviteDeepLinkScreen', () => {
   it('waits for the session restore before acting', async () => {
     mockParams = { code: 'AB12CD' };
     mockSession = { isLoading: true, isAuthenticated: false };
-    const view = await renderInKit(<InviteScreen />);
+    const view = await renderScreen(<InviteDeepLinkScreen />, queryClient);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(redemptions()).toEqual([]);
 
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     mockSession = { isLoading: false, isAuthenticated: true };
-    view.rerender(<InviteScreen />);
+    view.rerender(<InviteDeepLinkScreen />);
     await act(async () => {});
     expect(redemptions()).toEqual([['AB12CD', 'Bearer t0k']]);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['friends'] });
@@ -130,7 +123,7 @@ describe('InviteDeepLinkScreen', () => {
     mockParams = { code: 'AB12CD' };
     mockSession = { isLoading: false, isAuthenticated: true };
     fetchDouble.reply([{ status: 400, body: { message: 'Code expiré' } }, { body: { success: true } }]);
-    await renderInKit(<InviteScreen />);
+    await renderScreen(<InviteDeepLinkScreen />, queryClient);
     expect(screen.getByText('Code expiré')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useNotificationDetailQuery, useNotificationsQuery } from '@/core/api';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 
-import { renderScreen, settle } from '@/social/testing/screen-harness';
+import { renderScreen, settle } from '@/test-utils/render';
 
 import { NotificationDetailScreen } from './notification-detail-screen';
 import { NotificationsScreen } from './notifications-screen';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { lightHaptic } from '@/core/device/haptics';
 import { useProgression, useUnreadNotifications } from '@/core/api';
 import { STORAGE_KEYS } from '@/core/storage';
-import { renderInKit } from '@/ui/shell/test-utils';
+import { renderInKit } from '@/test-utils/render';
 import { deviceStorage as AsyncStorage, resetDeviceStores } from '@/test-utils/device-stores';
 
 import { OnboardingScreen } from './onboarding-screen';

@@ -5,7 +5,7 @@ import { useProgression } from '@/core/api';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 import { resetDeviceStores } from '@/test-utils/device-stores';
 
-import { renderScreen, settle } from '@/social/testing/screen-harness';
+import { renderScreen, settle } from '@/test-utils/render';
 
 import { MeScreen } from './me-screen';
 import { profileFigures, profileName } from './profile-rules';

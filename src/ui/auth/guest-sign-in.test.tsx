@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth } from '@/core/auth';
-import { KitProviders } from '@/ui/shell/test-utils';
+import { KitProviders } from '@/test-utils/render';
 
 import { LoginScreen } from './login-screen';
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
 import { useProgression, useUnreadNotifications } from '@/core/api';
-import { renderInKit } from '@/ui/shell/test-utils';
+import { renderInKit } from '@/test-utils/render';
 
 import { AppTopBar } from './app-top-bar';
 import { StackScreenLayout, TabScreenLayout } from './app-screen-layout';

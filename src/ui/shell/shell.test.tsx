@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '@/core/storage';
 import { deviceStorage } from '@/test-utils/device-stores';
 
 import { ErrorBoundary } from './error-boundary';
-import { renderInKit } from './test-utils';
+import { renderInKit } from '@/test-utils/render';
 import { ThemedStatusBar } from './themed-status-bar';
 
 jest.mock('@/core/logger', () => ({ logError: jest.fn(), setDevMode: jest.fn(), logger: { warn: jest.fn() } }));

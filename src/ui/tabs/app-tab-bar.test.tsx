@@ -4,7 +4,7 @@ import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
-import { renderInKit } from '@/ui/shell/test-utils';
+import { renderInKit } from '@/test-utils/render';
 
 import { AppTabBar } from './app-tab-bar';
 
