@@ -5,7 +5,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { invalidateLeague, learningKeys } from '@/core/api';
+import { invalidateLeague, learningKeys, STALE } from '@/core/api';
 import { createSerialQueue, readText, STORAGE_KEYS, writeJson } from '@/core/storage';
 import { colors } from '@/core/theme/tokens';
 
@@ -45,7 +45,7 @@ export const RELEGATION_AFTER_RANK = 5;
 export const LEAGUE_WEEK_MS = 604_800_000;
 export const BOT_GAIN_CHANCE = 0.4;
 export const BOT_MAX_GAIN = 30;
-export const LEAGUE_STALE_MS = 60_000;
+export const LEAGUE_STALE_MS = STALE.MINUTES.ONE;
 
 type Random = () => number;
 

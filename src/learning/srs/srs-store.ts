@@ -5,7 +5,7 @@
 // from nothing).
 import { useQuery } from '@tanstack/react-query';
 
-import { learningKeys } from '@/core/api';
+import { learningKeys, STALE } from '@/core/api';
 import { createSerialQueue, readStored, STORAGE_KEYS, writeJson } from '@/core/storage';
 
 import type { Question, WireId } from '@/learning/question/types';
@@ -30,7 +30,7 @@ export type SRSReviews = { cards: SRSCard[]; stats: SRSStats };
 const DAY_MS = 86_400_000;
 const MIN_EASE = 1.3;
 const LEARNED_REPETITIONS = 3;
-export const SRS_REVIEWS_STALE_MS = 30_000;
+export const SRS_REVIEWS_STALE_MS = STALE.SECONDS.THIRTY;
 
 const queue = createSerialQueue();
 
