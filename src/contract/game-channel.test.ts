@@ -3,6 +3,7 @@ import { Socket, type Channel } from 'phoenix';
 import WebSocket from 'ws';
 
 import { loadContent } from '../../local-service/src/content';
+import { createService } from '../../local-service/src/server';
 import type { WireGameState } from '../../local-service/src/game/types';
 import { DEMO, getJson, startService, tokenFor, type Harness } from './harness';
 
@@ -383,7 +384,20 @@ describe('the game channel on the wire', () => {
   });
 
   it('hands the game controls out only with the test flag', async () => {
-    const res = await getJson(`${h.origin}/__test/game/nothing`, { method: 'POST', body: '{}' });
-    expect(res.status).toBe(404);
+    const plain = createService();
+    const { port } = await plain.listen(0);
+    try {
+      const c = await RawClient.open(`ws://127.0.0.1:${port}/socket/websocket?vsn=2.0.0`);
+      clients.push(c);
+      for (const action of ['drop', 'refuse-upgrades', 'clock', 'push']) {
+        const res = await getJson(`http://127.0.0.1:${port}/__test/game/${action}`, { method: 'POST', body: '{"count": 3}' });
+        expect(res.status).toBe(404);
+      }
+      await expect(RawClient.open(`ws://127.0.0.1:${port}/socket/websocket?vsn=2.0.0`).then((x) => (clients.push(x), 'open'))).resolves.toBe('open');
+      c.send([null, '1', 'phoenix', 'heartbeat', {}]);
+      await c.reply('1');
+    } finally {
+      await plain.close();
+    }
   });
 });
