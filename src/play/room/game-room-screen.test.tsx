@@ -1,6 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 import { AuthProvider } from '@/core/auth';
 import { FakeSocket } from '@/test-utils/fake-socket';
@@ -8,6 +8,7 @@ import { GameRoomScreen } from '@/play/room/game-room-screen';
 import { takeGameResult } from '@/play/standings';
 import { DialogHost } from '@/ui/dialog';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
+import { createTestQueryClient } from '@/test-utils/query-client';
 import { KitProviders } from '@/test-utils/render';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
@@ -54,7 +55,7 @@ beforeEach(() => {
 });
 
 function Providers({ children }: { children: ReactNode }) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const [client] = useState(createTestQueryClient);
   return (
     <AuthProvider>
       <QueryClientProvider client={client}>
