@@ -28,3 +28,16 @@ export {
 export type { LeagueParticipant, LeagueTier, LeagueTierId, WeeklyLeague } from './league/league-store';
 export { getDueCards, getSRSStats, useSRSReviews } from './srs/srs-store';
 export type { SRSCard, SRSStats } from './srs/srs-store';
+export { FeatureTile, useFeatureTone } from './practice/feature-tile';
+export type { FeatureTileProps, FeatureTone } from './practice/feature-tile';
+export { StatBadgeRow } from './practice/stat-badge-row';
+export type { StatBadge, StatBadgeRowProps } from './practice/stat-badge-row';
+export {
+  PRACTICE_QUESTION_TYPE_LABELS,
+  PRACTICE_SESSION_SIZES,
+  PRACTICE_SHOWCASE_CATEGORY,
+  practiceDifficultyLabel,
+  practiceQuestionTypeLabel,
+} from './practice/practice-rules';
+export type { FeatureToneName } from './practice/practice-rules';
+export { usePracticeSession } from './practice/use-practice-session';

@@ -1,1 +1,1 @@
-export { DailyQuizScreen as default } from '@/learning/screens/daily-quiz-screen';
+export { DailyQuizScreen as default } from '@/learning/daily-quiz/daily-quiz-screen';

@@ -1,1 +1,1 @@
-export { ReviewsScreen as default } from '@/learning/screens/reviews-screen';
+export { ReviewsScreen as default } from '@/learning/reviews/reviews-screen';

@@ -1,1 +1,1 @@
-export { PracticeSessionScreen as default } from '@/learning/screens/practice-session-screen';
+export { PracticeSessionScreen as default } from '@/learning/practice/practice-session-screen';

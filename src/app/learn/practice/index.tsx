@@ -1,1 +1,1 @@
-export { PracticeCategoriesScreen as default } from '@/learning/screens/practice-categories-screen';
+export { PracticeCategoriesScreen as default } from '@/learning/practice/practice-categories-screen';

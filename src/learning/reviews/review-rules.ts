@@ -1,0 +1,27 @@
+// The reviews list as a plain rule: the device's due cards first, then the service's items whose
+// question is not among them; and the interval text of a card's badge.
+import type { ReviewItem } from '@/core/api';
+
+import type { SRSCard } from '@/learning/srs/srs-store';
+
+export type ReviewEntry = { kind: 'device'; key: string; card: SRSCard } | { kind: 'service'; key: string; item: ReviewItem };
+
+export function reviewEntries(dueCards: readonly SRSCard[], items: readonly ReviewItem[]): ReviewEntry[] {
+  const due = new Set(dueCards.map((card) => String(card.id)));
+  const device: ReviewEntry[] = dueCards.map((card) => ({ kind: 'device', key: `srs:${String(card.id)}`, card }));
+  const service: ReviewEntry[] = items
+    .filter((item) => item && typeof item === 'object' && item.question && !due.has(String(item.question_id)))
+    .map((item) => ({ kind: 'service', key: `review:${String(item.id)}`, item }));
+  return [...device, ...service];
+}
+
+type Translate = (key: string, values?: Record<string, string | number>) => string;
+
+/** "Nouvelle", "1 jour" or "<n> jours". */
+export function intervalText(card: Pick<SRSCard, 'repetitions' | 'interval'>, t: Translate): string {
+  if (!card.repetitions) return t('srs.new');
+  if (card.interval === 1) return t('srs.oneDay');
+  return t('srs.days', { count: card.interval });
+}
+
+export const REVIEWS_REDEPLOY_LINE = 'Les révisions web (/reviews) nécessitent un redéploiement backend mobile v2.';

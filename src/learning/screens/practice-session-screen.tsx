@@ -1,5 +1,0 @@
-import { StackPlaceholder } from '@/ui/frames/placeholder';
-
-export function PracticeSessionScreen() {
-  return <StackPlaceholder title="Entraînement" />;
-}

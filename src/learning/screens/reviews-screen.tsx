@@ -1,5 +1,0 @@
-import { StackPlaceholder } from '@/ui/frames/placeholder';
-
-export function ReviewsScreen() {
-  return <StackPlaceholder title="Révisions" />;
-}
