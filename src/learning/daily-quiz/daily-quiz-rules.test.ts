@@ -1,5 +1,5 @@
 import { ApiError } from '@/core/api/transport';
-import { translate } from '@/core/i18n';
+import { translate, type TranslateFn } from '@/core/i18n';
 import type { DailyQuizSession, DailyQuizToday, SessionQuestion } from '@/core/api';
 
 import {
@@ -16,7 +16,7 @@ import {
   type DailyQuizState,
 } from './daily-quiz-rules';
 
-const t = (key: string, values?: Record<string, string | number>) => translate('fr', key, values);
+const t: TranslateFn = (key, values) => translate('fr', key, values);
 
 const entry = (id: string, answered = false, correct = false): SessionQuestion => ({
   id,

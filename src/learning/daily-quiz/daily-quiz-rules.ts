@@ -2,6 +2,7 @@
 // duration, share text, failure text). The screen only dispatches and draws.
 import type { DailyQuizReward, DailyQuizSession, DailyQuizToday, SessionQuestion } from '@/core/api';
 
+import type { TranslateFn } from '@/core/i18n';
 import type { AnswerPayload, Question, ValidationResult } from '@/learning/question/types';
 
 export type DailyQuizPhase = 'loading' | 'error' | 'overview' | 'question' | 'review' | 'finish' | 'completed';
@@ -173,7 +174,7 @@ export function scoreLine(session: DailyQuizSession): string {
   return `${session.correct_count ?? 0}/${session.total_questions ?? 0}`;
 }
 
-type Translate = (key: string, values?: Record<string, string | number>) => string;
+type Translate = TranslateFn;
 
 /** "Quiz du jour Sorvek : 4/5 · 80% · 3 jours". */
 export function buildDailyQuizShareText(t: Translate, session: DailyQuizSession, reward: DailyQuizReward | null): string {

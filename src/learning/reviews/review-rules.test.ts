@@ -1,11 +1,11 @@
-import { translate } from '@/core/i18n';
+import { translate, type TranslateFn } from '@/core/i18n';
 import type { ReviewItem } from '@/core/api';
 
 import { createSRSCard } from '@/learning/srs/srs-store';
 
 import { intervalText, reviewEntries } from './review-rules';
 
-const t = (key: string, values?: Record<string, string | number>) => translate('fr', key, values);
+const t: TranslateFn = (key, values) => translate('fr', key, values);
 const card = (id: string | number) => createSRSCard({ id, text: 'Q' }, 'fiqh', undefined, 0);
 const item = (id: string, questionId: string | number): ReviewItem => ({
   id,

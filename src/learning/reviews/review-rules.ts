@@ -2,6 +2,7 @@
 // question is not among them; and the interval text of a card's badge.
 import type { ReviewItem } from '@/core/api';
 
+import type { TranslateFn } from '@/core/i18n';
 import type { SRSCard } from '@/learning/srs/srs-store';
 
 export type ReviewEntry = { kind: 'device'; key: string; card: SRSCard } | { kind: 'service'; key: string; item: ReviewItem };
@@ -15,7 +16,7 @@ export function reviewEntries(dueCards: readonly SRSCard[], items: readonly Revi
   return [...device, ...service];
 }
 
-type Translate = (key: string, values?: Record<string, string | number>) => string;
+type Translate = TranslateFn;
 
 /** "Nouvelle", "1 jour" or "<n> jours". */
 export function intervalText(card: Pick<SRSCard, 'repetitions' | 'interval'>, t: Translate): string {
