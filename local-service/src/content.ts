@@ -80,6 +80,10 @@ export interface ContentCategory {
   icon: string;
   color: string;
   difficulty: string;
+  /** A practice category only: it is left out of the play categories of `/config`. */
+  practice_only?: boolean;
+  /** A fixed list of questions, in play order, in place of the questions of that category. */
+  question_ids?: string[];
 }
 
 export interface ContentModule {
@@ -233,10 +237,14 @@ export function loadContent(dir: string = DEFAULT_CONTENT_DIR): Content {
   for (const line of lineups) {
     for (const id of line) if (!ids.has(id)) throw new Error(`daily quiz names unknown question ${id}`);
   }
+  const categories = readJson(dir, 'categories.json').categories as ContentCategory[];
+  for (const c of categories) {
+    for (const id of c.question_ids ?? []) if (!ids.has(id)) throw new Error(`category ${c.id} names unknown question ${id}`);
+  }
   return {
     questions,
     accounts: readJson(dir, 'accounts.json').accounts as ContentAccount[],
-    categories: readJson(dir, 'categories.json').categories as ContentCategory[],
+    categories,
     friendships: friends.friendships as [string, string][],
     friendRequests: friends.requests as Content['friendRequests'],
     online: friends.online as string[],

@@ -48,10 +48,35 @@ describe('learning functions of the app against the local service', () => {
   const guest = (id = 'guest_1700000000000_zz9') => buildApiOptions({ language: 'fr', guestSessionId: id });
   const questionOf = (kind: string) => h.service.state.content.questions.find((q) => q.question_type === kind)!;
 
-  it('lists the six play categories with their question counts', async () => {
+  it('lists the showcase and the six play categories, each enough for a session of 10', async () => {
     const categories = await fetchPracticeCategories(guest());
-    expect(categories.map((c) => c.id)).toEqual(['quran', 'hadith_sunna', 'fiqh', 'aqida', 'sirah', 'contemporary_life']);
-    for (const c of categories) expect(c.question_count).toBeGreaterThanOrEqual(4);
+    expect(categories.map((c) => c.id)).toEqual(['_showcase', 'quran', 'hadith_sunna', 'fiqh', 'aqida', 'sirah', 'contemporary_life']);
+    expect(categories[0].question_count).toBe(8);
+    for (const c of categories.slice(1)) expect(c.question_count).toBeGreaterThanOrEqual(10);
+    for (const category of categories.slice(1)) {
+      const session = await startPractice(category.id, 10, guest());
+      expect(session.questions).toHaveLength(10);
+      expect(new Set(session.questions.map((q) => q.id)).size).toBe(10);
+    }
+  });
+
+  it('judges the key of every question right and a wrong answer wrong, in both languages', async () => {
+    for (const q of h.service.state.content.questions) {
+      const { right, wrong } = answers(q);
+      for (const language of ['fr', 'en']) {
+        const options = buildApiOptions({ language, guestSessionId: 'g-keys' });
+        expect([q.id, (await validatePracticeAnswer(right, options)).correct]).toEqual([q.id, true]);
+        expect([q.id, (await validatePracticeAnswer(wrong, options)).correct]).toEqual([q.id, false]);
+      }
+    }
+  });
+
+  it('plays the showcase as one question of each of the eight kinds, in a fixed order', async () => {
+    const first = await startPractice('_showcase', 8, guest());
+    const again = await startPractice('_showcase', 8, guest());
+    expect(first.total_questions).toBe(8);
+    expect(new Set(first.questions.map((q) => q.question_type))).toEqual(new Set(kinds));
+    expect(again.questions.map((q) => q.id)).toEqual(first.questions.map((q) => q.id));
   });
 
   it('delivers questions in both languages without their answer keys', async () => {
@@ -130,7 +155,11 @@ describe('learning functions of the app against the local service', () => {
     const { items } = await fetchReviews(signedIn());
     expect(items).toHaveLength(1);
     expect(items[0]).toMatchObject({ question_id: q.id, category: q.category, attempts_count: 2 });
-    expect(items[0].question.id).toBe(q.id);
+    expect(typeof items[0].id).toBe('string');
+    expect(typeof items[0].selected_answer).toBe('string');
+    expect(items[0].question).toMatchObject({ id: q.id, question_type: 'ordering' });
+    expect(items[0].question.options?.length).toBeGreaterThan(0);
+    expect(items[0].question.source?.label).toBeTruthy();
     const progression = (await fetchProgressionWithMeta(signedIn())).payload;
     expect(progression.reviews_due_count).toBe(1);
     await completeReview(items[0].id, signedIn());

@@ -1,16 +1,22 @@
 import { type Ctx, requireAccount } from '../../context';
-import { type ContentQuestion, loc } from '../../content';
+import { type ContentCategory, type ContentQuestion, loc } from '../../content';
 import { invalid, notFound } from '../../errors';
 import { judgeAnswer, publicQuestion, validationResult } from '../../judge';
 import { asObject, optInt, reqString } from '../../validate';
 import { questionIdOf, recordReview } from './answers';
 
+/** The questions of a practice category: its fixed list when it has one, else those of its id. */
+function categoryQuestions(ctx: Ctx, category: ContentCategory): ContentQuestion[] {
+  const { content } = ctx.state;
+  if (category.question_ids) return category.question_ids.map((id) => ctx.state.question(id) as ContentQuestion);
+  return content.questions.filter((q) => q.category === category.id);
+}
+
 export function practiceCategories(ctx: Ctx) {
-  const qs = ctx.state.content.questions;
   return ctx.state.content.categories.map((c) => ({
     id: c.id,
     name: loc(c.name, ctx.lang),
-    question_count: qs.filter((q) => q.category === c.id).length,
+    question_count: categoryQuestions(ctx, c).length,
     icon: c.icon,
     color: c.color,
     difficulty: c.difficulty,
@@ -31,8 +37,11 @@ export function practiceStart(ctx: Ctx) {
   const category = reqString(body, 'category', { max: 64 });
   const count = optInt(body, 'question_count', 1, 50) ?? 10;
   const { content } = ctx.state;
-  if (!content.categories.some((c) => c.id === category)) throw invalid(`Catégorie inconnue : ${category}.`);
-  const questions = shuffle(content.questions.filter((q) => q.category === category)).slice(0, count);
+  const entry = content.categories.find((c) => c.id === category);
+  if (!entry) throw invalid(`Catégorie inconnue : ${category}.`);
+  // A fixed list keeps its order (the showcase walks through every answer kind); others are shuffled.
+  const pool = categoryQuestions(ctx, entry);
+  const questions = (entry.question_ids ? pool : shuffle(pool)).slice(0, count);
   return { category, questions: questions.map((q) => publicQuestion(q, ctx.lang)), total_questions: questions.length };
 }
 

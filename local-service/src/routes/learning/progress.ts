@@ -129,7 +129,9 @@ export function navigationView(ctx: Ctx) {
 }
 
 export function categoriesBrief(ctx: Ctx) {
-  return ctx.state.content.categories.map((c) => ({ id: c.id, name: loc(c.name, ctx.lang), icon: c.icon, color: c.color }));
+  return ctx.state.content.categories
+    .filter((c) => !c.practice_only)
+    .map((c) => ({ id: c.id, name: loc(c.name, ctx.lang), icon: c.icon, color: c.color }));
 }
 
 export function configView(ctx: Ctx) {
