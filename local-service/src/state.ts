@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 import { GameHub } from './game/hub';
+import type { GameRoom } from './game/room';
 import { type Content, type ContentAccount, type ContentNotification, type ContentQuestion, loadContent } from './content';
 
 export type Account = Omit<ContentAccount, 'password_scrypt' | 'progress'> & {
@@ -133,6 +134,7 @@ export class ServiceState {
     this.content = content;
     this.now = now;
     this.games = new GameHub(content);
+    this.games.onGameOver = (room) => this.recordGame(room);
     this.reset();
   }
 
@@ -197,6 +199,27 @@ export class ServiceState {
       players: g.players,
     }));
     this.games.reset();
+  }
+
+  /** A finished live game joins the history of the signed-in players who played it. */
+  private recordGame(room: GameRoom): void {
+    const st = room.gameState();
+    const players = st.leaderboard.map((e) => ({
+      user_id: this.accounts.has(e.player_id) ? e.player_id : null,
+      name: e.name,
+      rank: e.position,
+      score: e.total_score,
+      correct_answers: e.correct_answers,
+    }));
+    if (!players.some((p) => p.user_id !== null)) return;
+    this.history.push({
+      id: room.config.id,
+      category: room.config.category,
+      played_at: this.now().toISOString(),
+      duration_seconds: Math.round(room.playedMs() / 1000),
+      total_questions: st.total_questions,
+      players,
+    });
   }
 
   newLearner(key: string, guest: boolean): Learner {

@@ -324,6 +324,24 @@ describe('the game channel on the wire', () => {
     expect((await stale.reply('2'))[4]).toEqual({ status: 'error', response: { reason: 'Session expirée. Reconnectez-vous.' } });
   });
 
+  it('puts a finished game into the history of the signed-in players who played it', async () => {
+    const token = await tokenFor(h, DEMO);
+    const room = await roomOfTwo();
+    await post('/api/mobile/v2/join', { pin: room.pin, player_name: 'Amina' }, { Authorization: `Bearer ${token}` });
+    const amina = await open({ Authorization: `Bearer ${token}` });
+    amina.send(['1', '2', `game:${room.id}`, 'phx_join', { player_id: 'u-1001' }]);
+    await amina.reply('2');
+    const host = await open();
+    host.send(['1', '2', `game:${room.id}`, 'phx_join', { player_id: room.host }]);
+    await host.reply('2');
+    host.send([null, '3', `game:${room.id}`, 'start_game', {}]);
+    await until('the final standings', () => amina.frames.find((f) => f[3] === 'game_update' && (f[4] as { state: string }).state === 'finished'));
+    const history = await getJson(`${h.v2}/game-history`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(history.body.data[0]).toMatchObject({ id: room.id, category: 'quran', total_questions: 2, score: 0, rank: 1 });
+    const detail = await getJson(`${h.v2}/game-history/${room.id}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect(detail.body.data.players.map((p: { name: string }) => p.name)).toEqual(['Hana', 'Omar', 'Amina']);
+  });
+
   it('pushes any frame a test asks for, as it is', async () => {
     const room = await roomOfTwo();
     const c = await open();

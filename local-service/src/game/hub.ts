@@ -82,6 +82,9 @@ export class GameHub {
   refuseUpgrades = 0;
   refuseStatus = 503;
 
+  /** Told once per game, when its final standings stand. */
+  onGameOver: ((room: GameRoom) => void) | undefined;
+
   private readonly rooms = new Map<string, LiveRoom>();
   private readonly connections = new Set<GameConnection>();
   private baseTimings: Timings = { ...DEMO_TIMINGS };
@@ -364,6 +367,9 @@ export class GameHub {
         job = () => this.broadcast(live, text);
         break;
       }
+      case 'over':
+        job = () => this.onGameOver?.(live.room);
+        break;
       case 'evict':
         job = () => {
           for (const m of [...live.members]) {

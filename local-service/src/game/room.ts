@@ -67,6 +67,7 @@ export class GameRoom {
   private botPlan = new Map<string, { at: number; index: number }>();
   private distribution: WireDistribution | undefined;
   private dirty = false;
+  private startedAt = 0;
 
   constructor(config: RoomConfig, emit: (out: RoomOutput) => void) {
     this.config = config;
@@ -238,6 +239,11 @@ export class GameRoom {
   /** Changes the timings; a phase already running keeps its length. */
   setTimings(t: Partial<Timings>): void {
     this.timings = { ...this.timings, ...t };
+  }
+
+  /** Milliseconds of room time since the host started the game (0 before). */
+  playedMs(): number {
+    return this.phase === 'waiting' ? 0 : this.now - this.startedAt;
   }
 
   /** The id of the question on screen, for test helpers that look its key up in the content. */
@@ -412,7 +418,10 @@ export class GameRoom {
         break;
       case 'results':
         if (this.questionIndex + 1 < this.config.questions.length) this.openQuestion(this.questionIndex + 1);
-        else this.enter('finished', this.timings.finished_ms);
+        else {
+          this.enter('finished', this.timings.finished_ms);
+          this.emit({ type: 'over' });
+        }
         break;
       case 'finished':
         this.enter('game_ended');
@@ -516,6 +525,7 @@ export class GameRoom {
     if (playerId !== this.hostId) return refuse("Seul l'hôte peut lancer la partie.");
     if (this.phase !== 'waiting') return refuse('La partie a déjà commencé.');
     if (this.config.questions.length === 0) return refuse('Aucune question disponible pour ce thème.');
+    this.startedAt = this.now;
     this.enter('started', this.timings.started_ms);
     return ok({});
   }

@@ -142,7 +142,9 @@ export type RoomOutput =
   | { type: 'event'; event: GameEvent }
   | { type: 'closed'; message: string; reason: string }
   /** The player's channel ends (left, kicked, room closed). */
-  | { type: 'evict'; playerId: string };
+  | { type: 'evict'; playerId: string }
+  /** The last question's results are over: the final standings stand. */
+  | { type: 'over' };
 
 export interface Reply {
   status: 'ok' | 'error';
