@@ -1,1 +1,1 @@
-export { JoinDeepLinkScreen as default } from '@/play/screens/join-deep-link-screen';
+export { JoinDeepLinkScreen as default } from '@/play/join/join-deep-link-screen';

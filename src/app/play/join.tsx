@@ -1,1 +1,1 @@
-export { JoinGameScreen as default } from '@/play/screens/join-game-screen';
+export { JoinGameScreen as default } from '@/play/join/join-game-screen';

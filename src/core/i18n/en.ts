@@ -189,6 +189,7 @@ const enTexts: Record<TranslationKey, string> = {
   'play.messageAll': 'Message everyone',
   'play.warnPlayer': 'Warn',
   'play.kickPlayerBtn': 'Kick',
+  'play.questionLanguage': 'Question language',
 
   // profile
   'profile.title': 'Profile',

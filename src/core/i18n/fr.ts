@@ -190,6 +190,7 @@ const frTexts = {
   'play.messageAll': 'Message à tous',
   'play.warnPlayer': 'Avertir',
   'play.kickPlayerBtn': 'Expulser',
+  'play.questionLanguage': 'Langue des questions',
 
   // profile
   'profile.title': 'Profil',

@@ -1,5 +1,0 @@
-import { StackPlaceholder } from '@/ui/frames/placeholder';
-
-export function JoinGameScreen() {
-  return <StackPlaceholder title="Rejoindre" />;
-}
