@@ -6,7 +6,7 @@ import { AuthProvider } from '@/core/auth';
 import { GAME_AVATAR_PATHS } from '@/play/avatars';
 import { JoinGameScreen } from '@/play/join/join-game-screen';
 import { guestQuotaReached, isAutoMode, joinBody, roomRouteOf, routePin } from '@/play/join/join-model';
-import { KitProviders } from '@/ui/shell/test-utils';
+import { KitProviders } from '@/test-utils/render';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockParams: Record<string, string | string[]> = {};
