@@ -1,7 +1,15 @@
 // Every screen that opens today, scanned with axe in the light and the dark theme: no serious or
 // critical violation.
 import { THEMES, expectNoSeriousA11yViolations } from '../support/a11y';
-import { expect, test } from '../support/fixtures';
+import { expect, expectTabs, test } from '../support/fixtures';
+
+const TABS = [
+  { path: '/', label: "Aujourd'hui" },
+  { path: '/learn', label: 'Parcours' },
+  { path: '/play', label: 'Jouer' },
+  { path: '/friends', label: 'Amis' },
+  { path: '/me', label: 'Profil' },
+] as const;
 
 for (const theme of THEMES) {
   test.describe(`${theme} theme`, () => {
@@ -16,6 +24,14 @@ for (const theme of THEMES) {
         await expect(page.getByText('Passer', { exact: true })).toBeVisible();
         await expectNoSeriousA11yViolations(page, `onboarding (${theme})`);
       });
+    });
+
+    test('the tabs of a guest', async ({ page }) => {
+      for (const tab of TABS) {
+        await page.goto(tab.path);
+        await expectTabs(page);
+        await expectNoSeriousA11yViolations(page, `${tab.label} tab (${theme})`);
+      }
     });
 
     test('sign-in and registration', async ({ page }) => {

@@ -155,7 +155,8 @@ export async function expectTabs(page: Page): Promise<void> {
   const tabs = bar.getByRole('button');
   await expect(tabs).toHaveCount(TAB_LABELS.length);
   for (const [i, label] of TAB_LABELS.entries()) {
-    await expect(tabs.nth(i)).toHaveAccessibleName(label);
+    // A tab with a badge carries its count after the label: "Jouer, 3".
+    await expect(tabs.nth(i)).toHaveAccessibleName(new RegExp(`^${label}(, \\d+\\+?)?$`));
     await expect(tabs.nth(i)).toContainText(label);
   }
 }

@@ -7,7 +7,8 @@ import type { TextStyle, ViewStyle } from 'react-native';
 const lightBase = {
   primary: '#5f7434',
   primaryDark: '#4c5d29',
-  primaryLight: '#aab78c',
+  // A pale tint (was #aab78c): primary icons and primaryDark text on it reach 4.2:1 and 5.8:1.
+  primaryLight: '#e3ead3',
   secondary: '#60746b',
   secondaryDark: '#4f6259',
   secondaryLight: '#e6ebe5',
@@ -18,8 +19,10 @@ const lightBase = {
   card: '#FFFFFF',
   glass: 'rgba(255, 255, 255, 0.92)',
   textPrimary: '#303633',
-  textSecondary: '#68716d',
-  textMuted: '#84908a',
+  // Darkened for 4.5:1 text (was #68716d): 4.6:1 on paperAlt, the segmented control's track.
+  textSecondary: '#646d69',
+  // Darkened for 4.5:1 text (was #84908a, 3.1:1 on paper): 4.5:1 on paper, 4.9:1 on card.
+  textMuted: '#69736e',
   border: '#e5e0d6',
   borderStrong: '#d8d2c6',
   success: '#2f7d54',
@@ -51,7 +54,9 @@ type BaseName = keyof typeof lightBase;
 const darkBase: Record<BaseName, string> = {
   primary: '#c1d494',
   primaryDark: '#a3bc70',
-  primaryLight: '#dae8b8',
+  // A deep tint like the other light roles of this palette (was #dae8b8, on which primary icons
+  // measured 1.2:1 and primaryDark text 1.6:1): now 7.7:1 and 5.9:1.
+  primaryLight: '#243a22',
   secondary: '#93ac9e',
   secondaryDark: '#b0c4b8',
   secondaryLight: '#111d16',

@@ -3,6 +3,7 @@ import * as ReactNative from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
+import { AA, contrastRatio } from '@/core/theme/contrast';
 import { useProgression, useUnreadNotifications } from '@/core/api';
 import { renderInKit } from '@/test-utils/render';
 
@@ -59,10 +60,12 @@ describe('AppTopBar', () => {
     else expect(screen.getByTestId('top-bar-unread')).toHaveTextContent(text);
   });
 
-  it.each(['light', 'dark'] as const)('keeps the unread text white on the %s theme', async (scheme) => {
+  it.each(['light', 'dark'] as const)('draws the unread text readable on its pill on the %s theme', async (scheme) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     await renderInKit(<AppTopBar streak={0} unreadCount={5} />);
-    expect(StyleSheet.flatten(screen.getByText('5').props.style).color).toBe('#FFFFFF');
+    const ink = StyleSheet.flatten(screen.getByText('5').props.style).color as string;
+    const pill = StyleSheet.flatten(screen.getByTestId('top-bar-unread').props.style).backgroundColor as string;
+    expect(contrastRatio(ink, pill)).toBeGreaterThanOrEqual(AA.text);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
+import { AA, contrastRatio } from '@/core/theme/contrast';
 import { renderInKit } from '@/test-utils/render';
 
 import { AppTabBar } from './app-tab-bar';
@@ -74,15 +75,20 @@ describe('AppTabBar', () => {
     await renderBar({ options: { friends: { tabBarBadge: badge } } });
     if (text === null) {
       expect(screen.queryByTestId('tab-badge-friends')).toBeNull();
+      expect(screen.getByTestId('tab-friends').props.accessibilityLabel).toBe('Amis');
     } else {
       expect(screen.getByText(text)).toBeTruthy();
+      // The count is part of the tab's name, after the label, as the visible text reads.
+      expect(screen.getByTestId('tab-friends').props.accessibilityLabel).toBe(`Amis, ${text}`);
     }
   });
 
-  it.each(['light', 'dark'] as const)('draws badge text in white on the %s theme', async (scheme) => {
+  it.each(['light', 'dark'] as const)('draws badge text readable on its pill on the %s theme', async (scheme) => {
     jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
     await renderBar({ options: { play: { tabBarBadge: 3 } } });
-    expect(StyleSheet.flatten(screen.getByText('3').props.style).color).toBe('#FFFFFF');
+    const ink = StyleSheet.flatten(screen.getByText('3').props.style).color as string;
+    const pill = StyleSheet.flatten(screen.getByTestId('tab-badge-play').props.style).backgroundColor as string;
+    expect(contrastRatio(ink, pill)).toBeGreaterThanOrEqual(AA.text);
   });
 
   it('navigates to another tab after the haptic tap and the tab-press event', async () => {

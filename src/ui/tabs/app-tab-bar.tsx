@@ -9,6 +9,7 @@ import { useT, type TranslationKey } from '@/core/i18n';
 import { useColors } from '@/core/theme';
 import { elevation, fontSize, iconSize, radius, spacing, typography } from '@/core/theme/tokens';
 import { Badge } from '@/ui/widgets/badge';
+import { badgeText } from '@/ui/widgets/badge-text';
 
 import {
   TAB_BAR_FLOAT_MARGIN,
@@ -77,6 +78,8 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
           const selected = route.key === current?.key;
           const tint = selected ? colors.primaryDark : colors.textMuted;
           const label = t(entry.labelKey);
+          const badge = badgeText(options.tabBarBadge);
+          const name = typeof options.title === 'string' && options.title ? options.title : label;
           const onPress = () => {
             lightHaptic();
             const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -88,17 +91,19 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
               testID={`tab-${entry.route}`}
               accessibilityRole="button"
               accessibilityState={{ selected }}
-              accessibilityLabel={typeof options.title === 'string' && options.title ? options.title : label}
+              // A badge's count is read after the name, in the order the visible text reads.
+              accessibilityLabel={badge ? `${name}, ${badge}` : name}
               onPress={onPress}
               style={styles.tab}
             >
+              {/* Drawn bottom-up (column-reverse): the label comes first in the text, then the badge. */}
+              <Text numberOfLines={1} style={[typography.micro, styles.label, { color: tint }]}>
+                {label}
+              </Text>
               <View>
                 <Ionicons name={selected ? entry.selectedIcon : entry.icon} size={iconSize.lg} color={tint} />
                 <Badge value={options.tabBarBadge} size="sm" tone="primary" testID={`tab-badge-${entry.route}`} style={styles.badge} />
               </View>
-              <Text numberOfLines={1} style={[typography.micro, styles.label, { color: tint }]}>
-                {label}
-              </Text>
             </Pressable>
           );
         })}
@@ -130,6 +135,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
+    flexDirection: 'column-reverse',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 3,

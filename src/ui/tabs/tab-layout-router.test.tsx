@@ -55,7 +55,8 @@ describe('TabLayout in the router', () => {
   it('draws the floating bar with the five tabs and their badges in place of the router bar', async () => {
     renderTabs();
     expect(await screen.findByText('screen:today')).toBeTruthy();
-    const labels = ["Aujourd'hui", 'Parcours', 'Jouer', 'Amis', 'Profil'];
+    // A tab's name carries its badge's count after the title.
+    const labels = ["Aujourd'hui", 'Parcours, 2', 'Jouer, 99+', 'Amis, 1', 'Profil'];
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
     expect(screen.getByTestId('tab-badge-learn')).toHaveTextContent('2');
     expect(screen.getByTestId('tab-badge-play')).toHaveTextContent('99+');

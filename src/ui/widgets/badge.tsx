@@ -6,9 +6,6 @@ import { controlSize, fontSize, spacing } from '@/core/theme/tokens';
 
 import { badgeText } from './badge-text';
 
-/** Badge text stays white on the coloured pill in both themes (the palette's `white` is dark in the dark theme). */
-export const BADGE_TEXT = '#FFFFFF';
-
 export type BadgeSize = 'sm' | 'md';
 export type BadgeTone = 'error' | 'primary';
 
@@ -32,7 +29,9 @@ export function Badge({ value, size = 'md', tone = 'error', testID, style }: Bad
       testID={testID}
       style={[styles.pill, styles[size], { backgroundColor: tone === 'error' ? colors.error : colors.primary, borderColor: colors.card }, style]}
     >
-      <Text style={[styles.text, size === 'md' ? styles.mdText : styles.smText]}>{text}</Text>
+      {/* The palette's `white` is the ink on a coloured pill: white in the light theme, the dark
+          surface colour in the dark one, where white on the pale pills would not be read. */}
+      <Text style={[styles.text, size === 'md' ? styles.mdText : styles.smText, { color: colors.white }]}>{text}</Text>
     </View>
   );
 }
@@ -55,7 +54,6 @@ const styles = StyleSheet.create({
     borderRadius: controlSize.badgeSmall / 2,
   },
   text: {
-    color: BADGE_TEXT,
     fontWeight: '800',
   },
   mdText: {

@@ -1,6 +1,6 @@
 export { AnimatedProgressBar } from '@/ui/widgets/animated-progress-bar';
 export type { AnimatedProgressBarProps } from '@/ui/widgets/animated-progress-bar';
-export { Badge, BADGE_TEXT } from '@/ui/widgets/badge';
+export { Badge } from '@/ui/widgets/badge';
 export type { BadgeProps, BadgeSize, BadgeTone } from '@/ui/widgets/badge';
 export { badgeText } from '@/ui/widgets/badge-text';
 export { ChipSelectRow } from '@/ui/widgets/chip-select-row';

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { lightHaptic } from '@/core/device/haptics';
 import { logError } from '@/core/logger';
+import { AA, contrastRatio } from '@/core/theme/contrast';
 import { colors } from '@/core/theme/tokens';
 import {
   AnimatedProgressBar,
@@ -292,6 +294,20 @@ describe('Badge', () => {
     const pill = StyleSheet.flatten(screen.getByTestId('badge').props.style);
     expect(pill).toMatchObject({ height, minWidth: height, borderRadius: height / 2, backgroundColor: background });
     expect(StyleSheet.flatten(screen.getByText('3').props.style).color).toBe('#FFFFFF');
+  });
+
+  it.each([
+    ['light', 'error'],
+    ['light', 'primary'],
+    ['dark', 'error'],
+    ['dark', 'primary'],
+  ] as const)('on the %s theme the %s pill\'s count is readable on it', (scheme, tone) => {
+    const spy = jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue(scheme);
+    render(<Badge value={3} tone={tone} testID="badge" />);
+    const pill = StyleSheet.flatten(screen.getByTestId('badge').props.style).backgroundColor as string;
+    const ink = StyleSheet.flatten(screen.getByText('3').props.style).color as string;
+    expect(contrastRatio(ink, pill)).toBeGreaterThanOrEqual(AA.text);
+    spy.mockRestore();
   });
 });
 
