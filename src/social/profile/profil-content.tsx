@@ -130,7 +130,12 @@ export function ProfilContent(props: ProfilContentProps) {
             <Text style={[styles.badgeLabel, { color: colors.textPrimary }]} numberOfLines={1}>
               {figures.nextBadge.label}
             </Text>
-            <AnimatedProgressBar percent={Math.min(100, figures.nextBadge.percent)} color={colors.gold} height={6} />
+            <AnimatedProgressBar
+              percent={Math.min(100, figures.nextBadge.percent)}
+              color={colors.gold}
+              height={6}
+              label={figures.nextBadge.label}
+            />
           </View>
           <Text style={[styles.badgePercent, { color: colors.textPrimary }]}>{`${figures.nextBadge.percent}%`}</Text>
         </View>

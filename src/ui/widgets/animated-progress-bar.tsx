@@ -15,12 +15,14 @@ export type AnimatedProgressBarProps = {
   trackColor?: string;
   /** px, default 6. */
   height?: number;
+  /** What the bar measures, for screen readers (a progress bar needs a name). */
+  label?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A pill track whose fill grows from empty to `percent` and follows each change over 850 ms. */
-export function AnimatedProgressBar({ percent, color, trackColor, height = 6, style, testID }: AnimatedProgressBarProps) {
+export function AnimatedProgressBar({ percent, color, trackColor, height = 6, label, style, testID }: AnimatedProgressBarProps) {
   const colors = useColors();
   const clamped = clampProgress(percent);
   const fraction = useSharedValue(0);
@@ -37,6 +39,7 @@ export function AnimatedProgressBar({ percent, color, trackColor, height = 6, st
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: clamped }}
       onLayout={(event: LayoutChangeEvent) => {
         trackWidth.value = event.nativeEvent.layout.width;

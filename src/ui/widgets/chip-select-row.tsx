@@ -48,6 +48,8 @@ export function ChipSelectRow({ label, options, value, onChange, testID }: ChipS
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               accessibilityState={{ selected: isSelected, checked: isSelected }}
+              // The web build takes the checked state from the ARIA prop only.
+              aria-checked={isSelected}
               style={[styles.chip, isSelected ? styles.chipSelected : null]}
               onPress={() => pressWithHaptic(() => onChange(option.id))}
             >

@@ -83,7 +83,8 @@ export function ListRow({ title, subtitle, meta, icon, onPress, testID }: ListRo
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // No label of its own: the row is named by the texts it shows, in order, so the name holds
+      // every word a voice-control user reads on it.
       hitSlop={HIT_SLOP}
       onPress={() => pressWithHaptic(onPress)}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}

@@ -201,6 +201,14 @@ describe('ListRow', () => {
     expect(screen.queryByTestId('list-row-chevron')).toBeNull();
   });
 
+  it('is named by what it shows, in order', () => {
+    render(<ListRow title="Statistiques" subtitle="Vos parties" meta="12" onPress={jest.fn()} />);
+    // No label of its own: the name is the texts shown, so it always holds every visible word.
+    const button = screen.getByRole('button');
+    expect(button.props.accessibilityLabel).toBeUndefined();
+    expect(button).toHaveTextContent(/^Statistiques\s*Vos parties\s*12/);
+  });
+
   it('taps then calls onPress, with a chevron', () => {
     const onPress = jest.fn(() => events.push('press'));
     render(<ListRow title="Partie" icon="trophy-outline" onPress={onPress} />);
@@ -222,6 +230,11 @@ describe('AnimatedProgressBar', () => {
   ])('percent %p is announced as %p', (percent, now) => {
     render(<AnimatedProgressBar percent={percent} />);
     expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+  });
+
+  it('is named by its label', () => {
+    render(<AnimatedProgressBar percent={40} label="Assidu" />);
+    expect(screen.getByRole('progressbar', { name: 'Assidu' })).toBeTruthy();
   });
 
   it('fills from empty and follows a change over 850 ms', () => {
