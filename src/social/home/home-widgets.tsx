@@ -108,7 +108,6 @@ export function TodayContinueCard({ title, subtitle, icon, route, label, done, g
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}. ${label}`}
       onPress={() => {
         lightHaptic();
         router.push(route as never);
@@ -188,7 +187,7 @@ export function StreakWeekRow({ days, current, longest }: StreakWeekRowProps) {
           </View>
         ))}
       </View>
-      <AnimatedProgressBar percent={(done / 7) * 100} height={4} />
+      <AnimatedProgressBar percent={(done / 7) * 100} height={4} label={`${done}/7 cette semaine`} />
     </View>
   );
 }
