@@ -2,3 +2,12 @@
 // The avatars: the profile header draws the user's own.
 export { AvatarCell, AvatarPicker, GAME_AVATAR_PATHS, avatarImageSource, avatarThumbPath, randomGameAvatar } from '@/play/avatars';
 export type { AvatarCellProps, AvatarPickerProps } from '@/play/avatars';
+// The challenge flow: the friends tab sends challenges and shows the new-friend prompt through it.
+export {
+  joinChallengeRoom,
+  promptChallengeNewFriend,
+  promptChallengeSent,
+  sendChallengeToFriend,
+  useChallengeFlow,
+} from '@/play/challenge';
+export type { ChallengeFlow, ChallengeRoom, PlayerIdentity } from '@/play/challenge';

@@ -1,0 +1,119 @@
+// Challenges and rematches: the service opens a room for the challenge and answers with its PIN;
+// whoever holds that PIN joins the room by it and lands in the game room. These functions take the
+// session's options explicitly; `useChallengeFlow` binds them to the session and the query cache.
+import { router } from 'expo-router';
+
+import { challengeFriend, joinGameByPin, type ApiOptionsInput, type ChallengeResult, type PlayerIdentity } from '@/core/api';
+import { trackEvent } from '@/core/logger';
+import { showDialog } from '@/ui/dialog';
+import { buildChallengeShareMessage, shareText } from '@/ui/share';
+
+export type { PlayerIdentity };
+
+/** A challenge or rematch answer: the join reads only its `pin`. */
+export type ChallengeRoom = ChallengeResult;
+
+/** The questions of a challenge or rematch room are always in French. */
+export const CHALLENGE_QUESTION_LANGUAGE = 'fr';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The PIN of a challenge or rematch answer, as text ('' when it has none). */
+export function challengePin(challenge: ChallengeRoom | null | undefined): string {
+  return text(challenge?.pin).trim();
+}
+
+/** The first word of a name: trimmed, cut at the first run of white space; the whole name when that is empty. */
+export function firstWord(name: string | null | undefined): string {
+  const full = typeof name === 'string' ? name : '';
+  const word = full.trim().split(/\s+/)[0] ?? '';
+  return word === '' ? full : word;
+}
+
+/** Where a join answer leads: the answer's ids, else the challenge's PIN and the host's id. */
+export function challengeRoomRoute(
+  answer: { game_id?: unknown; pin?: unknown; player_id?: unknown } | null | undefined,
+  pin: string,
+  hostId: string,
+) {
+  return {
+    pathname: '/play/room/[id]' as const,
+    params: {
+      id: text(answer?.game_id),
+      pin: text(answer?.pin) || pin,
+      playerId: text(answer?.player_id) || hostId,
+      questionLanguage: CHALLENGE_QUESTION_LANGUAGE,
+    },
+  };
+}
+
+/**
+ * Joins the room of a challenge (or a rematch) by its PIN and opens it. A failure reaches the
+ * caller before anything is pushed; an answer without a PIN makes no request.
+ */
+export async function joinChallengeRoom(challenge: ChallengeRoom, host: PlayerIdentity, options: ApiOptionsInput): Promise<void> {
+  const pin = challengePin(challenge);
+  if (pin === '') throw new Error('Ce défi ne donne pas de code PIN.');
+  const hostId = text(host?.id);
+  const answer = await joinGameByPin(
+    pin,
+    { player_id: hostId, player_name: host?.name, question_language: CHALLENGE_QUESTION_LANGUAGE },
+    options,
+  );
+  const route = challengeRoomRoute(answer, pin, hostId);
+  if (route.params.id === '') throw new Error('Le salon de ce défi est introuvable.');
+  router.push(route);
+  trackEvent('challenge_joined', { pin, game_id: route.params.id });
+}
+
+/** The "challenge sent" dialog: share the challenge, enter its room at once, or close. */
+export function promptChallengeSent(challenge: ChallengeRoom, hostName: string, onEnter: () => unknown): void {
+  const pin = challengePin(challenge);
+  // The category goes into the text as the service sent it.
+  const message = buildChallengeShareMessage(pin, text(challenge?.category), hostName);
+  showDialog({
+    title: 'Défi envoyé',
+    message: `PIN salon : ${pin}`,
+    buttons: [
+      { text: 'Partager le défi', onPress: () => shareText(message).catch(() => undefined) },
+      { text: 'Entrer dans le salon', onPress: () => Promise.resolve().then(onEnter).catch(() => undefined) },
+      { text: 'OK', style: 'cancel' },
+    ],
+  });
+}
+
+/** The prompt after a new friend was added: challenge them now or later. */
+export function promptChallengeNewFriend(friendName: string, onChallenge: () => unknown): void {
+  const name = typeof friendName === 'string' ? friendName : '';
+  showDialog({
+    title: 'Ami ajouté !',
+    message: `Lancez votre premier défi avec ${name}.`,
+    buttons: [
+      { text: 'Plus tard', style: 'cancel' },
+      { text: `Défier ${firstWord(name)}`, onPress: () => Promise.resolve().then(onChallenge).catch(() => undefined) },
+    ],
+  });
+}
+
+/**
+ * Challenges a friend: the service opens a room and answers with its PIN; the "challenge sent"
+ * dialog then offers to share it or to enter the room. A failed request reaches the caller before
+ * any event or dialog.
+ */
+export async function sendChallengeToFriend(
+  friendId: string | number,
+  host: PlayerIdentity,
+  options: ApiOptionsInput,
+  category: string = 'quran',
+): Promise<ChallengeRoom> {
+  const challenge = await challengeFriend(friendId, category || 'quran', options, host);
+  const room: ChallengeRoom = challenge && typeof challenge === 'object' ? challenge : {};
+  trackEvent('challenge_sent', { friend_id: friendId, pin: challengePin(room) });
+  // A join from the dialog reports no failure of its own.
+  promptChallengeSent(room, host?.name ?? '', () => joinChallengeRoom(room, host, options));
+  return room;
+}
