@@ -1,7 +1,7 @@
 // Browser entry of the restore measure with the app's own persister (bundled by bench/run.mjs with
 // esbuild, resolving "@/" through the root tsconfig): its key, its buster, its maximum age and its
 // restore path, over AsyncStorage's web implementation (localStorage), as in the app's web build.
-import AsyncStorage from '@react-native-async-storage/async-storage/lib/module/AsyncStorage.js';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PERSIST_BUSTER, PERSIST_MAX_AGE_MS, createQueryCachePersister } from '@/core/query/persistence';
 import { STORAGE_KEYS } from '@/core/storage/keys';

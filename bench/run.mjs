@@ -13,7 +13,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
-import { expoExport } from '../scripts/lib/expo-export.mjs';
+import { expoExport, webBundles } from '../scripts/lib/expo-export.mjs';
+import { bundleShares, SHARE_ORDER, sumShares } from './bundle-share.mjs';
 import { measureRestore } from './restore.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -65,6 +66,8 @@ function exportBuild(app, platform, outDir) {
     origin: platform === 'web' ? `http://127.0.0.1:${app.port}` : undefined,
     cwd: app.projectRoot,
     env: { NODE_ENV: 'production' },
+    // The app's web source map gives the bundle's share of each layer; the bundles stay as they are.
+    args: platform === 'web' && app === apps.app ? ['--source-maps', 'external'] : [],
     capture: true,
   });
   if (!res.ok) {
@@ -261,7 +264,11 @@ async function measureRestoreInBrowser(browser, entries) {
         '--platform=browser',
         '--minify',
         `--tsconfig=${path.join(root, 'tsconfig.json')}`,
+        // The web variants first, as the app's web build picks them.
+        '--resolve-extensions=.web.tsx,.web.ts,.web.js,.tsx,.ts,.jsx,.js,.mjs,.json',
         '--alias:react-native=react-native-web',
+        // The web implementation itself: the package's entry also reaches its native module.
+        '--alias:@react-native-async-storage/async-storage=@react-native-async-storage/async-storage/lib/module/AsyncStorage.js',
         '--jsx=automatic',
         '--loader:.js=jsx',
         '--define:__DEV__=false',
@@ -337,6 +344,19 @@ function printTable(rows) {
   for (const c of cells) console.log(line(c));
 }
 
+/** The app's web bundle by layer, from its source map: how much each domain and the packages weigh. */
+function printShares(shares) {
+  if (!shares) {
+    console.log('\nweb bundle by layer: n/a (no source map; run without --reuse)');
+    return;
+  }
+  const total = Object.values(shares).reduce((sum, n) => sum + n, 0);
+  const parts = SHARE_ORDER.filter((group) => shares[group]).map(
+    (group) => `${group} ${kb(shares[group])} (${((shares[group] / total) * 100).toFixed(1)}%)`,
+  );
+  console.log(`\nweb bundle by layer (raw, from the source map): ${parts.join(' · ')}`);
+}
+
 async function main() {
   const exported = ensureExports();
 
@@ -396,6 +416,7 @@ async function main() {
     },
   ];
   printTable(rows);
+  printShares(exported.app.web ? sumShares(webBundles(apps.app.web).map((file) => bundleShares(file))) : null);
   console.log(
     `\nCold start: headless Chromium ${RUNS} runs per app after a warm-up, fresh context each, phone viewport; ` +
       `time from navigation start until "${apps.app.marker}" / "${apps.floor.marker}" is drawn ` +

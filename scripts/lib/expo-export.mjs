@@ -24,12 +24,12 @@ export const binPath = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 /**
  * Runs `expo export --platform <platform> --output-dir <outDir> --clear` in `cwd` (the repository
- * root by default). With `origin`, the build talks to that address. `capture` keeps the output
- * instead of printing it. Returns { ok, output, seconds }; a web export is ok only with its index.html.
+ * root by default). With `origin`, the build talks to that address. `args` are further export
+ * options (such as `--source-maps`). `capture` keeps the output instead of printing it. Returns { ok, output, seconds }; a web export is ok only with its index.html.
  */
-export function expoExport({ platform, outDir, origin, cwd = ROOT, env = {}, capture = false }) {
+export function expoExport({ platform, outDir, origin, cwd = ROOT, env = {}, args = [], capture = false }) {
   const started = Date.now();
-  const res = spawnSync(binPath('expo'), ['export', '--platform', platform, '--output-dir', outDir, '--clear'], {
+  const res = spawnSync(binPath('expo'), ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...args], {
     cwd,
     stdio: capture ? 'pipe' : 'inherit',
     encoding: 'utf8',

@@ -32,6 +32,17 @@ for (const domain of DOMAINS) {
   };
 }
 
+/**
+ * Imports refused everywhere, whatever the layer. The root of `@expo/vector-icons` brings the glyph
+ * maps of every icon set into the bundle (half a megabyte); the app draws Ionicons only.
+ */
+const EVERYWHERE = [
+  {
+    name: '@expo/vector-icons',
+    message: "import the one icon set: `import Ionicons from '@expo/vector-icons/Ionicons'`.",
+  },
+];
+
 const group = (names) => `(?:${names.join('|')})`;
 
 /** The import restrictions of one layer, for files `depth` folders below src/ (src/core/x.ts is depth 1). */
@@ -61,14 +72,15 @@ function syntaxBans(list) {
 }
 
 function layeringBlocks() {
-  const blocks = [];
+  // Every file first; a layer's own block below repeats these paths beside its patterns.
+  const blocks = [{ files: ['**/*.{js,mjs,cjs,ts,tsx}'], rules: { 'no-restricted-imports': ['error', { paths: EVERYWHERE }] } }];
   for (const layer of Object.keys(LAYERS)) {
     for (let depth = 1; depth <= MAX_DEPTH; depth += 1) {
       const list = restrictions(layer, depth);
       blocks.push({
         files: [`src/${layer}/${'*/'.repeat(depth - 1)}*.${SOURCES}`],
         rules: {
-          'no-restricted-imports': ['error', { patterns: list }],
+          'no-restricted-imports': ['error', { paths: EVERYWHERE, patterns: list }],
           'no-restricted-syntax': ['error', ...syntaxBans(list)],
         },
       });
@@ -77,4 +89,4 @@ function layeringBlocks() {
   return blocks;
 }
 
-module.exports = { layeringBlocks, DOMAINS, LAYERS };
+module.exports = { layeringBlocks, DOMAINS, EVERYWHERE, LAYERS };

@@ -54,6 +54,23 @@ describe('the layering in lint', () => {
   });
 });
 
+describe('imports refused everywhere', () => {
+  it.each(['src/play/room/probe.tsx', 'src/ui/widgets/probe.tsx', 'src/app/probe.tsx', 'e2e/probe.ts'])(
+    'the root of @expo/vector-icons in %s, beside the layering',
+    (file) => {
+      expect(problems(file, "import { Ionicons } from '@expo/vector-icons';")).toEqual(['no-restricted-imports']);
+      expect(problems(file, "import Ionicons from '@expo/vector-icons/Ionicons';")).toEqual([]);
+    },
+  );
+
+  it('a layer keeps its own patterns with them', () => {
+    expect(problems('src/ui/widgets/probe.tsx', "import { x } from '@/play';\nimport { Ionicons } from '@expo/vector-icons';")).toEqual([
+      'no-restricted-imports',
+      'no-restricted-imports',
+    ]);
+  });
+});
+
 describe('console output in lint', () => {
   it.each(['src/ui/widgets/probe.tsx', 'src/core/api/probe.ts', 'src/play/probe.ts', 'src/app/probe.tsx'])('rejects console in %s', (file) => {
     expect(problems(file, 'console.log(1);\n')).toEqual(['no-console']);

@@ -1,5 +1,5 @@
 // The room's header, banners and the views that replace it when the room ends.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/core/theme';

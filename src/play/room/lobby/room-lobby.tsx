@@ -1,5 +1,5 @@
 // The waiting room: PIN card, fill banner, players, ready toggle and the host's tools or the way out.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Palette, useColors } from '@/core/theme';
