@@ -1,6 +1,6 @@
 // Joins a room by its PIN. A join link opens it in automatic mode: the PIN from the link is sent
 // once, as soon as the session is restored, and the form waits underneath in case it fails.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
