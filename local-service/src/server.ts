@@ -45,6 +45,7 @@ export function createService(options: ServiceOptions = {}): Service {
     state.games.reset();
   }
   const log = options.log ?? (() => undefined);
+  state.games.log = log;
   let listenHost = '127.0.0.1';
   let listenPort = 0;
 

@@ -116,6 +116,25 @@ describe('game hub', () => {
     expect(host.events()).toEqual(['state:waiting', 'state:waiting']);
   });
 
+  it('reports a channel that fails to take a frame, and the others and the clock go on', () => {
+    const { hub, room, host, player, run } = setup();
+    const lines: string[] = [];
+    hub.log = (line) => lines.push(line);
+    const broken: ChannelMember = {
+      ...player.m,
+      send: () => {
+        throw new Error('socket gone');
+      },
+    };
+    hub.detach(player.m);
+    hub.attach(broken, () => undefined);
+    hub.request(host.m, 'start_game', {}, () => undefined);
+    expect(() => run(400)).not.toThrow();
+    expect(room.phase).toBe('question_active');
+    expect(host.events()).toContain('state:question_active');
+    expect(lines[0]).toMatch(/a frame to p failed: socket gone/);
+  });
+
   it('comes back from a reset with only the seeded lobby, its timings restored', () => {
     const { hub } = setup();
     hub.setDefaultTimings({ countdown_ms: 5 });

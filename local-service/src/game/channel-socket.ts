@@ -54,7 +54,12 @@ class PhoenixConnection implements GameConnection {
     ws.on('message', (data, isBinary) => {
       this.touch();
       if (isBinary) return;
-      this.onText(data.toString());
+      try {
+        this.onText(data.toString());
+      } catch (err) {
+        // A fault never takes the service down; the frame is lost.
+        this.log(`[sorvek-service] game socket frame failed: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+      }
     });
     ws.on('close', () => this.onClosed());
     ws.on('error', () => this.onClosed());

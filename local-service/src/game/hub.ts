@@ -82,6 +82,9 @@ export class GameHub {
   refuseUpgrades = 0;
   refuseStatus = 503;
 
+  /** Where a fault inside a room's clock is reported; the clock goes on. */
+  log: (line: string) => void = () => undefined;
+
   /** Told once per game, when its final standings stand. */
   onGameOver: ((room: GameRoom) => void) | undefined;
 
@@ -384,8 +387,15 @@ export class GameHub {
     else job();
   }
 
+  /** One channel that fails to take a frame never keeps it from the others. */
   private broadcast(live: LiveRoom, text: string): void {
-    for (const m of live.members) m.send(text);
+    for (const m of live.members) {
+      try {
+        m.send(text);
+      } catch (err) {
+        this.log(`[sorvek-service] game room ${live.room.config.id}: a frame to ${m.playerId} failed: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
   }
 
   private sync(live: LiveRoom): void {
@@ -406,7 +416,11 @@ export class GameHub {
     if (wake === undefined) return;
     live.timer = this.clock.setTimeout(() => {
       live.timer = undefined;
-      this.sync(live);
+      try {
+        this.sync(live);
+      } catch (err) {
+        this.log(`[sorvek-service] game room ${live.room.config.id} clock failed: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+      }
       this.schedule(live);
     }, Math.max(1, Math.ceil(wake)));
   }
