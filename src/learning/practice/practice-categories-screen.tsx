@@ -108,6 +108,8 @@ export function PracticeCategoriesScreen() {
                 accessibilityRole="radio"
                 accessibilityLabel={`${entry} questions`}
                 accessibilityState={{ checked: on }}
+                // The web build takes the checked state from the ARIA prop only.
+                aria-checked={on}
                 onPress={() => setSize(entry)}
                 style={[styles.pill, on ? styles.pillOn : null]}
               >

@@ -56,6 +56,8 @@ export function AvatarCell({ path, size, selected, onPress }: AvatarCellProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // The web build takes the checked state from the ARIA prop only.
+      aria-checked={selected}
       accessibilityLabel={path}
       onPress={() => {
         lightHaptic();

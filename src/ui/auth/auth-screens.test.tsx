@@ -197,6 +197,15 @@ describe('RegisterScreen', () => {
 });
 
 describe('FormField', () => {
+  it.each([
+    [{ label: 'Votre nom', placeholder: 'Amina' }, 'Votre nom'],
+    [{ placeholder: 'Email' }, 'Email'],
+    [{ label: 'Nom', accessibilityLabel: 'Nom affiché' }, 'Nom affiché'],
+  ])('names its input for screen readers: %j is %p', async (props, name) => {
+    await renderInKit(<FormField testID="field" {...props} />);
+    expect(screen.getByTestId('field').props.accessibilityLabel).toBe(name);
+  });
+
   it('changes its border and fill on focus and blur and still calls the caller', async () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();

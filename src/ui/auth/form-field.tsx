@@ -24,6 +24,8 @@ export function FormField({ label, error, pinStyle = false, style, onFocus, onBl
       ) : null}
       <TextInput
         placeholderTextColor={colors.textMuted}
+        // The field is named by its label (or, without one, its placeholder) for screen readers.
+        accessibilityLabel={label || inputProps.placeholder}
         {...inputProps}
         onFocus={(event) => {
           setFocused(true);
