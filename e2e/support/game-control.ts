@@ -71,7 +71,7 @@ export class GameControl {
   }
 
   /** Sends `[null, null, "game:<id>", event, payload]` to every player of the room, or to one. */
-  push(room: RoomRef, event: string, payload: unknown, playerId?: string): Promise<{ sent: number }> {
+  push(room: RoomRef, event: string, payload: unknown, playerId?: string): Promise<{ sent: number; sent_at: number }> {
     return this.call('push', { ...room, event, payload, ...(playerId ? { player_id: playerId } : {}) });
   }
 

@@ -347,7 +347,11 @@ describe('the game channel on the wire', () => {
     const c = await open();
     c.send(['1', '2', `game:${room.id}`, 'phx_join', { player_id: room.player }]);
     await c.reply('2');
-    await control('push', { room_id: room.id, event: 'tick', payload: { time_remaining: 'soon' } });
+    const before = Date.now();
+    const pushed = await control('push', { room_id: room.id, event: 'tick', payload: { time_remaining: 'soon' } });
+    expect(pushed.sent).toBe(1);
+    expect(pushed.sent_at).toBeGreaterThanOrEqual(before - 5);
+    expect(pushed.sent_at).toBeLessThanOrEqual(Date.now() + 5);
     await control('push', { room_id: room.id, text: 'not json' });
     await control('push', { pin: room.pin, frame: ['9', null, `game:${room.id}`, 'phx_error', {}] });
     await until('three pushed frames', () => c.texts.includes('not json') && c.frames.some((f) => f[3] === 'phx_error'));

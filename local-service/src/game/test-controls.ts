@@ -1,3 +1,5 @@
+import { performance } from 'node:perf_hooks';
+
 import { HttpError, invalid, notFound } from '../errors';
 import type { GameHub } from './hub';
 import type { GameRoom } from './room';
@@ -107,11 +109,13 @@ export function handleGameControl(hub: GameHub, pathname: string, raw: unknown):
     case 'push': {
       const room = roomOf(hub, b, true);
       const playerId = optText(b, 'player_id');
-      if (typeof b.text === 'string') return { sent: hub.pushRaw(room.config.id, b.text, playerId) };
-      if (b.frame !== undefined) return { sent: hub.pushRaw(room.config.id, JSON.stringify(b.frame), playerId) };
+      // When the frames left, on the wall clock in milliseconds (fractional), for latency measures.
+      const sentAt = () => performance.timeOrigin + performance.now();
+      if (typeof b.text === 'string') return { sent: hub.pushRaw(room.config.id, b.text, playerId), sent_at: sentAt() };
+      if (b.frame !== undefined) return { sent: hub.pushRaw(room.config.id, JSON.stringify(b.frame), playerId), sent_at: sentAt() };
       const event = optText(b, 'event');
       if (!event) throw invalid('Le champ « event », « frame » ou « text » est requis.');
-      return { sent: hub.pushEvent(room.config.id, event, b.payload ?? {}, playerId) };
+      return { sent: hub.pushEvent(room.config.id, event, b.payload ?? {}, playerId), sent_at: sentAt() };
     }
     case 'drop': {
       const room = roomOf(hub, b, false);
