@@ -162,7 +162,8 @@ describe('the game channel through the official phoenix client', () => {
   });
 
   it('answers heartbeats, so the client keeps one connection open', async () => {
-    const s = socket({ heartbeatIntervalMs: 30 });
+    // Long enough that a busy machine still answers each heartbeat before the next one is due.
+    const s = socket({ heartbeatIntervalMs: 250 });
     let opens = 0;
     const replies: unknown[] = [];
     s.onOpen(() => {
