@@ -1,1 +1,1 @@
-export { CreateGameScreen as default } from '@/play/screens/create-game-screen';
+export { CreateGameScreen as default } from '@/play/create/create-game-screen';
