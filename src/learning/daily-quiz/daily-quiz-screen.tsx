@@ -41,12 +41,12 @@ import { ShareableScoreCard } from './shareable-score-card';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    body: { gap: spacing.md },
+    body: { gap: spacing.md, paddingTop: spacing.sm },
     card: { backgroundColor: c.card, borderRadius: radius.xl, borderWidth: 1, borderColor: c.border, padding: spacing.lg, gap: spacing.md },
     centre: { alignItems: 'center' },
     title: { ...typography.title, color: c.textPrimary, textAlign: 'center' },
     text: { ...typography.body, color: c.textSecondary, textAlign: 'center' },
-    label: { ...typography.label, color: c.textMuted, textTransform: 'uppercase', letterSpacing: 1.2 },
+    label: { ...typography.label, color: c.textSecondary, textTransform: 'uppercase', letterSpacing: 1.2 },
     questionText: { ...typography.subtitle, color: c.textPrimary },
     chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
     buttons: { gap: spacing.sm },

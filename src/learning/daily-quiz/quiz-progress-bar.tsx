@@ -28,6 +28,7 @@ export function QuizProgressBar({ current, total, testID = 'quiz-progress' }: Qu
     <View
       testID={testID}
       accessibilityRole="progressbar"
+      accessibilityLabel="Progression"
       accessibilityValue={{ min: 0, max: Math.max(0, total), now: current }}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       style={[styles.track, { backgroundColor: colors.border }]}

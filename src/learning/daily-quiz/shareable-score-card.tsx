@@ -25,7 +25,7 @@ function makeStyles(c: Palette) {
     title: { ...typography.subtitle, fontSize: 18, color: c.textPrimary },
     score: { fontSize: 36, lineHeight: 42, fontWeight: '900', letterSpacing: -0.5, color: c.primaryDark },
     subtitle: { ...typography.body, color: c.textSecondary },
-    footer: { ...typography.caption, color: c.textMuted },
+    footer: { ...typography.caption, color: c.textSecondary },
   });
 }
 

@@ -74,7 +74,6 @@ function FeatureTileBase({ title, subtitle, tone, onPress, badge, size = 'normal
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={title}
       hitSlop={HIT_SLOP}
       onPress={() => {
         lightHaptic();

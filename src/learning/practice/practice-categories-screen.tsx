@@ -46,7 +46,7 @@ function makeStyles(c: Palette) {
     pillText: { ...typography.body, color: c.textSecondary },
     pillTextOn: { fontWeight: '700', color: c.primaryDark },
     list: { padding: spacing.md, gap: spacing.sm + 2, paddingBottom: spacing.xxl },
-    dev: { ...typography.caption, color: c.textMuted, textAlign: 'center', marginTop: spacing.md },
+    dev: { ...typography.caption, color: c.textSecondary, textAlign: 'center', marginTop: spacing.md },
     errorBox: { gap: spacing.md },
   });
 }
@@ -98,7 +98,7 @@ export function PracticeCategoriesScreen() {
     <StackScreenLayout stackTitle={TITLE} subtitle="Choisissez un thème et la taille de votre session" scroll={false} noPadding>
       <View style={styles.sizes}>
         <Text style={styles.caption}>Questions par session</Text>
-        <View style={styles.pills} accessibilityRole="radiogroup">
+        <View style={styles.pills} accessibilityRole="radiogroup" accessibilityLabel="Questions par session">
           {PRACTICE_SESSION_SIZES.map((entry) => {
             const on = entry === size;
             return (

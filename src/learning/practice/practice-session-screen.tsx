@@ -10,7 +10,7 @@ import { useT } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { scheduleSRSReminder } from '@/core/notifications';
 import { useColors, type Palette } from '@/core/theme';
-import { radius, spacing, typography } from '@/core/theme/tokens';
+import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { AnimatedCounter, CelebrationBurst, FadeSlideIn } from '@/ui/motion';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
@@ -43,22 +43,25 @@ function textParam(value: string | string[] | undefined): string {
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    body: { gap: spacing.md },
+    body: { gap: spacing.md, paddingTop: spacing.sm },
     caption: { ...typography.caption, color: c.textSecondary },
     pill: {
       alignSelf: 'flex-start',
       paddingHorizontal: spacing.sm + 2,
       paddingVertical: 2,
       borderRadius: radius.pill,
-      backgroundColor: c.secondaryLight,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.card,
     },
     pillText: { ...typography.label, color: c.textSecondary },
-    hint: { ...typography.caption, color: c.textMuted, textAlign: 'center' },
+    hint: { ...typography.caption, color: c.textSecondary, textAlign: 'center' },
     card: { backgroundColor: c.card, borderRadius: radius.xl, borderWidth: 1, borderColor: c.border, padding: spacing.lg, gap: spacing.md },
     title: { ...typography.title, color: c.textPrimary, textAlign: 'center' },
     counter: { ...typography.hero, color: c.primaryDark, textAlign: 'center' },
     percent: { ...typography.subtitle, color: c.textSecondary, textAlign: 'center' },
     buttons: { gap: spacing.sm, alignSelf: 'stretch' },
+    resultCard: { marginTop: spacing.sm },
   });
 }
 
@@ -161,7 +164,7 @@ export function PracticeSessionScreen() {
     const tone = resultTone(percent);
     return (
       <StackScreenLayout stackTitle={title} subtitle={t(tone.subtitleKey)}>
-        <View style={styles.card} testID="practice-result">
+        <View style={[styles.card, styles.resultCard]} testID="practice-result">
           {tone.burst > 0 ? <CelebrationBurst count={tone.burst} /> : null}
           <FadeSlideIn delay={60}>
             <Text style={styles.title} accessibilityRole="header">
@@ -177,7 +180,7 @@ export function PracticeSessionScreen() {
           <FadeSlideIn delay={300}>
             <StatBadgeRow
               stats={[
-                { icon: 'checkmark-circle-outline', value: run.score, label: t('practice.resultCorrect'), color: colors.primary, bg: colors.primaryLight },
+                { icon: 'checkmark-circle-outline', value: run.score, label: t('practice.resultCorrect'), color: colors.primary, bg: alpha(colors.primary, 0.16) },
                 { icon: 'close-circle-outline', value: run.wrong, label: t('practice.resultIncorrect'), color: colors.error, bg: colors.terracottaLight },
                 { icon: 'help-circle-outline', value: total, label: t('practice.resultTotal'), color: colors.primary, bg: colors.paper },
               ]}

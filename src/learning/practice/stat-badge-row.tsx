@@ -40,7 +40,7 @@ function makeStyles(c: Palette) {
       ...elevation.soft,
     },
     value: { ...typography.title },
-    label: { ...typography.caption, color: c.textMuted },
+    label: { ...typography.caption, color: c.textPrimary },
   });
 }
 
@@ -53,7 +53,8 @@ export function StatBadgeRow({ stats, testID = 'stat-badges' }: StatBadgeRowProp
       {stats.map((stat) => (
         <View key={stat.label} style={[styles.badge, { backgroundColor: stat.bg ?? colors.card }]} testID={`stat-badge-${stat.label}`}>
           <StatIcon icon={stat.icon} color={stat.color ?? colors.primary} />
-          <Text style={[styles.value, { color: stat.color ?? colors.textPrimary }]}>{String(stat.value)}</Text>
+          {/* On a tinted badge the value takes the text colour: the tint colours do not read on their own fills. */}
+          <Text style={[styles.value, { color: stat.bg ? colors.textPrimary : (stat.color ?? colors.textPrimary) }]}>{String(stat.value)}</Text>
           <Text style={styles.label}>{stat.label}</Text>
         </View>
       ))}

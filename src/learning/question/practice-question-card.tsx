@@ -63,7 +63,7 @@ function makeStyles(c: Palette) {
     buttons: { gap: spacing.sm },
     matchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     matchLeft: { ...typography.body, flex: 1, color: c.textPrimary },
-    arrow: { ...typography.body, color: c.textMuted },
+    arrow: { ...typography.body, color: c.textSecondary },
     pick: {
       flex: 1,
       minHeight: 44,
@@ -77,7 +77,7 @@ function makeStyles(c: Palette) {
     },
     pickActive: { borderColor: c.primary, backgroundColor: alpha(c.primary, 0.06) },
     pickText: { ...typography.caption, color: c.textPrimary },
-    pickEmpty: { color: c.textMuted },
+    pickEmpty: { fontStyle: 'italic' },
     tray: { gap: spacing.sm, padding: spacing.sm + 2, borderRadius: radius.lg, backgroundColor: c.paperAlt },
   });
 }

@@ -25,16 +25,20 @@ const ENTRANCE_OFFSET = -8;
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    panel: { borderRadius: radius.lg, borderWidth: 1, padding: spacing.md, gap: spacing.sm },
-    right: { backgroundColor: alpha(c.success, 0.08), borderColor: alpha(c.success, 0.3) },
-    wrong: { backgroundColor: alpha(c.error, 0.07), borderColor: alpha(c.error, 0.28) },
+    // The tint lies over the card colour, so the panel reads the same on any backdrop.
+    panel: { borderRadius: radius.lg, borderWidth: 1, padding: spacing.md, gap: spacing.sm, overflow: 'hidden', backgroundColor: c.card },
+    tint: { ...StyleSheet.absoluteFill },
+    right: { borderColor: alpha(c.success, 0.3) },
+    wrong: { borderColor: alpha(c.error, 0.28) },
+    rightTint: { backgroundColor: alpha(c.success, 0.08) },
+    wrongTint: { backgroundColor: alpha(c.error, 0.07) },
     top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 2 },
     bubble: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
     title: { ...typography.subtitle },
-    hint: { ...typography.caption, color: c.textSecondary },
+    hint: { ...typography.caption, color: c.textPrimary },
     body: { ...typography.body, color: c.textPrimary },
-    reasoning: { ...typography.caption, fontStyle: 'italic', color: c.textMuted },
-    sourceLabel: { ...typography.label, textTransform: 'uppercase', letterSpacing: 1.2, color: c.textMuted, marginTop: spacing.xs },
+    reasoning: { ...typography.caption, fontStyle: 'italic', color: c.textSecondary },
+    sourceLabel: { ...typography.label, textTransform: 'uppercase', letterSpacing: 1.2, color: c.textSecondary, marginTop: spacing.xs },
   });
 }
 
@@ -70,6 +74,7 @@ export function QuestionFeedback({ correct, explanation, reasoning, source, test
       testID={testID}
       style={[styles.panel, correct ? styles.right : styles.wrong, resolved === 'light' ? elevation.soft : null, entrance]}
     >
+      <View pointerEvents="none" style={[styles.tint, correct ? styles.rightTint : styles.wrongTint]} />
       <View style={styles.top}>
         <SpringPop trigger={correct}>
           <View style={[styles.bubble, { backgroundColor: alpha(tint, correct ? 0.15 : 0.12) }]}>

@@ -24,7 +24,7 @@ function makeStyles(c: Palette) {
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: spacing.md - 4,
+      gap: spacing.sm,
       minHeight: 56,
       paddingVertical: spacing.md - 4,
       paddingHorizontal: spacing.md - 2,
@@ -97,7 +97,8 @@ export function QuestionOptions({
             <View style={[styles.bubble, bubbleTone]}>
               <Text style={[styles.letter, onFill ? styles.letterOnFill : null]}>{letter}</Text>
             </View>
-            <Text style={styles.text}>{option}</Text>
+            {/* The leading space keeps the letter and the text apart in the row's visible text. */}
+            <Text style={styles.text}>{` ${option}`}</Text>
           </Pressable>
         );
       })}
