@@ -10,7 +10,7 @@ import { useT } from '@/core/i18n';
 import { logger } from '@/core/logger';
 import { scheduleSRSReminder } from '@/core/notifications';
 import { useColors, type Palette } from '@/core/theme';
-import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
+import { radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { AnimatedCounter, CelebrationBurst, FadeSlideIn } from '@/ui/motion';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
@@ -180,7 +180,7 @@ export function PracticeSessionScreen() {
           <FadeSlideIn delay={300}>
             <StatBadgeRow
               stats={[
-                { icon: 'checkmark-circle-outline', value: run.score, label: t('practice.resultCorrect'), color: colors.primary, bg: alpha(colors.primary, 0.16) },
+                { icon: 'checkmark-circle-outline', value: run.score, label: t('practice.resultCorrect'), color: colors.primary, bg: colors.primaryLight },
                 { icon: 'close-circle-outline', value: run.wrong, label: t('practice.resultIncorrect'), color: colors.error, bg: colors.terracottaLight },
                 { icon: 'help-circle-outline', value: total, label: t('practice.resultTotal'), color: colors.primary, bg: colors.paper },
               ]}

@@ -53,8 +53,7 @@ export function StatBadgeRow({ stats, testID = 'stat-badges' }: StatBadgeRowProp
       {stats.map((stat) => (
         <View key={stat.label} style={[styles.badge, { backgroundColor: stat.bg ?? colors.card }]} testID={`stat-badge-${stat.label}`}>
           <StatIcon icon={stat.icon} color={stat.color ?? colors.primary} />
-          {/* On a tinted badge the value takes the text colour: the tint colours do not read on their own fills. */}
-          <Text style={[styles.value, { color: stat.bg ? colors.textPrimary : (stat.color ?? colors.textPrimary) }]}>{String(stat.value)}</Text>
+          <Text style={[styles.value, { color: stat.color ?? colors.textPrimary }]}>{String(stat.value)}</Text>
           <Text style={styles.label}>{stat.label}</Text>
         </View>
       ))}

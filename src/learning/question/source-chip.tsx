@@ -50,7 +50,5 @@ const styles = StyleSheet.create({
     backgroundColor: lightColors.primaryLight,
   },
   pressed: { opacity: 0.85 },
-  // The light palette's primary dark on its primary light reads below 4.5:1 at this size, so the
-  // text takes the light palette's primary text colour; the icon keeps the primary dark.
-  text: { ...typography.caption, flexShrink: 1, fontWeight: '600', color: lightColors.textPrimary },
+  text: { ...typography.caption, flexShrink: 1, fontWeight: '600', color: lightColors.primaryDark },
 });

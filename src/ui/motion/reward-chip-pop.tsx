@@ -19,26 +19,13 @@ export type RewardChipPopProps = {
   testID?: string;
 };
 
-function luminance(hex: string): number {
-  const match = /^#([0-9a-f]{6})/i.exec(hex);
-  if (!match) return 0;
-  const channels = [0, 2, 4].map((i) => parseInt(match[1].slice(i, i + 2), 16) / 255);
-  const [r, g, b] = channels.map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function darkerOf(a: string, b: string): string {
-  return luminance(a) <= luminance(b) ? a : b;
-}
-
 export function rewardChipColors(colors: Palette, variant: string | undefined): { fill: string; ink: string } {
   switch (variant) {
-    // The light fill takes the darker of the palette's text and paper colours, so the label reads
-    // at 4.5:1 or more in both themes.
     case 'xp':
     case 'fruit':
+      return { fill: colors.primaryLight, ink: colors.primaryDark };
     case 'streak':
-      return { fill: colors.primaryLight, ink: darkerOf(colors.textPrimary, colors.paper) };
+      return { fill: colors.primaryLight, ink: colors.terracottaDark };
     default:
       return { fill: colors.card, ink: colors.textPrimary };
   }
