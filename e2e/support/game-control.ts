@@ -20,6 +20,8 @@ export type GameTimings = Partial<{
   finished_ms: number;
   tick_ms: number;
   host_grace_ms: number;
+  seat_grace_ms: number;
+  abandon_ms: number;
   bot_min_fraction: number;
   bot_max_fraction: number;
   bot_accuracy: number;

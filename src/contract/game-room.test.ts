@@ -299,6 +299,55 @@ describe('game room', () => {
     });
   });
 
+  describe('lobby upkeep', () => {
+    const upkeep = { seat_grace_ms: 100, abandon_ms: 1000, host_grace_ms: 10_000 };
+
+    it('frees the seat of a player gone longer than the grace, never the host’s, and keeps one back in time', () => {
+      const { room } = makeRoom({ timings: upkeep });
+      room.addPlayer({ id: 'p3', name: 'Trois' });
+      room.setConnected('p3', true);
+      room.setConnected('p2', false);
+      room.setConnected('p3', false);
+      room.advance(60);
+      room.setConnected('p3', true);
+      room.advance(40);
+      expect(room.gameState().players.map((p) => p.id)).toEqual(['host', 'p3']);
+      expect(room.joinRefusal('p2')).toBe('Ce joueur ne fait pas partie du salon.');
+      room.setConnected('host', false);
+      room.advance(200);
+      expect(room.hostId).toBe('host');
+      expect(room.gameState().players.map((p) => p.id)).toEqual(['host', 'p3']);
+    });
+
+    it('gives a player seated by the service the grace to connect', () => {
+      const { room } = makeRoom({ timings: upkeep });
+      room.addPlayer({ id: 'p3', name: 'Trois' });
+      room.advance(99);
+      expect(room.hasSeat('p3')).toBe(true);
+      room.advance(1);
+      expect(room.hasSeat('p3')).toBe(false);
+    });
+
+    it('closes a lobby that nobody has been in for the abandon time', () => {
+      const { room, out } = makeRoom({ timings: upkeep });
+      room.setConnected('p2', false);
+      room.setConnected('host', false);
+      out.length = 0;
+      room.advance(1000);
+      expect(room.status()).toBe('closed');
+      expect(out).toContainEqual({ type: 'closed', message: 'La salle a été fermée faute de joueurs.', reason: 'abandoned' });
+    });
+
+    it('frees no seat once the game has started', () => {
+      const { room } = makeRoom({ timings: { ...upkeep, question_ms: 5000 } });
+      room.handle('host', 'start_game', {});
+      room.setConnected('p2', false);
+      room.advance(2000);
+      expect(room.phase).toBe('question_active');
+      expect(room.hasSeat('p2')).toBe(true);
+    });
+  });
+
   it('closes for good: the message, then every player evicted, and the clock stops', () => {
     const { room, out } = makeRoom();
     room.handle('host', 'start_game', {});

@@ -68,6 +68,8 @@ export class GameRoom {
   private distribution: WireDistribution | undefined;
   private dirty = false;
   private startedAt = 0;
+  /** Room time since which no person has been online, once someone has been. */
+  private emptySince: number | undefined;
 
   constructor(config: RoomConfig, emit: (out: RoomOutput) => void) {
     this.config = config;
@@ -154,6 +156,7 @@ export class GameRoom {
       seat.connected = connected;
       this.dirty = true;
       if (!connected) seat.offlineSince = this.now;
+      this.emptySince = this.seats.some((s) => !s.isBot && s.connected) ? undefined : this.now;
       this.checkHostHandOver();
       if (this.phase === 'question_active') this.closeIfAllAnswered();
     });
@@ -372,6 +375,8 @@ export class GameRoom {
     if (this.phase === 'question_active') for (const p of this.botPlan.values()) candidates.push(p.at);
     const grace = this.hostGraceAt();
     if (grace !== undefined) candidates.push(grace);
+    const lobby = this.lobbyDeadline();
+    if (lobby !== undefined) candidates.push(lobby);
     return candidates.length ? Math.min(...candidates) : undefined;
   }
 
@@ -400,6 +405,33 @@ export class GameRoom {
       this.checkHostHandOver();
       this.flush();
     }
+    const lobby = this.lobbyDeadline();
+    if (lobby !== undefined && lobby <= now) this.tidyLobby();
+  }
+
+  /** Seats of players gone from the lobby that are not the host's. */
+  private staleSeats(): Seat[] {
+    return this.seats.filter((s) => !s.isBot && !s.connected && s.id !== this.hostId);
+  }
+
+  /** When the lobby next frees a seat or closes for want of players. */
+  private lobbyDeadline(): number | undefined {
+    if (this.phase !== 'waiting' || this.closed) return undefined;
+    const times = this.staleSeats().map((s) => s.offlineSince + this.timings.seat_grace_ms);
+    if (this.emptySince !== undefined) times.push(this.emptySince + this.timings.abandon_ms);
+    return times.length ? Math.min(...times) : undefined;
+  }
+
+  private tidyLobby(): void {
+    if (this.emptySince !== undefined && this.emptySince + this.timings.abandon_ms <= this.now) {
+      this.close('La salle a été fermée faute de joueurs.', 'abandoned');
+      return;
+    }
+    const gone = this.staleSeats().filter((s) => s.offlineSince + this.timings.seat_grace_ms <= this.now);
+    if (gone.length === 0) return;
+    this.seats = this.seats.filter((s) => !gone.includes(s));
+    this.dirty = true;
+    this.flush();
   }
 
   private onDeadline(): void {

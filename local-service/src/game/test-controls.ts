@@ -10,7 +10,7 @@ export const GAME_CONTROL_PREFIX = '/__test/game/';
 
 type Body = Record<string, unknown>;
 
-const MS_KEYS = ['started_ms', 'countdown_ms', 'question_ms', 'feedback_ms', 'results_ms', 'finished_ms', 'tick_ms', 'host_grace_ms'] as const;
+const MS_KEYS = ['started_ms', 'countdown_ms', 'question_ms', 'feedback_ms', 'results_ms', 'finished_ms', 'tick_ms', 'host_grace_ms', 'seat_grace_ms', 'abandon_ms'] as const;
 const FRACTION_KEYS = ['bot_min_fraction', 'bot_max_fraction', 'bot_accuracy'] as const;
 const MAX_MS = 3_600_000;
 

@@ -84,6 +84,10 @@ export interface Timings {
   tick_ms: number;
   /** A lobby whose host has been offline this long hands the host's seat to a connected player. */
   host_grace_ms: number;
+  /** A lobby seat (not the host's) whose player has been offline this long is freed. */
+  seat_grace_ms: number;
+  /** A lobby that had players and has had none online this long closes. */
+  abandon_ms: number;
   /** Bots answer between these fractions of the question time. */
   bot_min_fraction: number;
   bot_max_fraction: number;
@@ -99,6 +103,8 @@ export const DEMO_TIMINGS: Timings = {
   finished_ms: 3000,
   tick_ms: 1000,
   host_grace_ms: 20_000,
+  seat_grace_ms: 60_000,
+  abandon_ms: 600_000,
   bot_min_fraction: 0.2,
   bot_max_fraction: 0.7,
   bot_accuracy: 0.6,
