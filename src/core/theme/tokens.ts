@@ -151,7 +151,8 @@ export const radius = {
   pill: 999,
 } as const;
 
-const FONT_FAMILY = 'Poppins';
+/** The one type family; its files and their loading are in ./fonts.ts. */
+export const FONT_FAMILY = 'Poppins';
 
 type TypeStyle = Readonly<
   Pick<TextStyle, 'fontFamily' | 'fontSize' | 'fontWeight' | 'lineHeight' | 'letterSpacing'>

@@ -11,6 +11,7 @@ import { setDevMode } from '@/core/logger';
 import { recordAppOpen } from '@/core/notifications';
 import { createQueryClient, PersistedQueryProvider, QueryFocusBootstrap, queryCachePersister } from '@/core/query';
 import { ThemeProvider } from '@/core/theme';
+import { installWebFonts } from '@/core/theme/fonts';
 import { DialogHost } from '@/ui/dialog';
 import { ToastProvider } from '@/ui/toast';
 
@@ -35,6 +36,8 @@ export function runStartup() {
   setDevMode(false);
   startDetached(initSounds);
   startDetached(recordAppOpen);
+  // The web build's type family, declared before the first render and never waited for.
+  startDetached(installWebFonts);
 }
 
 runStartup();

@@ -1,0 +1,26 @@
+// The web build as a user's browser gets it: its type family.
+import { expect, expectTabs, test } from '../support/fixtures';
+
+test.describe('web build', () => {
+  test('draws its text in Poppins, loaded in each weight the first screen uses', async ({ page }) => {
+    const fontRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('.ttf') && r.url().includes('Poppins')) fontRequests.push(r.url());
+    });
+    await page.goto('/');
+    await expectTabs(page);
+    await page.evaluate(() => document.fonts.ready);
+    const loaded = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Poppins' && f.status === 'loaded').map((f) => f.weight),
+    );
+    // The tab labels (700) and the screen title (800) at least.
+    expect(loaded).toEqual(expect.arrayContaining(['700', '800']));
+    expect(fontRequests.length).toBeGreaterThan(0);
+    const declared = await page.evaluate(() =>
+      [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Poppins').map((f) => `${f.weight} ${f.display}`),
+    );
+    expect(declared.sort()).toEqual(['400 swap', '500 swap', '600 swap', '700 swap', '800 swap', '900 swap']);
+    const label = page.getByTestId('app-tab-bar').filter({ visible: true }).getByText('Parcours', { exact: true });
+    await expect(label).toHaveCSS('font-family', 'Poppins');
+  });
+});
