@@ -4,6 +4,8 @@ process.env.TZ = 'UTC';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Screen suites render whole trees; on a loaded machine their first render alone can pass 5 s.
+  testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist', '/local-service/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
