@@ -1,1 +1,1 @@
-export { GameResultScreen as default } from '@/play/screens/game-result-screen';
+export { GameResultScreen as default } from '@/play/result/game-result-screen';

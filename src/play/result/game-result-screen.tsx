@@ -1,0 +1,171 @@
+// The outcome of a finished game: the room hands its result over once, this screen holds it while
+// it stays, and offers a rematch (a new room whose PIN can be shared or entered), the score to
+// share and the way back to the play tab.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { rematchGame } from '@/core/api';
+import { useApiOptions, useAuth } from '@/core/auth';
+import { trackEvent } from '@/core/logger';
+import { useColors } from '@/core/theme';
+import { spacing, typography } from '@/core/theme/tokens';
+import { ShareableScoreCard } from '@/learning';
+import { challengePin, useChallengeFlow } from '@/play/challenge';
+import { ConfettiCelebration } from '@/play/result/confetti-celebration';
+import { PodiumText, ResultStatsCard } from '@/play/result/result-parts';
+import {
+  cardTitle,
+  categoryText,
+  celebrationTitle,
+  ownEntry,
+  podiumLine,
+  rematchBody,
+  rematchLabel,
+  resultIdentity,
+  resultStats,
+  scoreLine,
+  validRank,
+  validScore,
+} from '@/play/result/result-rules';
+import { RoundLeaderboard, takeGameResult, type GameResult } from '@/play/standings';
+import { showDialog } from '@/ui/dialog';
+import { StackScreenLayout } from '@/ui/frames';
+import { playCategoryLabel } from '@/ui/play-wording/play-categories';
+import { buildGameScoreShareMessage, buildRematchShareMessage, shareText } from '@/ui/share';
+import { PrimaryCTA } from '@/ui/widgets';
+
+const PLAY_TAB = '/(tabs)/play';
+
+function paramText(value: string | string[] | undefined): string | undefined {
+  const one = Array.isArray(value) ? value[0] : value;
+  return typeof one === 'string' ? one : undefined;
+}
+
+/**
+ * Takes this game's result out of the hand-over once, and holds it while the screen stays: a
+ * redraw shows what was taken, and only a new game id takes again.
+ */
+function useHandedResult(gameId: string | undefined): GameResult | undefined {
+  const take = (id: string | undefined) => ({ gameId: id, result: id === undefined ? undefined : takeGameResult(id) });
+  const [held, setHeld] = useState(() => take(gameId));
+  if (held.gameId !== gameId) {
+    const next = take(gameId);
+    setHeld(next);
+    return next.result;
+  }
+  return held.result;
+}
+
+export function GameResultScreen() {
+  const params = useLocalSearchParams<{ gameId?: string }>();
+  const router = useRouter();
+  const colors = useColors();
+  const api = useApiOptions();
+  const { user, guestSessionId } = useAuth();
+  const flow = useChallengeFlow();
+  const result = useHandedResult(paramText(params.gameId));
+  const [rematchRunning, setRematchRunning] = useState(false);
+  const rematching = useRef(false);
+
+  const rank = validRank(result?.rank);
+  const score = validScore(result?.score);
+
+  useEffect(() => {
+    if (result) trackEvent('game_finished', { game_id: result.gameId, rank: rank ?? null, score: score ?? null });
+    // Once per taken result.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [result]);
+
+  const backToPlay = () => router.replace(PLAY_TAB);
+
+  if (!result) {
+    return (
+      <StackScreenLayout stackTitle="Résultats">
+        <View style={styles.missing}>
+          <Text style={[typography.body, styles.center, { color: colors.textSecondary }]}>Résultats indisponibles.</Text>
+          <PrimaryCTA label="Retour au lobby" onPress={backToPlay} testID="result-back" />
+        </View>
+      </StackScreenLayout>
+    );
+  }
+
+  const identity = resultIdentity(result, guestSessionId, user);
+  const leaderboard = Array.isArray(result.leaderboard) ? result.leaderboard : [];
+  const own = ownEntry(leaderboard, identity.id);
+  const podium = podiumLine(rank);
+  const opponentName = result.opponentName || undefined;
+
+  const askRematch = async () => {
+    if (rematching.current) return;
+    rematching.current = true;
+    setRematchRunning(true);
+    try {
+      const answer = await rematchGame(rematchBody(result, identity), api);
+      const room = answer && typeof answer === 'object' ? answer : {};
+      const pin = challengePin(room);
+      trackEvent('rematch_started', { previous_game_id: result.gameId, pin });
+      flow.syncSocial();
+      const category = typeof room.category === 'string' && room.category !== '' ? room.category : result.category;
+      const message = buildRematchShareMessage(pin, categoryText(category), identity.name);
+      showDialog({
+        title: 'Revanche lancée',
+        message: pin ? `PIN salon : ${pin}` : 'Le salon est créé, mais son code PIN ne nous est pas parvenu.',
+        buttons: [
+          ...(pin
+            ? [
+                { text: 'Partager', onPress: () => shareText(message).catch(() => undefined) },
+                {
+                  text: 'Entrer dans le salon',
+                  onPress: () => flow.joinChallengeRoom(room, { id: identity.id, name: identity.name }).catch(() => undefined),
+                },
+              ]
+            : []),
+          { text: 'OK', style: 'cancel' as const },
+        ],
+      });
+    } catch {
+      // A failed rematch shows nothing: the button comes back.
+    } finally {
+      rematching.current = false;
+      setRematchRunning(false);
+    }
+  };
+
+  const shareScore = async () => {
+    const message = buildGameScoreShareMessage({ rank, score, category: categoryText(result.category), opponentName });
+    const outcome = await shareText(message).catch(() => 'failed' as const);
+    if (outcome !== 'failed') trackEvent('game_score_shared', { game_id: result.gameId });
+  };
+
+  return (
+    <StackScreenLayout stackTitle="Résultats" subtitle={playCategoryLabel(result.category || 'Partie')}>
+      <View style={styles.column}>
+        <ConfettiCelebration title={celebrationTitle(rank)} />
+        <ShareableScoreCard
+          variant="game"
+          title={cardTitle(opponentName)}
+          scoreLine={scoreLine(rank, score)}
+          subtitle={categoryText(result.category)}
+          footer="Et vous, prêt pour un défi ?"
+          testID="result-score-card"
+        />
+        <ResultStatsCard stats={resultStats(leaderboard, own, rank)} />
+        {podium ? <PodiumText line={podium} /> : null}
+        <RoundLeaderboard entries={leaderboard} currentPlayerId={identity.id} title="Classement final" />
+        <View style={styles.actions}>
+          <PrimaryCTA label={rematchLabel(rematchRunning, opponentName)} size="large" onPress={askRematch} testID="result-rematch" />
+          <PrimaryCTA label="Partager mon score" variant="secondary" onPress={() => void shareScore()} testID="result-share" />
+          <PrimaryCTA label="Retour au lobby" variant="secondary" onPress={backToPlay} testID="result-back" />
+        </View>
+      </View>
+    </StackScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.md },
+  actions: { gap: spacing.sm, marginTop: spacing.sm },
+  missing: { flexGrow: 1, justifyContent: 'center', gap: spacing.lg, paddingVertical: spacing.xxl },
+  center: { textAlign: 'center' },
+});

@@ -1,5 +1,0 @@
-import { StackPlaceholder } from '@/ui/frames/placeholder';
-
-export function GameResultScreen() {
-  return <StackPlaceholder title="Résultat" />;
-}
