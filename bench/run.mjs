@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
 import { expoExport, webBundles } from '../scripts/lib/expo-export.mjs';
 import { bundleShares, SHARE_ORDER, sumShares } from './bundle-share.mjs';
+import { measureLearning } from './learning.mjs';
 import { measureRestore } from './restore.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -368,6 +369,7 @@ async function main() {
   const browser = await launchBrowser();
   let starts = {};
   let restore = null;
+  let learning = [];
   try {
     starts = await measureStarts(browser, exported);
     try {
@@ -375,6 +377,7 @@ async function main() {
     } catch (err) {
       console.log(`> restore in Chromium failed: ${err instanceof Error ? err.message : String(err)}`);
     }
+    if (browser) learning = await measureLearning(browser, apps, exported);
   } finally {
     await browser?.close();
   }
@@ -414,6 +417,7 @@ async function main() {
       target: '—',
       verdict: '',
     },
+    ...learning,
   ];
   printTable(rows);
   printShares(exported.app.web ? sumShares(webBundles(apps.app.web).map((file) => bundleShares(file))) : null);

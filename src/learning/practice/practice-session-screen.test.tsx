@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactNode } from 'react';
+
+import { completeProgramLevel, startPractice, validatePracticeAnswer } from '@/core/api';
+import { scheduleSRSReminder } from '@/core/notifications';
+import { renderInKit } from '@/test-utils/render';
+
+import { upsertSRSCard } from '@/learning/srs/srs-store';
+
+import { PracticeSessionScreen } from './practice-session-screen';
+
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  startPractice: jest.fn(),
+  validatePracticeAnswer: jest.fn(),
+  completeProgramLevel: jest.fn(),
+}));
+jest.mock('@/core/notifications', () => ({ scheduleSRSReminder: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/core/device/sound', () => ({ useSound: () => ({ play: jest.fn() }) }));
+jest.mock('@/ui/frames', () => ({
+  StackScreenLayout: ({ children, subtitle }: { children?: ReactNode; subtitle?: string }) => {
+    const { Text, View } = jest.requireActual('react-native');
+    return (
+      <View>
+        <Text testID="frame-subtitle">{subtitle}</Text>
+        {children}
+      </View>
+    );
+  },
+  StackLoadingLayout: () => null,
+}));
+const mockAddXp = jest.fn((_amount: number) => Promise.resolve({}));
+jest.mock('@/learning/league/league-store', () => ({ useAddLeagueXp: () => mockAddXp }));
+jest.mock('@/learning/srs/srs-store', () => ({
+  ...jest.requireActual('@/learning/srs/srs-store'),
+  upsertSRSCard: jest.fn(() => Promise.resolve()),
+  getSRSStats: jest.fn(() => Promise.resolve({ total: 4, due: 2, learned: 0 })),
+}));
+const mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() }),
+}));
+
+const start = startPractice as jest.Mock;
+const validate = validatePracticeAnswer as jest.Mock;
+const complete = completeProgramLevel as jest.Mock;
+
+const questions = [
+  { id: 1, text: 'Q1', options: ['a', 'b'], time_limit: 5 },
+  { id: 2, text: 'Q2', options: ['a', 'b'] },
+];
+
+async function answer(correct: boolean) {
+  validate.mockResolvedValueOnce({ correct, explanation: 'E' });
+  fireEvent.press(screen.getByTestId('question-option-0'));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Object.assign(mockParams, { category: 'fiqh', count: '5', programLevelId: 'L1' });
+  // Announced 5, received 2: the session counts to 2.
+  start.mockResolvedValue({ questions, total_questions: 5 });
+});
+
+describe('PracticeSessionScreen', () => {
+  it('counts to the questions received, writes a card per answer and finishes once', async () => {
+    complete.mockRejectedValue(new Error('Erreur serveur'));
+    const view = await renderInKit(
+      <StrictMode>
+        <PracticeSessionScreen />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(start).toHaveBeenLastCalledWith('fiqh', 5, expect.anything());
+    expect(screen.getByTestId('frame-subtitle')).toHaveTextContent('Question 1/2 · Question');
+    await answer(true);
+    expect(upsertSRSCard).toHaveBeenLastCalledWith(questions[0], 'fiqh', 4);
+    fireEvent.press(screen.getByTestId('practice-next'));
+    await answer(false);
+    expect(upsertSRSCard).toHaveBeenLastCalledWith(questions[1], 'fiqh', 2);
+    expect(screen.getByTestId('practice-next')).toHaveTextContent('Voir le résultat');
+    fireEvent.press(screen.getByTestId('practice-next'));
+    await act(async () => {});
+
+    expect(screen.getByTestId('practice-percent')).toHaveTextContent('50%');
+    expect(mockAddXp).toHaveBeenCalledTimes(1);
+    expect(mockAddXp).toHaveBeenCalledWith(5);
+    expect(scheduleSRSReminder).toHaveBeenCalledWith(2);
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(complete.mock.calls[0][0]).toBe('L1');
+    expect(complete.mock.calls[0][1]).toMatchObject({ score: 1, total_questions: 2, percent: 50, passed: false });
+    // A failed completion leaves the way back open.
+    expect(screen.getByTestId('practice-back')).toHaveTextContent('Retour');
+    expect(screen.getByTestId('practice-back')).toBeEnabled();
+
+    view.rerender(
+      <StrictMode>
+        <PracticeSessionScreen />
+      </StrictMode>,
+    );
+    await act(async () => {});
+    expect(mockAddXp).toHaveBeenCalledTimes(1);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts afresh on "Nouvelle session" and posts the level again after the next finish', async () => {
+    complete.mockResolvedValue({});
+    await renderInKit(<PracticeSessionScreen />);
+    await act(async () => {});
+    for (let round = 0; round < 2; round += 1) {
+      await answer(true);
+      fireEvent.press(screen.getByTestId('practice-next'));
+      await answer(true);
+      fireEvent.press(screen.getByTestId('practice-next'));
+      await act(async () => {});
+      expect(screen.getByTestId('practice-percent')).toHaveTextContent('100%');
+      fireEvent.press(screen.getByTestId('practice-new-session'));
+      await act(async () => {});
+      expect(screen.getByTestId('frame-subtitle')).toHaveTextContent(/^Question 1\/2 · /);
+    }
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(mockAddXp).toHaveBeenCalledTimes(2);
+    expect(mockAddXp).toHaveBeenLastCalledWith(10);
+  });
+
+  it('adds no XP when nothing was right but still looks for due cards', async () => {
+    Object.assign(mockParams, { programLevelId: '' });
+    await renderInKit(<PracticeSessionScreen />);
+    await act(async () => {});
+    await answer(false);
+    fireEvent.press(screen.getByTestId('practice-next'));
+    await answer(false);
+    fireEvent.press(screen.getByTestId('practice-next'));
+    await act(async () => {});
+    expect(mockAddXp).not.toHaveBeenCalled();
+    expect(scheduleSRSReminder).toHaveBeenCalledWith(2);
+    expect(screen.queryByTestId('practice-back')).toBeNull();
+  });
+});
