@@ -43,6 +43,12 @@ for (const theme of THEMES) {
       await expectNoSeriousA11yViolations(page, `registration (${theme})`);
     });
 
+    test('the not-found page', async ({ page }) => {
+      await page.goto('/no/such/page');
+      await expect(page.getByText('Page introuvable', { exact: true })).toBeVisible();
+      await expectNoSeriousA11yViolations(page, `not found (${theme})`);
+    });
+
     test('the invitation and join pages', async ({ page }) => {
       await page.goto('/invite/AMINA7K2');
       await page.waitForURL((url) => url.pathname === '/auth/login');

@@ -1,4 +1,4 @@
-// The web build as a user's browser gets it: its type family.
+// The web build as a user's browser gets it: its type family and its not-found page.
 import { expect, expectTabs, test } from '../support/fixtures';
 
 test.describe('web build', () => {
@@ -22,5 +22,16 @@ test.describe('web build', () => {
     expect(declared.sort()).toEqual(['400 swap', '500 swap', '600 swap', '700 swap', '800 swap', '900 swap']);
     const label = page.getByTestId('app-tab-bar').filter({ visible: true }).getByText('Parcours', { exact: true });
     await expect(label).toHaveCSS('font-family', 'Poppins');
+  });
+
+  test('an unknown path shows the French not-found page, which leads home, and no sitemap', async ({ page }) => {
+    for (const path of ['/no/such/page', '/_sitemap']) {
+      await page.goto(path);
+      await expect(page.getByText('Page introuvable', { exact: true })).toBeVisible();
+      await expect(page.getByText("Cette page n'existe pas ou n'est plus disponible.", { exact: true })).toBeVisible();
+      await expect(page.getByText(/Unmatched Route|Sitemap/i)).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: "Retour à l'accueil" }).click();
+    await expectTabs(page);
   });
 });

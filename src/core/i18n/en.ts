@@ -503,6 +503,11 @@ const enTexts: Record<TranslationKey, string> = {
   'srs.totalCards': '📚 {count} cards',
   'srs.dueCards': '⏰ {count} due',
   'srs.learnedCards': '✅ {count} learned',
+
+  // notFound (a path the app does not know)
+  'notFound.title': 'Page not found',
+  'notFound.body': 'This page does not exist or is no longer available.',
+  'notFound.home': 'Back to home',
 };
 
 export const en: Readonly<Record<TranslationKey, string>> = Object.freeze(enTexts);

@@ -505,6 +505,11 @@ const frTexts = {
   'srs.totalCards': '📚 {count} cartes',
   'srs.dueCards': '⏰ {count} dues',
   'srs.learnedCards': '✅ {count} apprises',
+
+  // notFound (a path the app does not know)
+  'notFound.title': 'Page introuvable',
+  'notFound.body': "Cette page n'existe pas ou n'est plus disponible.",
+  'notFound.home': "Retour à l'accueil",
 } as const;
 
 export type TranslationKey = keyof typeof frTexts;

@@ -45,6 +45,7 @@ describe('AppStack', () => {
       ['play/league', 'Ligue'],
       ['auth/login', 'Connexion'],
       ['auth/register', 'Inscription'],
+      ['+not-found', 'Page introuvable'],
     ]);
   });
 });

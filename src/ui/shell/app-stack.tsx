@@ -23,6 +23,7 @@ export function AppStack() {
       <Stack.Screen name="play/league" options={{ title: 'Ligue' }} />
       <Stack.Screen name="auth/login" options={{ title: t('auth.loginTitle') }} />
       <Stack.Screen name="auth/register" options={{ title: t('auth.registerTitle') }} />
+      <Stack.Screen name="+not-found" options={{ title: t('notFound.title') }} />
     </Stack>
   );
 }

@@ -55,6 +55,8 @@ describe('the route tree', () => {
     ['/game-history/9', 'game-history/[id]'],
     ['/notifications/3', 'notifications/[id]'],
     ['/auth/login', 'auth/login'],
+    ['/no/such/page', '+not-found'],
+    ['/learn/nowhere', '+not-found'],
   ])('%s opens %s', async (url, route) => {
     renderRouter(stubTree(), { initialUrl: url });
     expect(await screen.findByText(`route:${route}`)).toBeTruthy();
