@@ -19,6 +19,7 @@ function routeFiles(dir: string): string[] {
 }
 
 const EXPECTED: [string, string][] = [
+  ['+not-found', 'NotFoundScreen'],
   ['(tabs)/_layout', 'TabLayout'],
   ['(tabs)/friends', 'FriendsTabScreen'],
   ['(tabs)/index', 'HomeScreen'],
@@ -61,7 +62,7 @@ const EXPECTED: [string, string][] = [
 ];
 
 describe('routeTable', () => {
-  it('lists the 39 routes in order', () => {
+  it('lists the 40 routes in order', () => {
     expect(routeTable.keys()).toEqual(EXPECTED.map(([name]) => name));
   });
 

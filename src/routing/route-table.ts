@@ -11,6 +11,7 @@ type Loader = () => RouteModule;
 
 /* eslint-disable @typescript-eslint/no-require-imports -- each module is loaded on demand */
 const ROUTES: readonly (readonly [string, Loader])[] = [
+  ['+not-found', () => require('@/app/+not-found')],
   ['(tabs)/_layout', () => require('@/app/(tabs)/_layout')],
   ['(tabs)/friends', () => require('@/app/(tabs)/friends')],
   ['(tabs)/index', () => require('@/app/(tabs)/index')],
