@@ -135,6 +135,23 @@ describe('game hub', () => {
     expect(lines[0]).toMatch(/a frame to p failed: socket gone/);
   });
 
+  it('opens the demo lobby KAABA7 again once its game is over or it is closed', () => {
+    const { hub, run } = setup();
+    const first = hub.byPin('KAABA7')[0];
+    first.addPlayer({ id: 'guest_a', name: 'A' });
+    const a = member(first.config.id, 'guest_a');
+    hub.attach(a.m, () => undefined);
+    run(20_000);
+    expect(first.hostId).toBe('guest_a');
+    hub.request(a.m, 'start_game', {}, () => undefined);
+    run(120_000);
+    expect(first.status()).toBe('finished');
+    const second = hub.byPin('KAABA7');
+    expect(second.map((r) => [r.config.id, r.status()])).toEqual([['room-demo-2', 'waiting']]);
+    hub.close('room-demo-2', 'Fermée.', 'closed_by_host');
+    expect(hub.byPin('KAABA7').map((r) => r.config.id)).toEqual(['room-demo-3']);
+  });
+
   it('comes back from a reset with only the seeded lobby, its timings restored', () => {
     const { hub } = setup();
     hub.setDefaultTimings({ countdown_ms: 5 });

@@ -63,6 +63,8 @@ interface LiveRoom {
   timer?: unknown;
   /** While a request is handled, what the room sends waits here so the reply goes out first. */
   buffer?: (() => void)[];
+  /** The seeded demo lobby, opened again once over. */
+  seed?: boolean;
 }
 
 /** Past this many rooms, ended rooms nobody is joined to are forgotten, oldest first. */
@@ -93,6 +95,7 @@ export class GameHub {
   private baseTimings: Timings = { ...DEMO_TIMINGS };
   private timings: Timings = { ...DEMO_TIMINGS };
   private seq = 0;
+  private seedRound = 0;
 
   constructor(
     private readonly content: Content,
@@ -118,8 +121,18 @@ export class GameHub {
     this.refuseUpgrades = 0;
     this.refuseStatus = 503;
     this.seq = 0;
-    this.createRoom({
-      id: 'room-demo-1',
+    this.seedRound = 0;
+    this.seedLobby();
+  }
+
+  /**
+   * The public demo lobby KAABA7, hosted by an account that never comes (its first player takes the
+   * host's seat). Once its game is over or it is closed, a fresh one opens under the same PIN.
+   */
+  private seedLobby(): void {
+    this.seedRound += 1;
+    const room = this.createRoom({
+      id: `room-demo-${this.seedRound}`,
       pin: 'KAABA7',
       category: 'sirah',
       hostId: 'u-1004',
@@ -129,6 +142,7 @@ export class GameHub {
       maxQuestions: 10,
       timeLimit: 20,
     });
+    this.rooms.get(room.config.id)!.seed = true;
   }
 
   /** Stops every clock and cuts every socket (the service is stopping, or a reset). */
@@ -367,11 +381,17 @@ export class GameHub {
       }
       case 'closed': {
         const text = frame(topic, 'room_closed', JSON.stringify({ message: o.message, reason: o.reason }));
-        job = () => this.broadcast(live, text);
+        job = () => {
+          this.broadcast(live, text);
+          this.reseed(live);
+        };
         break;
       }
       case 'over':
-        job = () => this.onGameOver?.(live.room);
+        job = () => {
+          this.onGameOver?.(live.room);
+          this.reseed(live);
+        };
         break;
       case 'evict':
         job = () => {
@@ -388,6 +408,12 @@ export class GameHub {
   }
 
   /** One channel that fails to take a frame never keeps it from the others. */
+  private reseed(live: LiveRoom): void {
+    if (!live.seed || !this.rooms.has(live.room.config.id)) return;
+    live.seed = false;
+    this.seedLobby();
+  }
+
   private broadcast(live: LiveRoom, text: string): void {
     for (const m of live.members) {
       try {
