@@ -18,6 +18,7 @@ import { bundleShares, SHARE_ORDER, sumShares } from './bundle-share.mjs';
 import { measureLearning } from './learning.mjs';
 import { measureRestore } from './restore.mjs';
 import { serveStatic } from './serve.mjs';
+import { startModules } from './start-modules.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(benchDir, '..');
@@ -233,6 +234,13 @@ async function measureStarts(browser, exported) {
       process.stdout.write(run < 0 ? '> cold starts: warm-up' : ` ${run + 1}`);
     }
     process.stdout.write('\n');
+    if (servers.app) {
+      try {
+        results.app.modules = await startModules(browser, apps.app, servers.app.origin);
+      } catch (err) {
+        console.log(`> start modules not counted: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`);
+      }
+    }
   } finally {
     for (const { server } of Object.values(servers)) server.close();
   }
@@ -358,6 +366,13 @@ function printShares(shares) {
   console.log(`\nweb bundle by layer (raw, from the source map): ${parts.join(' · ')}`);
 }
 
+/** How many modules the start evaluates before the first tab, by layer: screens of other routes belong at 0. */
+function printStartModules(modules) {
+  if (!modules) return;
+  const parts = SHARE_ORDER.filter((group) => modules.byGroup[group]).map((group) => `${group} ${modules.byGroup[group]}`);
+  console.log(`modules evaluated before the first tab: ${modules.evaluated} of ${modules.defined} (${parts.join(' · ')})`);
+}
+
 async function main() {
   const exported = ensureExports();
 
@@ -421,6 +436,7 @@ async function main() {
   ];
   printTable(rows);
   printShares(exported.app.web ? sumShares(webBundles(apps.app.web).map((file) => bundleShares(file))) : null);
+  printStartModules(starts.app?.modules);
   console.log(
     `\nCold start: headless Chromium ${RUNS} runs per app after a warm-up, fresh context each, phone viewport; ` +
       `time from navigation start until "${apps.app.marker}" / "${apps.floor.marker}" is drawn ` +
