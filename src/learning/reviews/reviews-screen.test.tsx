@@ -1,0 +1,97 @@
+import { screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { useReviewsQuery } from '@/core/api';
+import { ApiError } from '@/core/api/transport';
+import { renderScreen } from '@/test-utils/render';
+import { resetMockSession, setMockSession } from '@/test-utils/session-double';
+
+import { createSRSCard, useSRSReviews } from '@/learning/srs/srs-store';
+
+import { ReviewsScreen } from './reviews-screen';
+
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
+jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), useReviewsQuery: jest.fn() }));
+jest.mock('@/learning/srs/srs-store', () => ({ ...jest.requireActual('@/learning/srs/srs-store'), useSRSReviews: jest.fn() }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
+jest.mock('@/ui/frames', () => ({
+  StackScreenLayout: ({ children, subtitle }: { children?: ReactNode; subtitle?: string }) => {
+    const { Text, View } = jest.requireActual('react-native');
+    return (
+      <View>
+        <Text testID="frame-subtitle">{subtitle ?? ''}</Text>
+        {children}
+      </View>
+    );
+  },
+  StackLoadingLayout: ({ label }: { label?: string }) => {
+    const { Text } = jest.requireActual('react-native');
+    return <Text>{label}</Text>;
+  },
+}));
+
+const reviews = useReviewsQuery as jest.Mock;
+const srs = useSRSReviews as jest.Mock;
+const card = (id: string) => createSRSCard({ id, text: `Carte ${id}`, options: ['a', 'b'] }, 'fiqh', undefined, 0);
+const item = (id: string, questionId: string) => ({
+  id,
+  question_id: questionId,
+  category: 'aqida',
+  attempts_count: 2,
+  question: { id: questionId, text: `Revue ${id}`, options: ['a', 'b'] },
+});
+const failed = (status: number) => ({ isPending: false, isError: true, fetchStatus: 'idle', error: new ApiError('Échec', status, 'u', '/reviews'), data: undefined, refetch: jest.fn() });
+const loaded = (items: unknown[]) => ({ isPending: false, isError: false, fetchStatus: 'idle', data: { items }, refetch: jest.fn() });
+const due = (cards: ReturnType<typeof card>[]) => ({ data: { cards, stats: { total: cards.length, due: cards.length, learned: 0 } }, refetch: jest.fn() });
+
+beforeEach(() => resetMockSession());
+
+describe('ReviewsScreen', () => {
+  it('shows only the sign-in gate to a guest, even with due device cards', async () => {
+    setMockSession({ token: null });
+    srs.mockReturnValue(due([card('a')]));
+    reviews.mockReturnValue({ isPending: true, isError: false, fetchStatus: 'idle', data: undefined, refetch: jest.fn() });
+    await renderScreen(<ReviewsScreen />);
+    expect(screen.queryByText('Carte a')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeTruthy();
+  });
+
+  it('lists due cards first, drops the service item of a due card, and counts the entries', async () => {
+    srs.mockReturnValue(due([card('a'), card('b')]));
+    reviews.mockReturnValue(loaded([item('r1', 'a'), item('r2', 'x'), item('r3', 'y'), item('r4', 'z')]));
+    await renderScreen(<ReviewsScreen />);
+    expect(screen.getByTestId('reviews-count')).toHaveTextContent('5 révisions à faire');
+    expect(screen.getByTestId('srs-review-a')).toBeTruthy();
+    expect(screen.queryByTestId('service-review-r1')).toBeNull();
+    expect(screen.getByTestId('service-review-r2')).toBeTruthy();
+  });
+
+  it('shows the device cards alone when the service fails', async () => {
+    srs.mockReturnValue(due([card('a')]));
+    reviews.mockReturnValue(failed(500));
+    await renderScreen(<ReviewsScreen />);
+    expect(screen.getByTestId('reviews-count')).toHaveTextContent('1 révision à faire');
+    expect(screen.queryByTestId('reviews-error')).toBeNull();
+  });
+
+  it.each([
+    [404, 'Service indisponible', true],
+    [403, 'Connexion requise', false],
+  ])('a %i with no due card shows "%s"', async (status, title, retry) => {
+    srs.mockReturnValue(due([]));
+    reviews.mockReturnValue(failed(status));
+    await renderScreen(<ReviewsScreen />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('frame-subtitle')).toHaveTextContent('Accès aux révisions.');
+    expect(screen.queryByRole('button', { name: 'Réessayer' }) !== null).toBe(retry);
+    if (status === 404) expect(screen.getByText(/nécessitent un redéploiement backend mobile v2\.$/)).toBeTruthy();
+  });
+
+  it('says the learner is up to date when nothing is due', async () => {
+    srs.mockReturnValue(due([]));
+    reviews.mockReturnValue(loaded([]));
+    await renderScreen(<ReviewsScreen />);
+    expect(screen.getByText('Aucune révision en attente')).toBeTruthy();
+    expect(screen.getByTestId('frame-subtitle')).toHaveTextContent('Vous êtes à jour.');
+  });
+});
