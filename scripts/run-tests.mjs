@@ -8,6 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureDependencies } from './ensure-deps.mjs';
+import chromiumSetup from './lib/chromium-setup.js';
+import { findChromium } from './lib/chromium.mjs';
 import { QUIET_EXPO_ENV, binPath as bin, expoExport } from './lib/expo-export.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,6 +32,12 @@ function run(cmd, args, extraEnv = {}) {
 function step(name, ok) {
   summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name}`);
   if (!ok) failed += 1;
+}
+
+// The browser flows' Chromium first, so a machine without one stops here rather than at the end.
+if (!chromiumSetup.ensureChromium({ find: () => findChromium() })) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
 }
 
 if (!ensureDependencies(root)) {
