@@ -1,1 +1,1 @@
-export { PlayScreen as default } from '@/play/screens/play-screen';
+export { PlayScreen as default } from '@/play/tab/play-screen';
