@@ -1,1 +1,1 @@
-export { LeaderboardsScreen as default } from '@/play/screens/leaderboards-screen';
+export { LeaderboardsScreen as default } from '@/play/leaderboards/leaderboards-screen';

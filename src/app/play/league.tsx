@@ -1,1 +1,1 @@
-export { LeagueScreen as default } from '@/play/screens/league-screen';
+export { LeagueScreen as default } from '@/play/league/league-screen';

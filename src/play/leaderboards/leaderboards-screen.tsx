@@ -1,0 +1,97 @@
+// The game service's rankings, one table at a time: a type, a period and, for category rankings,
+// a theme; the player's own position above up to 25 entries. The service ranks; this only shows.
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useLeaderboardsQuery } from '@/core/api';
+import { useApiOptions, useAuth } from '@/core/auth';
+import { useT } from '@/core/i18n';
+import { useColors } from '@/core/theme';
+import { spacing, typography } from '@/core/theme/tokens';
+import { LeaderboardChipRow, LeaderboardRow, OwnPositionCard } from '@/play/leaderboards/leaderboard-parts';
+import {
+  LEADERBOARD_CATEGORIES,
+  LEADERBOARD_PERIODS,
+  LEADERBOARD_TYPES,
+  entryKey,
+  isCurrentUserEntry,
+  ownPosition,
+} from '@/play/leaderboards/leaderboard-rules';
+import { StackScreenLayout } from '@/ui/frames';
+import { EmptyState, ErrorState } from '@/ui/widgets';
+
+export const LEADERBOARD_LIMIT = 25;
+
+export function LeaderboardPanel() {
+  const colors = useColors();
+  const api = useApiOptions();
+  const { user } = useAuth();
+  const [type, setType] = useState('global');
+  const [period, setPeriod] = useState('all_time');
+  const [theme, setTheme] = useState('fiqh');
+  const query = useLeaderboardsQuery(api, {
+    type,
+    period,
+    category: type === 'category' ? theme : undefined,
+    limit: LEADERBOARD_LIMIT,
+  });
+
+  const entries = Array.isArray(query.data?.entries) ? query.data.entries : [];
+  const own = ownPosition(query.data?.user_rank);
+  const userId = user?.id ?? undefined;
+  const username = typeof user?.username === 'string' ? user.username : undefined;
+  const error = query.error;
+
+  return (
+    <View style={styles.column}>
+      <LeaderboardChipRow label="Classement" options={LEADERBOARD_TYPES} value={type} onChange={setType} testID="leaderboard-type" />
+      <LeaderboardChipRow label="Période" options={LEADERBOARD_PERIODS} value={period} onChange={setPeriod} filled={false} testID="leaderboard-period" />
+      {type === 'category' ? (
+        <LeaderboardChipRow label="Thème" options={LEADERBOARD_CATEGORIES} value={theme} onChange={setTheme} filled={false} testID="leaderboard-theme" />
+      ) : null}
+      {own ? <OwnPositionCard position={own} /> : null}
+      {query.isError ? (
+        <ErrorState
+          subtitle={error instanceof Error && error.message ? error.message : 'Impossible de charger le classement'}
+          onRetry={() => void query.refetch().catch(() => undefined)}
+        />
+      ) : query.isLoading && entries.length === 0 ? (
+        <Text style={[typography.body, styles.center, { color: colors.textMuted }]}>Chargement…</Text>
+      ) : entries.length === 0 ? (
+        <EmptyState
+          icon="trophy-outline"
+          title="Aucun classement"
+          subtitle="Jouez des parties ou complétez le quiz du jour pour apparaître ici."
+          testID="leaderboard-empty"
+        />
+      ) : (
+        <View style={styles.rows}>
+          {entries.map((entry, index) => (
+            <LeaderboardRow
+              key={entryKey(entry, index)}
+              entry={entry}
+              index={index}
+              type={type}
+              highlight={isCurrentUserEntry(entry, userId as string | number | undefined, username)}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function LeaderboardsScreen() {
+  const t = useT();
+  return (
+    <StackScreenLayout stackTitle={t('play.leaderboards')}>
+      <LeaderboardPanel />
+    </StackScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.md },
+  rows: { gap: spacing.sm },
+  center: { textAlign: 'center', paddingVertical: spacing.lg },
+});

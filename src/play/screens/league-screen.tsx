@@ -1,5 +1,0 @@
-import { StackPlaceholder } from '@/ui/frames/placeholder';
-
-export function LeagueScreen() {
-  return <StackPlaceholder title="Ligue" />;
-}
