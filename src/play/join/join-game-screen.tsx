@@ -134,8 +134,9 @@ export function JoinGameScreen() {
           placeholder="ABC123"
           autoFocus={!auto}
           testID="join-pin"
+          accessibilityLabel={t('play.pinCode')}
         />
-        <FormField label={t('play.yourName')} value={name} onChangeText={setName} maxLength={40} testID="join-name" />
+        <FormField label={t('play.yourName')} value={name} onChangeText={setName} maxLength={40} testID="join-name" accessibilityLabel={t('play.yourName')} />
         <AvatarPicker label={t('play.avatar')} selectedAvatar={avatar} onSelect={setAvatar} />
         <ChipSelectRow
           label={t('play.questionLanguage')}
@@ -157,7 +158,7 @@ export function JoinGameScreen() {
       </View>
       {waiting ? (
         <View testID="join-waiting" style={[StyleSheet.absoluteFill, styles.waiting, { backgroundColor: colors.paper }]}>
-          <ActivityIndicator size="large" color={colors.primary} />
+          <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={t('play.joinBtn')} />
           <Text style={[typography.subtitle, { color: colors.textSecondary }]}>{`${t('play.joinBtn')}…`}</Text>
         </View>
       ) : null}
@@ -166,7 +167,7 @@ export function JoinGameScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { width: '100%', maxWidth: 340, alignSelf: 'center', gap: spacing.md },
+  column: { width: '100%', maxWidth: 340, alignSelf: 'center', gap: spacing.md, paddingTop: spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   flex: { flex: 1 },
   bold: { fontWeight: '700' },

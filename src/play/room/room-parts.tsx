@@ -17,13 +17,13 @@ export function RoomHeader(props: { title: string; phaseLabel: string; connected
         <Text accessibilityRole="header" numberOfLines={1} style={[typography.title, { color: colors.textPrimary }]}>
           {props.title}
         </Text>
-        <Text numberOfLines={1} testID="room-phase" style={[typography.caption, { color: colors.textMuted }]}>
+        <Text numberOfLines={1} testID="room-phase" style={[typography.caption, { color: colors.textSecondary }]}>
           {props.phaseLabel}
         </Text>
       </View>
       <View testID="connection-pill" style={[styles.pill, { backgroundColor: alpha(tone, 0.14) }]}>
         <View style={[styles.dot, { backgroundColor: tone }]} />
-        <Text style={[typography.caption, styles.bold, { color: tone }]}>{pill.label}</Text>
+        <Text style={[typography.caption, styles.bold, { color: colors.textPrimary }]}>{pill.label}</Text>
       </View>
       {props.pin ? (
         <Pressable
@@ -44,7 +44,7 @@ export function ReconnectingBanner() {
   const colors = useColors();
   return (
     <View testID="reconnecting-banner" style={[styles.banner, { backgroundColor: alpha(colors.warning, 0.12), borderColor: alpha(colors.warning, 0.4) }]}>
-      <ActivityIndicator size="small" color={colors.warning} />
+      <ActivityIndicator size="small" color={colors.warning} accessibilityLabel="Reconnexion" />
       <Text style={[typography.body, styles.flex, { color: colors.textPrimary }]}>Reconnexion en cours… reste avec nous !</Text>
     </View>
   );
@@ -57,7 +57,7 @@ export function EventBanner({ banner, onClose }: { banner: Banner; onClose: () =
   return (
     <View testID={warned ? 'warning-banner' : 'host-message-banner'} style={[styles.banner, { backgroundColor: alpha(tone, 0.12), borderColor: alpha(tone, 0.4) }]}>
       <Ionicons name={warned ? 'warning-outline' : 'megaphone-outline'} size={20} color={tone} />
-      <Text style={[typography.body, styles.flex, { color: warned ? colors.warning : colors.textPrimary }]}>{banner.text}</Text>
+      <Text style={[typography.body, styles.flex, { color: colors.textPrimary }]}>{banner.text}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={onClose} hitSlop={8}>
         <Ionicons name="close" size={20} color={colors.textSecondary} />
       </Pressable>
@@ -69,7 +69,7 @@ export function ResultsPendingView() {
   const colors = useColors();
   return (
     <View style={[styles.fill, styles.center, { backgroundColor: colors.paper }]}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Préparation des résultats" />
       <Text style={[typography.body, { color: colors.textSecondary }]}>Préparation des résultats…</Text>
     </View>
   );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useColors } from '@/core/theme';
-import { radius, spacing, typography } from '@/core/theme/tokens';
+import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 
 export type FormFieldProps = TextInputProps & {
   label?: string;
@@ -40,7 +40,7 @@ export function FormField({ label, error, pinStyle = false, style, onFocus, onBl
           typography.body,
           {
             borderColor: focused ? colors.primary : colors.border,
-            backgroundColor: focused ? colors.primaryLight : colors.card,
+            backgroundColor: focused ? alpha(colors.primary, 0.08) : colors.card,
             color: colors.textPrimary,
           },
           pinStyle && [typography.title, styles.pin],

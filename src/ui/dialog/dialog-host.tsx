@@ -24,7 +24,7 @@ export function DialogHost() {
     button.style === 'destructive' ? colors.error : button.style === 'cancel' ? colors.textSecondary : colors.primaryDark;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => cancelDialog(dialog.id)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => cancelDialog(dialog.id)} {...{ "aria-label": dialog.title }}>
       <View style={[styles.backdrop, { backgroundColor: alpha(colors.textPrimary, 0.45) }]}>
         <View
           testID="dialog"

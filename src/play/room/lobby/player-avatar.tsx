@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '@/core/theme';
 import { alpha } from '@/core/theme/tokens';
 import { avatarImageSource } from '@/play/avatars';
 import { playerInitials } from '@/play/room/room-model';
@@ -16,6 +17,8 @@ export type PlayerAvatarProps = {
 
 /** A player's picture, or the initials in the player's tone; once the picture fails, initials for good. */
 export function PlayerAvatar({ avatarPath, name, id, size, tone, borderColor }: PlayerAvatarProps) {
+  // The tone tints the circle; the letters keep the text colour, readable on every tone in both themes.
+  const textColor = useColors().textPrimary;
   const [failed, setFailed] = useState(false);
   const source = typeof avatarPath === 'string' && avatarPath !== '' ? avatarImageSource(avatarPath) : null;
   const circle = { width: size, height: size, borderRadius: size / 2, borderColor };
@@ -28,7 +31,7 @@ export function PlayerAvatar({ avatarPath, name, id, size, tone, borderColor }: 
   }
   return (
     <View testID="player-initials" style={[styles.circle, circle, { backgroundColor: alpha(tone, 0.18) }]}>
-      <Text style={[styles.initials, { color: tone, fontSize: Math.round(size * 0.36) }]}>{playerInitials(name, id)}</Text>
+      <Text style={[styles.initials, { color: textColor, fontSize: Math.round(size * 0.36) }]}>{playerInitials(name, id)}</Text>
     </View>
   );
 }

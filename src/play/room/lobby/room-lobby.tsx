@@ -154,9 +154,9 @@ export function RoomLobby(props: RoomLobbyProps) {
                   <Ionicons
                     name={status === 'ready' ? 'checkmark-circle' : status === 'offline' ? 'cloud-offline-outline' : 'time-outline'}
                     size={14}
-                    color={status === 'ready' ? colors.success : colors.textMuted}
+                    color={status === 'ready' ? colors.success : colors.textSecondary}
                   />
-                  <Text style={[typography.caption, { color: status === 'ready' ? colors.success : colors.textMuted }]}>
+                  <Text style={[typography.caption, { color: status === 'ready' ? colors.success : colors.textPrimary }]}>
                     {status === 'ready' ? 'Prêt' : status === 'offline' ? 'Hors ligne' : 'En attente'}
                   </Text>
                 </View>
