@@ -1,1 +1,1 @@
-export { GameHistoryScreen as default } from '@/play/screens/game-history-screen';
+export { GameHistoryScreen as default } from '@/play/history/game-history-screen';

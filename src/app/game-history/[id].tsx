@@ -1,1 +1,1 @@
-export { GameHistoryDetailScreen as default } from '@/play/screens/game-history-detail-screen';
+export { GameHistoryDetailScreen as default } from '@/play/history/game-history-detail-screen';

@@ -1,0 +1,90 @@
+// The signed-in player's finished multiplayer games as the service records them.
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useGameHistoryQuery } from '@/core/api';
+import { useApiOptions, useAuth } from '@/core/auth';
+import { useT } from '@/core/i18n';
+import { useColors } from '@/core/theme';
+import { spacing } from '@/core/theme/tokens';
+import {
+  historyDetailPath,
+  historyListDate,
+  historyRowIcon,
+  historyRowSubtitle,
+  historyRowTitle,
+  historySubtitle,
+} from '@/play/history/history-rules';
+import { useRequireAuth } from '@/ui/auth';
+import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
+import { EmptyState, ErrorState, ListRow } from '@/ui/widgets';
+
+export function GameHistoryScreen() {
+  const t = useT();
+  const router = useRouter();
+  const colors = useColors();
+  const api = useApiOptions();
+  const { language } = useAuth();
+  const locked = useRequireAuth(t('gameHistory.title'));
+  const query = useGameHistoryQuery(api, 30);
+  const [refreshing, setRefreshing] = useState(false);
+
+  if (locked) return locked;
+  if (query.isLoading) return <StackLoadingLayout stackTitle={t('gameHistory.title')} label={t('gameHistory.loading')} />;
+
+  const entries = Array.isArray(query.data) ? query.data : [];
+  const refresh = () => {
+    setRefreshing(true);
+    query.refetch().then(
+      () => setRefreshing(false),
+      () => setRefreshing(false),
+    );
+  };
+  const error = query.error;
+
+  return (
+    <StackScreenLayout
+      stackTitle={t('gameHistory.title')}
+      subtitle={historySubtitle(entries, t)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+    >
+      {query.isError ? (
+        <ErrorState
+          title={t('error.cannotLoadHistory')}
+          subtitle={error instanceof Error && error.message ? error.message : undefined}
+          onRetry={() => void query.refetch().catch(() => undefined)}
+        />
+      ) : entries.length === 0 ? (
+        <EmptyState
+          icon="game-controller-outline"
+          title={t('empty.noGames')}
+          subtitle={t('empty.noGamesSub')}
+          actionLabel={t('empty.playAction')}
+          onAction={() => router.push('/(tabs)/play')}
+        />
+      ) : (
+        <View style={styles.rows}>
+          {entries.map((entry, index) => {
+            const path = historyDetailPath(entry?.id);
+            return (
+              <ListRow
+                key={path ?? `entry-${index}`}
+                title={historyRowTitle(entry)}
+                subtitle={historyRowSubtitle(entry, t)}
+                meta={historyListDate(entry?.played_at, language)}
+                icon={historyRowIcon(entry)}
+                onPress={path ? () => router.push(path as never) : undefined}
+                testID={`history-row-${index}`}
+              />
+            );
+          })}
+        </View>
+      )}
+    </StackScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { gap: spacing['2xs'] },
+});

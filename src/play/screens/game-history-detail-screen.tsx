@@ -1,5 +1,0 @@
-import { StackPlaceholder } from '@/ui/frames/placeholder';
-
-export function GameHistoryDetailScreen() {
-  return <StackPlaceholder title="Détail de la partie" />;
-}
