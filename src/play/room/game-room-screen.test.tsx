@@ -1,6 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { useState, type ReactNode } from 'react';
+import { Profiler, useState, type ReactNode } from 'react';
 
 import { AuthProvider } from '@/core/auth';
 import { FakeSocket } from '@/test-utils/fake-socket';
@@ -239,5 +239,29 @@ describe('GameRoomScreen', () => {
     expect(latest().sent.filter((f) => f[3] === 'leave_room')).toHaveLength(1);
     await act(async () => latest().reply('leave_room', 'ok'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/play');
+  });
+
+  it('renders the room once per tick', async () => {
+    const commits: string[] = [];
+    render(
+      <Providers>
+        <Profiler id="room" onRender={(_id, phase) => commits.push(phase)}>
+          <GameRoomScreen />
+        </Profiler>
+      </Providers>,
+    );
+    await waitFor(() => expect(sockets.length).toBeGreaterThan(0));
+    act(() => {
+      latest().open();
+      latest().replyToJoin('ok');
+    });
+    push('game_update', { state: 'question_active', question_index: 0, current_question: { text: 'Q ?', options: ['a', 'b'] } });
+    await act(async () => {});
+    const before = commits.length;
+    push('tick', { time_remaining: 9 });
+    expect(commits.length - before).toBe(1);
+    // A tick that repeats the time changes nothing on screen.
+    push('tick', { time_remaining: 9 });
+    expect(commits.length - before).toBe(1);
   });
 });

@@ -17,7 +17,7 @@ export function RoomHeader(props: { title: string; phaseLabel: string; connected
         <Text accessibilityRole="header" numberOfLines={1} style={[typography.title, { color: colors.textPrimary }]}>
           {props.title}
         </Text>
-        <Text numberOfLines={1} testID="room-phase" style={[typography.caption, { color: colors.textSecondary }]}>
+        <Text numberOfLines={2} testID="room-phase" style={[typography.caption, { color: colors.textSecondary }]}>
           {props.phaseLabel}
         </Text>
       </View>
