@@ -1,1 +1,1 @@
-export { LearnScreen as default } from '@/learning/screens/learn-screen';
+export { LearnScreen as default } from '@/learning/learn-tab/learn-screen';

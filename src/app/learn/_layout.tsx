@@ -1,1 +1,1 @@
-export { LearnLayout as default } from '@/learning/screens/learn-layout';
+export { LearnLayout as default } from '@/learning/learn-tab/learn-layout';

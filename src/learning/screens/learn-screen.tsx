@@ -1,5 +1,0 @@
-import { TabPlaceholder } from '@/ui/frames/placeholder';
-
-export function LearnScreen() {
-  return <TabPlaceholder title="Parcours" />;
-}
