@@ -1,1 +1,1 @@
-export { BeginnerPathScreen as default } from '@/learning/screens/beginner-path-screen';
+export { BeginnerPathScreen as default } from '@/learning/path/beginner-path-screen';

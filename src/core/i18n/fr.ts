@@ -447,6 +447,7 @@ const frTexts = {
   'path.statusUpcoming': 'À venir',
   'path.markComplete': 'Marquer comme terminé',
   'path.modulesProgress': '{done}/{total} modules · {percent}%',
+  'path.openModule': 'Commencer',
 
   // streak (freeze and repair)
   'streak.freeze': 'Geler · {cost} noor',

@@ -1,0 +1,57 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { completeBeginnerModule } from '@/core/api';
+import { useApiOptions, useAuth } from '@/core/auth';
+import { INVALIDATIONS } from '@/core/query';
+
+/** The message of a failure, or `fallback` when it carries none. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
+}
+
+/**
+ * Completes the current module of the beginner path. A guest is sent to sign in (and comes back
+ * here); a signed-in learner posts once per tap, then waits for the path to reload with the
+ * service's new state. A failure keeps its message until the next try.
+ */
+export function useCompleteModule(fallbackError: string) {
+  const { isAuthenticated } = useAuth();
+  const api = useApiOptions();
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const running = useRef(false);
+  const [completing, setCompleting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const complete = async (index: number | null) => {
+    if (!isAuthenticated) {
+      router.push('/auth/login');
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setCompleting(true);
+    setError(null);
+    try {
+      await completeBeginnerModule(index ?? '', api);
+      await Promise.all(
+        INVALIDATIONS.beginnerModuleCompleted.map((prefix) => queryClient.invalidateQueries({ queryKey: [...prefix] })),
+      );
+    } catch (failure) {
+      setError(failureText(failure, fallbackError));
+    } finally {
+      running.current = false;
+      setCompleting(false);
+    }
+  };
+
+  return {
+    completing,
+    error,
+    complete: (index: number | null) => {
+      complete(index).catch(() => undefined);
+    },
+  };
+}

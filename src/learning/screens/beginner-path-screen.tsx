@@ -1,5 +1,0 @@
-import { StackPlaceholder } from '@/ui/frames/placeholder';
-
-export function BeginnerPathScreen() {
-  return <StackPlaceholder title="Parcours débutant" />;
-}
