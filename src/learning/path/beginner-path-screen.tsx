@@ -9,10 +9,11 @@ import { useColors, type Palette } from '@/core/theme';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState, ErrorState } from '@/ui/widgets';
+import { failureMessage } from '@/learning/common/failure-message';
 
 import { ModuleCard } from './module-card';
 import { pathView, type ModuleView } from './path-rules';
-import { failureText, useCompleteModule } from './use-complete-module';
+import { useCompleteModule } from './use-complete-module';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
@@ -51,7 +52,7 @@ export function BeginnerPathScreen() {
   if (query.isError && query.data === undefined) {
     return (
       <StackScreenLayout stackTitle={t('path.title')}>
-        <ErrorState subtitle={failureText(query.error, t('path.errorLoad'))} onRetry={refetch} />
+        <ErrorState subtitle={failureMessage(query.error, t('path.errorLoad'))} onRetry={refetch} />
       </StackScreenLayout>
     );
   }

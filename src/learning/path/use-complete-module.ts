@@ -5,11 +5,7 @@ import { useRef, useState } from 'react';
 import { completeBeginnerModule } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { INVALIDATIONS } from '@/core/query';
-
-/** The message of a failure, or `fallback` when it carries none. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
-}
+import { failureMessage } from '@/learning/common/failure-message';
 
 /**
  * Completes the current module of the beginner path. A guest is sent to sign in (and comes back
@@ -40,7 +36,7 @@ export function useCompleteModule(fallbackError: string) {
         INVALIDATIONS.beginnerModuleCompleted.map((prefix) => queryClient.invalidateQueries({ queryKey: [...prefix] })),
       );
     } catch (failure) {
-      setError(failureText(failure, fallbackError));
+      setError(failureMessage(failure, fallbackError));
     } finally {
       running.current = false;
       setCompleting(false);

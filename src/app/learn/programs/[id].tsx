@@ -1,1 +1,1 @@
-export { ProgramDetailScreen as default } from '@/learning/screens/program-detail-screen';
+export { ProgramDetailScreen as default } from '@/learning/programs/program-detail-screen';

@@ -1,1 +1,1 @@
-export { ProgramLevelScreen as default } from '@/learning/screens/program-level-screen';
+export { ProgramLevelScreen as default } from '@/learning/programs/program-level-screen';

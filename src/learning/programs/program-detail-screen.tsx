@@ -1,0 +1,123 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { useProgramDetailQuery, useProgramProgressQuery } from '@/core/api';
+import { useApiOptions, useAuth } from '@/core/auth';
+import { useColors, type Palette } from '@/core/theme';
+import { radius, spacing, typography } from '@/core/theme/tokens';
+import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
+import { AnimatedProgressBar, EmptyState, ErrorState, ListRow } from '@/ui/widgets';
+
+import { paramText } from '@/learning/common/route-params';
+
+import { failureMessage } from '@/learning/common/failure-message';
+import { levelRow, programView, progressLine, progressPercent, progressView, usableId } from './program-rules';
+
+function makeStyles(c: Palette) {
+  return StyleSheet.create({
+    card: {
+      backgroundColor: c.card,
+      borderRadius: radius.xl,
+      borderWidth: 1,
+      borderColor: c.border,
+      padding: spacing.md,
+      gap: spacing.sm,
+    },
+    cardTitle: { ...typography.subtitle, color: c.textPrimary },
+    cardLine: { ...typography.caption, color: c.textSecondary },
+    guestLine: { ...typography.body, color: c.textSecondary },
+    heading: { ...typography.subtitle, color: c.textPrimary },
+  });
+}
+
+/** One program: the learner's progress and the state of each level. */
+export function ProgramDetailScreen() {
+  const colors = useColors();
+  const styles = useMemo(() => makeStyles(colors), [colors]);
+  const router = useRouter();
+  const params = useLocalSearchParams();
+  const programId = paramText(params.id);
+  const api = useApiOptions();
+  const { isAuthenticated } = useAuth();
+  const detail = useProgramDetailQuery(programId, api);
+  const progressQuery = useProgramProgressQuery(programId, api);
+
+  const refetch = () => {
+    detail.refetch().catch(() => undefined);
+  };
+
+  if (!usableId(programId)) {
+    return (
+      <StackScreenLayout stackTitle="Programme">
+        <ErrorState subtitle="Programme introuvable" />
+      </StackScreenLayout>
+    );
+  }
+  if (detail.isPending) {
+    return <StackLoadingLayout stackTitle="Programme" label="Chargement du programme…" />;
+  }
+  const program = detail.data === undefined ? null : programView(detail.data);
+  if (!program) {
+    return (
+      <StackScreenLayout stackTitle="Programme">
+        <ErrorState subtitle={failureMessage(detail.error, 'Programme introuvable')} onRetry={refetch} />
+      </StackScreenLayout>
+    );
+  }
+
+  // A failed progress reads as no progress: level 1 open, the rest locked, no progress card.
+  const progress = isAuthenticated && !progressQuery.isError ? progressView(progressQuery.data) : null;
+  const levelCount = program.levels.length;
+
+  return (
+    <StackScreenLayout
+      stackTitle={program.name ?? 'Programme'}
+      subtitle={program.description ?? `${program.levelsCount} niveaux`}
+      refreshControl={
+        <RefreshControl refreshing={detail.isRefetching} onRefresh={refetch} colors={[colors.primary]} tintColor={colors.primary} />
+      }
+    >
+      {!isAuthenticated ? (
+        <Text style={styles.guestLine}>Connectez-vous pour enregistrer votre progression.</Text>
+      ) : progress ? (
+        <View testID="program-progress" style={styles.card}>
+          <Text style={styles.cardTitle}>Votre progression</Text>
+          <Text style={styles.cardLine}>{progressLine(progress, levelCount)}</Text>
+          <AnimatedProgressBar testID="program-progress-bar" percent={progressPercent(progress, levelCount)} />
+        </View>
+      ) : null}
+      <Text style={styles.heading} accessibilityRole="header">
+        Niveaux
+      </Text>
+      {levelCount === 0 ? (
+        <EmptyState icon="layers-outline" title="Aucun niveau" subtitle="Ce programme est en préparation." />
+      ) : (
+        <View>
+          {program.levels.map((level) => {
+            const row = levelRow(level, progress);
+            return (
+              <ListRow
+                key={row.key}
+                testID={`program-level-${row.state}`}
+                icon={row.icon}
+                title={row.title}
+                subtitle={row.subtitle}
+                meta={row.meta ?? undefined}
+                onPress={
+                  row.pressable
+                    ? () =>
+                        router.push({
+                          pathname: '/learn/programs/level/[levelId]',
+                          params: { levelId: row.id, programId },
+                        })
+                    : undefined
+                }
+              />
+            );
+          })}
+        </View>
+      )}
+    </StackScreenLayout>
+  );
+}
