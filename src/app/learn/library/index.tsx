@@ -1,1 +1,1 @@
-export { LibraryHubScreen as default } from '@/learning/screens/library-hub-screen';
+export { LibraryHubScreen as default } from '@/learning/library/library-hub-screen';

@@ -1,1 +1,1 @@
-export { BiographyDetailScreen as default } from '@/learning/screens/biography-detail-screen';
+export { BiographyDetailScreen as default } from '@/learning/library/biography-detail-screen';

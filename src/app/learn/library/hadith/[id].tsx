@@ -1,1 +1,1 @@
-export { HadithDetailScreen as default } from '@/learning/screens/hadith-detail-screen';
+export { HadithDetailScreen as default } from '@/learning/library/hadith-detail-screen';

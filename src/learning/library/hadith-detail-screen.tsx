@@ -1,0 +1,31 @@
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+
+import { useColors } from '@/core/theme';
+import { typography } from '@/core/theme/tokens';
+import { StackScreenLayout } from '@/ui/frames';
+import { optionalParam } from '@/learning/common/route-params';
+
+import { LibraryCard } from './library-card';
+
+/** A hadith, drawn from its route parameters alone (they are shown as plain text). */
+export function HadithDetailScreen() {
+  const colors = useColors();
+  const params = useLocalSearchParams();
+  const title = optionalParam(params.title);
+  const text = optionalParam(params.text);
+  const source = optionalParam(params.source);
+  const reference = optionalParam(params.reference);
+
+  return (
+    <StackScreenLayout stackTitle="Hadith" subtitle={source ?? reference ?? undefined}>
+      <LibraryCard testID="hadith-card">
+        {title ? <Text style={[typography.caption, { color: colors.textMuted }]}>{title}</Text> : null}
+        <Text style={[typography.body, { color: colors.textPrimary }]}>{text ?? 'Texte indisponible.'}</Text>
+        {reference ? (
+          <Text style={[typography.caption, { color: colors.primaryDark }]}>{`Réf. ${reference}`}</Text>
+        ) : null}
+      </LibraryCard>
+    </StackScreenLayout>
+  );
+}

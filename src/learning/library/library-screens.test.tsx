@@ -1,0 +1,86 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInKit } from '@/ui/shell/test-utils';
+
+import { BiographyDetailScreen } from './biography-detail-screen';
+import { HadithDetailScreen } from './hadith-detail-screen';
+import { LibraryHubScreen } from './library-hub-screen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+let mockParams: Record<string, unknown> = {};
+
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useSegments: () => ['learn', 'library'],
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('@/core/auth', () => ({
+  useAuth: () => ({ isAuthenticated: false, user: null, language: 'fr' }),
+  useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' }),
+}));
+jest.mock('@/core/i18n', () => {
+  const { translate } = jest.requireActual('@/core/i18n/translate');
+  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
+});
+jest.mock('@/core/progression', () => ({
+  useProgression: () => ({ data: undefined }),
+  useUnreadNotifications: () => ({ data: undefined }),
+}));
+jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = {};
+});
+
+describe('LibraryHubScreen', () => {
+  it('opens the search from each entry', async () => {
+    await renderInKit(<LibraryHubScreen />);
+    expect(screen.getByText('Lecture et exploration — v1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Hadiths' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Biographies' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Recherche globale' }));
+    expect(mockRouter.push.mock.calls.map(([route]) => route)).toEqual([
+      { pathname: '/search', params: { q: 'hadith' } },
+      { pathname: '/search', params: { q: 'compagnon' } },
+      { pathname: '/search', params: {} },
+    ]);
+  });
+});
+
+describe('HadithDetailScreen', () => {
+  it('shows its parameters as plain text, the first of a repeated one', async () => {
+    mockParams = { id: '7', title: ['<b>Intention</b>', 'second'], text: 'Les actes ne valent que par les intentions.', source: 'Bukhari' };
+    await renderInKit(<HadithDetailScreen />);
+    expect(screen.getByText('<b>Intention</b>')).toBeTruthy();
+    expect(screen.queryByText('second')).toBeNull();
+    expect(screen.getByText('Les actes ne valent que par les intentions.')).toBeTruthy();
+    expect(screen.getByText('Bukhari')).toBeTruthy();
+    expect(screen.queryByText(/^Réf\./)).toBeNull();
+  });
+
+  it('shows a reference without a source both as the subtitle and on its line', async () => {
+    mockParams = { reference: 'Bukhari 1' };
+    await renderInKit(<HadithDetailScreen />);
+    expect(screen.getByText('Bukhari 1')).toBeTruthy();
+    expect(screen.getByText('Réf. Bukhari 1')).toBeTruthy();
+    expect(screen.getByText('Texte indisponible.')).toBeTruthy();
+  });
+});
+
+describe('BiographyDetailScreen', () => {
+  it('shows its name, Arabic name and summary', async () => {
+    const summary = 'Compagnon. '.repeat(300);
+    mockParams = { slug: 'abu-bakr', name: 'Abu Bakr', name_ar: 'أبو بكر', summary };
+    await renderInKit(<BiographyDetailScreen />);
+    expect(screen.getByText('Abu Bakr')).toBeTruthy();
+    expect(screen.getByText('أبو بكر')).toBeTruthy();
+    expect(screen.getByText(summary)).toBeTruthy();
+  });
+
+  it('falls back without parameters', async () => {
+    await renderInKit(<BiographyDetailScreen />);
+    expect(screen.getByText('Biographie')).toBeTruthy();
+    expect(screen.getByText('Résumé indisponible.')).toBeTruthy();
+  });
+});

@@ -1,5 +1,0 @@
-import { StackPlaceholder } from '@/ui/frames/placeholder';
-
-export function LibraryHubScreen() {
-  return <StackPlaceholder title="Bibliothèque" />;
-}
