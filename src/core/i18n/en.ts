@@ -445,7 +445,6 @@ const enTexts: Record<TranslationKey, string> = {
   'path.statusUpcoming': 'Upcoming',
   'path.markComplete': 'Mark as complete',
   'path.modulesProgress': '{done}/{total} modules · {percent}%',
-  'path.openModule': 'Start',
 
   // streak (freeze and repair)
   'streak.freeze': 'Freeze · {cost} noor',

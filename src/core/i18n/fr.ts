@@ -447,7 +447,6 @@ const frTexts = {
   'path.statusUpcoming': 'À venir',
   'path.markComplete': 'Marquer comme terminé',
   'path.modulesProgress': '{done}/{total} modules · {percent}%',
-  'path.openModule': 'Commencer',
 
   // streak (freeze and repair)
   'streak.freeze': 'Geler · {cost} noor',

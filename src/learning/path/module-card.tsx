@@ -71,7 +71,7 @@ export function ModuleCard({ module, onComplete, onOpen, completing, error, colo
       {module.cta || module.current ? (
         <View style={styles.actions}>
           {module.cta ? (
-            <PrimaryCTA variant="secondary" label={module.cta.label ?? t('path.openModule')} onPress={() => onOpen(module)} />
+            <PrimaryCTA variant="secondary" label={module.cta.label ?? t('learn.continueLearning')} onPress={() => onOpen(module)} />
           ) : null}
           {module.current && error ? (
             <Text accessibilityRole="alert" style={styles.error}>
