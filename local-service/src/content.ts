@@ -71,6 +71,10 @@ export interface ContentAccount {
     streak_days_before_today: number;
     longest_streak: number;
     total_quizzes_played: number;
+    /** Modules of the beginner path already completed, from the first. */
+    beginner_path_completed?: number;
+    /** Program levels already attempted, with the best score reached. */
+    program_levels?: { level_id: string; best_percent: number }[];
   };
 }
 
@@ -88,6 +92,7 @@ export interface ContentCategory {
 
 export interface ContentModule {
   index: number;
+  eyebrow?: LocText;
   title: LocText;
   summary?: LocText;
   highlights?: { fr: string[]; en?: string[] };

@@ -182,6 +182,12 @@ export class ServiceState {
       learner.longest = a.progress.longest_streak;
       learner.quizzesPlayed = a.progress.total_quizzes_played;
       for (let i = 1; i <= a.progress.streak_days_before_today; i += 1) learner.completedDays.add(addDays(today, -i));
+      learner.pathCompleted = Math.min(a.progress.beginner_path_completed ?? 0, c.path.modules.length);
+      for (const r of a.progress.program_levels ?? []) {
+        const level = c.programs.flatMap((p) => p.levels).find((lv) => lv.id === r.level_id);
+        if (!level) throw new Error(`account ${a.id}: unknown program level ${r.level_id}`);
+        learner.levelResults.set(r.level_id, { passed: r.best_percent >= level.required_score_percentage, best_percent: r.best_percent, attempts: 1 });
+      }
       this.learners.set(learner.key, learner);
     }
     for (const [a, b] of c.friendships) this.friendships.add(pairKey(a, b));

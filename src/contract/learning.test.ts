@@ -257,14 +257,14 @@ describe('learning functions of the app against the local service', () => {
   it('walks the beginner path one module at a time', async () => {
     const me = signedIn();
     const path = await fetchBeginnerPath(me);
-    expect(path.modules).toHaveLength(4);
+    expect(path.modules).toHaveLength(6);
     expect(path.modules[0]).toMatchObject({ index: 1, status: 'current', current: true });
     expect(path.modules[0].primary_cta?.href).toBe('/practice/aqida');
     await expect(completeBeginnerModule(3, me)).rejects.toMatchObject({ status: 409 });
     await completeBeginnerModule(1, me);
     await completeBeginnerModule(1, me);
     const next = await fetchBeginnerPath(me);
-    expect(next.progress_summary).toMatchObject({ completed_count: 1, total_modules: 4, percent: 25 });
+    expect(next.progress_summary).toMatchObject({ completed_count: 1, total_modules: 6, percent: 17 });
     expect(next.modules[1].status).toBe('current');
     await expect(completeBeginnerModule(9, me)).rejects.toMatchObject({ status: 404 });
   });
@@ -292,13 +292,44 @@ describe('learning functions of the app against the local service', () => {
     await expect(fetchProgram('nope', me)).rejects.toMatchObject({ status: 404 });
   });
 
+  it('seeds a learner whose path and program show every state, with links of each form', async () => {
+    const yusuf = buildApiOptions({ language: 'fr', token: await tokenFor(h, { email: 'yusuf@sorvek.test', password: 'Yusuf-demo-2026' }) });
+    const path = await fetchBeginnerPath(yusuf);
+    expect(path.modules.map((m) => [m.status, m.current])).toEqual([
+      ['completed', false],
+      ['completed', false],
+      ['current', true],
+      ['upcoming', false],
+      ['upcoming', false],
+      ['upcoming', false],
+    ]);
+    expect(path.modules.map((m) => m.primary_cta?.href)).toEqual([
+      '/practice/aqida',
+      '/practice/fiqh',
+      '/daily-quiz',
+      '/practice/sirah',
+      '/learn/programs',
+      'javascript:alert(document.cookie)',
+    ]);
+    expect(path.modules[0].eyebrow).toBe('Étape 1 · La foi');
+    const progress = await fetchProgramProgress('prg-fondements', yusuf);
+    expect(progress.progress).toMatchObject({ highest_level_completed: 1, levels_unlocked: 2, best_score_percent: 80 });
+  });
+
+  it('passes a level at 70 % when it asks for 70 %, and not when it asks for 80 %', async () => {
+    const me = signedIn();
+    const seven = { score: 7, total_questions: 10, percent: 70, passed: true, duration_seconds: 60 };
+    await expect(completeProgramLevel('lvl-fond-2', seven, me)).resolves.toMatchObject({ passed: true, percent: 70 });
+    await expect(completeProgramLevel('lvl-fond-3', seven, me)).resolves.toMatchObject({ passed: false, percent: 70 });
+  });
+
   it('serves the root program routes that the app falls back on', async () => {
     const me = signedIn();
     await control(h, 'next', { method: 'GET', path: '/programs', status: 503 });
     const programs = await fetchPrograms({ active_only: true }, me);
     expect(programs.map((p) => [p.id, p.levels_count])).toEqual([
       ['prg-fondements', 3],
-      ['prg-sira', 2],
+      ['prg-sira', 3],
     ]);
     await control(h, 'next', { method: 'POST', path: '/programs/levels/lvl-sira-1/complete', status: 500 });
     await completeProgramLevel('lvl-sira-1', { score: 5, total_questions: 5, percent: 100, passed: true, duration_seconds: 10 }, me);

@@ -16,6 +16,7 @@ export function pathView(ctx: Ctx) {
       current: status === 'current',
       highlights: m.highlights ? ((lang === 'en' ? m.highlights.en : undefined) ?? m.highlights.fr) : [],
     };
+    if (m.eyebrow) out.eyebrow = loc(m.eyebrow, lang);
     if (m.cta) out.primary_cta = { label: loc(m.cta.label, lang), href: m.cta.href };
     return out;
   });
