@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useProgression } from '@/core/progression';
+import { useProgression } from '@/core/api';
 import { renderInKit } from '@/ui/shell/test-utils';
 
 import { LearnScreen } from './learn-screen';
@@ -18,7 +18,7 @@ jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
-jest.mock('@/core/progression', () => ({
+jest.mock('@/core/api', () => ({
   useProgression: jest.fn(),
   useUnreadNotifications: () => ({ data: undefined }),
 }));

@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useApiOptions } from '@/core/auth';
 import { useT } from '@/core/i18n';
-import { useProgression } from '@/core/progression';
+import { useProgression } from '@/core/api';
 import { useColors, type Palette } from '@/core/theme';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import { TabScreenLayout } from '@/ui/frames';

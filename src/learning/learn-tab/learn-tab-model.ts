@@ -1,7 +1,7 @@
 // What the learn tab draws from the progression: the streak chip, the subtitle and its three cards.
 // Every field falls back to its default while the progression loads, after a failure, or when the
 // service leaves it out or sends something else.
-import type { Progression } from '@/core/progression';
+import type { Progression } from '@/core/api';
 
 export type LearnCardId = 'daily-quiz' | 'mission' | 'reviews';
 

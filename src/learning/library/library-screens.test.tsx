@@ -22,7 +22,7 @@ jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
-jest.mock('@/core/progression', () => ({
+jest.mock('@/core/api', () => ({
   useProgression: () => ({ data: undefined }),
   useUnreadNotifications: () => ({ data: undefined }),
 }));

@@ -14,7 +14,16 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useSegments: () => ['learn', 'path'],
 }));
-jest.mock('@/core/api', () => ({ useBeginnerPathQuery: jest.fn(), completeBeginnerModule: jest.fn() }));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  useBeginnerPathQuery: jest.fn(),
+  completeBeginnerModule: jest.fn(),
+  useCompleteBeginnerModuleMutation: () => ({
+    mutateAsync: (index: number | string) => jest.requireMock('@/core/api').completeBeginnerModule(index),
+  }),
+  useProgression: () => ({ data: undefined }),
+  useUnreadNotifications: () => ({ data: undefined }),
+}));
 jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: mockAuthenticated, user: null, language: 'fr' }),
   useApiOptions: () => ({ language: 'fr', token: mockAuthenticated ? 't' : '', guestSessionId: 'guest_1_a', tokenKey: '' }),
@@ -23,10 +32,6 @@ jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
-jest.mock('@/core/progression', () => ({
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: undefined }),
-}));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
 const pathHook = useBeginnerPathQuery as jest.Mock;
@@ -75,7 +80,7 @@ function deferred() {
 let client: QueryClient;
 async function draw() {
   client = new QueryClient();
-  jest.spyOn(client, 'invalidateQueries');
+  jest.spyOn(client, 'refetchQueries');
   return renderInKit(
     <QueryClientProvider client={client}>
       <BeginnerPathScreen />
@@ -129,10 +134,10 @@ describe('BeginnerPathScreen', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     expect(completeCall).toHaveBeenCalledTimes(1);
-    expect(completeCall).toHaveBeenCalledWith(2, expect.objectContaining({ token: 't' }));
+    expect(completeCall).toHaveBeenCalledWith(2);
     expect(screen.getByRole('button', { name: 'Marquer comme terminé' })).toBeDisabled();
     await act(async () => pending.resolve());
-    expect(client.invalidateQueries).toHaveBeenCalledWith({ queryKey: ['beginnerPath'] });
+    expect(client.refetchQueries).toHaveBeenCalledWith({ queryKey: ['beginnerPath'], type: 'active' }, { cancelRefetch: false });
     expect(screen.getByRole('button', { name: 'Marquer comme terminé' })).toBeEnabled();
   });
 
@@ -143,7 +148,7 @@ describe('BeginnerPathScreen', () => {
     await draw();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Marquer comme terminé' })));
     expect(screen.getByText("Terminez d'abord les modules précédents.")).toBeTruthy();
-    expect(client.invalidateQueries).not.toHaveBeenCalled();
+    expect(client.refetchQueries).not.toHaveBeenCalled();
     completeCall.mockResolvedValueOnce({});
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Marquer comme terminé' })));
     expect(completeCall).toHaveBeenCalledTimes(2);

@@ -2,9 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 
-import { completeBeginnerModule } from '@/core/api';
+import { learningKeys, useCompleteBeginnerModuleMutation } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
-import { INVALIDATIONS } from '@/core/query';
 import { failureMessage } from '@/learning/common/failure-message';
 
 /**
@@ -17,6 +16,7 @@ export function useCompleteModule(fallbackError: string) {
   const api = useApiOptions();
   const router = useRouter();
   const queryClient = useQueryClient();
+  const mutation = useCompleteBeginnerModuleMutation(api);
   const running = useRef(false);
   const [completing, setCompleting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -31,10 +31,9 @@ export function useCompleteModule(fallbackError: string) {
     setCompleting(true);
     setError(null);
     try {
-      await completeBeginnerModule(index ?? '', api);
-      await Promise.all(
-        INVALIDATIONS.beginnerModuleCompleted.map((prefix) => queryClient.invalidateQueries({ queryKey: [...prefix] })),
-      );
+      await mutation.mutateAsync(index ?? '');
+      // The write has marked the path stale; wait for the reload it started (without a second one).
+      await queryClient.refetchQueries({ queryKey: [...learningKeys.beginnerPath.head], type: 'active' }, { cancelRefetch: false });
     } catch (failure) {
       setError(failureMessage(failure, fallbackError));
     } finally {

@@ -40,8 +40,8 @@ export function ProgramDetailScreen() {
   const programId = paramText(params.id);
   const api = useApiOptions();
   const { isAuthenticated } = useAuth();
-  const detail = useProgramDetailQuery(programId, api);
-  const progressQuery = useProgramProgressQuery(programId, api);
+  const detail = useProgramDetailQuery(api, programId);
+  const progressQuery = useProgramProgressQuery(api, programId);
 
   const refetch = () => {
     detail.refetch().catch(() => undefined);

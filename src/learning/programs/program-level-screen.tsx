@@ -42,7 +42,7 @@ export function ProgramLevelScreen() {
   const programId = paramText(params.programId);
   const api = useApiOptions();
   const { isAuthenticated, language } = useAuth();
-  const detail = useProgramDetailQuery(usableId(programId) ? programId : '', api);
+  const detail = useProgramDetailQuery(api, usableId(programId) ? programId : '');
   const validation = useValidateLevel(programId, api);
 
   const program = detail.data === undefined ? null : programView(detail.data);

@@ -17,9 +17,16 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
   useProgramDetailQuery: jest.fn(),
   useProgramProgressQuery: jest.fn(),
   completeProgramLevel: jest.fn(),
+  useCompleteProgramLevelMutation: (options: unknown) => ({
+    mutateAsync: (write: { levelId: string; result: unknown }) =>
+      jest.requireMock('@/core/api').completeProgramLevel(write.levelId, write.result, options),
+  }),
+  useProgression: () => ({ data: undefined }),
+  useUnreadNotifications: () => ({ data: undefined }),
 }));
 jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: mockAuthenticated, user: null, language: 'en' }),
@@ -29,10 +36,6 @@ jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
 });
-jest.mock('@/core/progression', () => ({
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: undefined }),
-}));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
 const detailHook = useProgramDetailQuery as jest.Mock;
@@ -73,7 +76,7 @@ describe('ProgramDetailScreen', () => {
   it('opens only level 1 to a guest and asks to sign in to keep progress', async () => {
     mockParams = { id: 'P1' };
     await draw(<ProgramDetailScreen />);
-    expect(detailHook).toHaveBeenCalledWith('P1', expect.anything());
+    expect(detailHook).toHaveBeenCalledWith(expect.anything(), 'P1');
     expect(screen.getByText('Connectez-vous pour enregistrer votre progression.')).toBeTruthy();
     expect(screen.getAllByTestId('program-level-locked')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: '2. La prière' })).toBeNull();

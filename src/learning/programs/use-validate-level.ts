@@ -1,9 +1,7 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
-import { completeProgramLevel } from '@/core/api';
-import type { ApiOptions } from '@/core/auth';
-import { queryKeys } from '@/core/query';
+import { learningKeys, useCompleteProgramLevelMutation, type ApiOptionsInput } from '@/core/api';
 import { failureMessage } from '@/learning/common/failure-message';
 
 import { validationBody, type LevelView } from './program-rules';
@@ -12,13 +10,14 @@ import { validationBody, type LevelView } from './program-rules';
  * Marks the learner's progress through a program stale, so the program screen shows a level's new
  * state as soon as it is seen again. Call it after any level completion of that program.
  */
-export function invalidateProgramProgress(client: QueryClient, programId: string, api: Partial<ApiOptions>): Promise<void> {
-  return client.invalidateQueries({ queryKey: queryKeys.programProgress(programId, api) }).catch(() => undefined);
+export function invalidateProgramProgress(client: QueryClient, programId: string, api: ApiOptionsInput): Promise<void> {
+  return client.invalidateQueries({ queryKey: [...learningKeys.programProgress(api, programId)] }).catch(() => undefined);
 }
 
 /** "Valider le niveau": one post per tap, the error text of the last failure, and the outcome. */
-export function useValidateLevel(programId: string, api: Partial<ApiOptions>) {
+export function useValidateLevel(programId: string, api: ApiOptionsInput) {
   const queryClient = useQueryClient();
+  const mutation = useCompleteProgramLevelMutation(api);
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -30,7 +29,7 @@ export function useValidateLevel(programId: string, api: Partial<ApiOptions>) {
     setBusy(true);
     setError(null);
     try {
-      await completeProgramLevel(levelId, validationBody(level), api);
+      await mutation.mutateAsync({ levelId, result: validationBody(level) });
       setValidated(true);
       if (programId !== '') await invalidateProgramProgress(queryClient, programId, api);
     } catch (failure) {
