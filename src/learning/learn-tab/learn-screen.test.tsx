@@ -41,9 +41,9 @@ describe('LearnScreen', () => {
     expect(within(screen.getByTestId('learn-streak-chip')).getByText('2 jours')).toBeTruthy();
     expect(screen.getByTestId('learn-subtitle')).toHaveTextContent('Quiz du jour terminé · 2 jours de série');
     for (const [label, route] of [
-      ['Quiz du jour', '/learn/daily-quiz'],
-      ['Mission du jour', '/learn/practice'],
-      ['Révisions SRS', '/learn/reviews'],
+      ['Quiz du jour, Terminé — revenez demain', '/learn/daily-quiz'],
+      ['Mission du jour, 3 révisions à traiter, 3', '/learn/practice'],
+      ["Révisions SRS, 3 cartes à revoir aujourd'hui", '/learn/reviews'],
     ]) {
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(mockRouter.push).toHaveBeenLastCalledWith(route);
@@ -56,7 +56,7 @@ describe('LearnScreen', () => {
     const { UNSAFE_getByType } = await renderInKit(<LearnScreen />);
     expect(screen.queryByTestId('learn-streak-chip')).toBeNull();
     expect(within(screen.getByTestId('learn-card-daily-quiz-badge')).getByText('+1')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Révisions SRS' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Révisions SRS/ })).toBeNull();
     const { RefreshControl } = jest.requireActual('react-native');
     UNSAFE_getByType(RefreshControl).props.onRefresh();
     expect(refetch).toHaveBeenCalledTimes(1);
