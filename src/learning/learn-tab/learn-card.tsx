@@ -62,7 +62,7 @@ export const LearnCard = memo(function LearnCard({ card, onPress }: Props) {
       ]}
     >
       <View style={[styles.iconBox, { backgroundColor: alpha(iconColor, 0.14) }]}>
-        <Ionicons name={card.icon as keyof typeof Ionicons.glyphMap} size={24} color={iconColor} />
+        <Ionicons aria-hidden name={card.icon as keyof typeof Ionicons.glyphMap} size={24} color={iconColor} />
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{card.title}</Text>
@@ -70,11 +70,11 @@ export const LearnCard = memo(function LearnCard({ card, onPress }: Props) {
       </View>
       {card.badge ? (
         <View testID={`learn-card-${card.id}-badge`} style={[styles.badge, { backgroundColor: alpha(colors[card.badge.color], 0.16) }]}>
-          <Ionicons name={card.badge.icon as keyof typeof Ionicons.glyphMap} size={14} color={badgeInk} />
+          <Ionicons aria-hidden name={card.badge.icon as keyof typeof Ionicons.glyphMap} size={14} color={badgeInk} />
           <Text style={[styles.badgeText, { color: badgeInk }]}>{card.badge.text}</Text>
         </View>
       ) : null}
-      <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.textMuted} />
     </Pressable>
   );
 });

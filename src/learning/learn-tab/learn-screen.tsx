@@ -72,7 +72,7 @@ export function LearnScreen() {
             </Text>
             {model.streakChip ? (
               <View testID="learn-streak-chip" style={styles.chip}>
-                <Ionicons name="flame" size={14} color={colors.goldInk} />
+                <Ionicons aria-hidden name="flame" size={14} color={colors.goldInk} />
                 <Text style={styles.chipText}>{model.streakChip}</Text>
               </View>
             ) : null}

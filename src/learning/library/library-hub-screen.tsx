@@ -53,13 +53,13 @@ export function LibraryHubScreen() {
             style={styles.card}
           >
             <View style={styles.iconBox}>
-              <Ionicons name={entry.icon as keyof typeof Ionicons.glyphMap} size={20} color={colors.primaryDark} />
+              <Ionicons aria-hidden name={entry.icon as keyof typeof Ionicons.glyphMap} size={20} color={colors.primaryDark} />
             </View>
             <View style={styles.body}>
               <Text style={styles.title}>{entry.title}</Text>
               <Text style={styles.subtitle}>{entry.subtitle}</Text>
             </View>
-            <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+            <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.textMuted} />
           </Pressable>
         ))}
       </View>

@@ -84,7 +84,11 @@ export function ProgramDetailScreen() {
         <View testID="program-progress" style={styles.card}>
           <Text style={styles.cardTitle}>Votre progression</Text>
           <Text style={styles.cardLine}>{progressLine(progress, levelCount)}</Text>
-          <AnimatedProgressBar testID="program-progress-bar" percent={progressPercent(progress, levelCount)} />
+          <AnimatedProgressBar
+            testID="program-progress-bar"
+            label="Votre progression"
+            percent={progressPercent(progress, levelCount)}
+          />
         </View>
       ) : null}
       <Text style={styles.heading} accessibilityRole="header">
