@@ -13,7 +13,7 @@ export function button(page: Page, name: string) {
 /** A card or row named by its title followed by the other texts it shows. */
 export function card(page: Page, title: string) {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) }).filter({ visible: true });
+  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) }).filter({ visible: true });
 }
 
 export function visibleText(page: Page, text: string | RegExp) {

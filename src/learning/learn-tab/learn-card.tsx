@@ -53,7 +53,6 @@ export const LearnCard = memo(function LearnCard({ card, onPress }: Props) {
     <Pressable
       testID={`learn-card-${card.id}`}
       accessibilityRole="button"
-      accessibilityLabel={[card.title, card.subtitle, card.badge?.text].filter(Boolean).join(', ')}
       onPress={() => onPress(card)}
       style={({ pressed }) => [
         styles.card,

@@ -40,12 +40,12 @@ describe('LearnScreen', () => {
     await renderInKit(<LearnScreen />);
     expect(within(screen.getByTestId('learn-streak-chip')).getByText('2 jours')).toBeTruthy();
     expect(screen.getByTestId('learn-subtitle')).toHaveTextContent('Quiz du jour terminé · 2 jours de série');
-    for (const [label, route] of [
-      ['Quiz du jour, Terminé — revenez demain', '/learn/daily-quiz'],
-      ['Mission du jour, 3 révisions à traiter, 3', '/learn/practice'],
-      ["Révisions SRS, 3 cartes à revoir aujourd'hui", '/learn/reviews'],
+    for (const [title, route] of [
+      ['Quiz du jour', '/learn/daily-quiz'],
+      ['Mission du jour', '/learn/practice'],
+      ['Révisions SRS', '/learn/reviews'],
     ]) {
-      fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByText(title));
       expect(mockRouter.push).toHaveBeenLastCalledWith(route);
     }
   });
@@ -56,7 +56,7 @@ describe('LearnScreen', () => {
     const { UNSAFE_getByType } = await renderInKit(<LearnScreen />);
     expect(screen.queryByTestId('learn-streak-chip')).toBeNull();
     expect(within(screen.getByTestId('learn-card-daily-quiz-badge')).getByText('+1')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Révisions SRS/ })).toBeNull();
+    expect(screen.queryByText('Révisions SRS')).toBeNull();
     const { RefreshControl } = jest.requireActual('react-native');
     UNSAFE_getByType(RefreshControl).props.onRefresh();
     expect(refetch).toHaveBeenCalledTimes(1);

@@ -48,7 +48,6 @@ export function LibraryHubScreen() {
           <Pressable
             key={entry.title}
             accessibilityRole="button"
-            accessibilityLabel={`${entry.title}, ${entry.subtitle}`}
             onPress={() => router.push(entry.route)}
             style={styles.card}
           >

@@ -37,9 +37,10 @@ describe('LibraryHubScreen', () => {
   it('opens the search from each entry', async () => {
     await renderInKit(<LibraryHubScreen />);
     expect(screen.getByText('Lecture et exploration — v1')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Hadiths, Rechercher et lire des hadiths sourcés' }));
-    fireEvent.press(screen.getByRole('button', { name: /^Biographies, / }));
-    fireEvent.press(screen.getByRole('button', { name: /^Recherche globale, / }));
+    expect(screen.getAllByRole('button')).toHaveLength(4);
+    fireEvent.press(screen.getByText('Hadiths'));
+    fireEvent.press(screen.getByText('Biographies'));
+    fireEvent.press(screen.getByText('Recherche globale'));
     expect(mockRouter.push.mock.calls.map(([route]) => route)).toEqual([
       { pathname: '/search', params: { q: 'hadith' } },
       { pathname: '/search', params: { q: 'compagnon' } },

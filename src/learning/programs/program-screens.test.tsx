@@ -79,8 +79,9 @@ describe('ProgramDetailScreen', () => {
     expect(detailHook).toHaveBeenCalledWith(expect.anything(), 'P1');
     expect(screen.getByText('Connectez-vous pour enregistrer votre progression.')).toBeTruthy();
     expect(screen.getAllByTestId('program-level-locked')).toHaveLength(2);
-    expect(screen.queryByRole('button', { name: /^2\. La prière/ })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '1. La foi, 5 questions · 70 % requis' }));
+    fireEvent.press(screen.getByText('2. La prière'));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('1. La foi'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/learn/programs/level/[levelId]', params: { levelId: '11', programId: 'P1' } });
   });
 
