@@ -1,5 +1,5 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useMemo, useRef } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useProgramDetailQuery, useProgramProgressQuery } from '@/core/api';
@@ -46,6 +46,20 @@ export function ProgramDetailScreen() {
   const refetch = () => {
     detail.refetch().catch(() => undefined);
   };
+
+  // A level completed from its practice session or its own screen shows as soon as the learner is
+  // back here: the progress is read again each time the screen regains the focus.
+  const firstFocus = useRef(true);
+  const refetchProgress = progressQuery.refetch;
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      if (isAuthenticated && usableId(programId)) refetchProgress().catch(() => undefined);
+    }, [isAuthenticated, programId, refetchProgress]),
+  );
 
   if (!usableId(programId)) {
     return (

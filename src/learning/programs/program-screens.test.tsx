@@ -11,10 +11,16 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 let mockParams: Record<string, unknown> = {};
 let mockAuthenticated = false;
 
+let mockFocus: (() => void) | null = null;
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useSegments: () => ['learn', 'programs'],
   useLocalSearchParams: () => mockParams,
+  useFocusEffect: (effect: () => void) => {
+    const { useEffect } = jest.requireActual('react');
+    mockFocus = effect;
+    useEffect(() => effect(), [effect]);
+  },
 }));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
@@ -96,6 +102,17 @@ describe('ProgramDetailScreen', () => {
     expect(screen.getAllByTestId('program-level-completed')).toHaveLength(1);
     expect(screen.getAllByTestId('program-level-available')).toHaveLength(1);
     expect(screen.getAllByTestId('program-level-locked')).toHaveLength(1);
+  });
+
+  it('reads the progress again each time the screen regains the focus', async () => {
+    mockAuthenticated = true;
+    mockParams = { id: 'P1' };
+    const refetch = jest.fn(() => Promise.resolve());
+    progressHook.mockReturnValue(query({ data: { progress: null }, refetch }));
+    await draw(<ProgramDetailScreen />);
+    expect(refetch).not.toHaveBeenCalled();
+    await act(async () => mockFocus?.());
+    expect(refetch).toHaveBeenCalledTimes(1);
   });
 
   it('reads a failed progress as no progress', async () => {
