@@ -50,8 +50,8 @@ for (const theme of THEMES) {
     test('the beginner path passes the accessibility scan', async ({ page }, testInfo) => {
       await page.goto('/learn/path');
       await expect(visibleText(page, '0/6 modules · 0%')).toBeVisible();
-      await expectNoSeriousA11yViolations(page, `beginner path (${theme})`);
       await keepScreenshot(page, testInfo, `beginner-path-${theme}`);
+      await expectNoSeriousA11yViolations(page, `beginner path (${theme})`);
     });
   });
 }

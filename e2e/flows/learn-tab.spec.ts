@@ -73,8 +73,8 @@ for (const theme of THEMES) {
       await page.goto('/');
       await openLearnTab(page);
       await expect(visibleText(page, "2 cartes à revoir aujourd'hui")).toBeVisible();
-      await expectNoSeriousA11yViolations(page, `learn tab (${theme})`);
       await keepScreenshot(page, testInfo, `learn-tab-${theme}`);
+      await expectNoSeriousA11yViolations(page, `learn tab (${theme})`);
     });
   });
 }

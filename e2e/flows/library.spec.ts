@@ -46,16 +46,16 @@ for (const theme of THEMES) {
     test('the library screens pass the accessibility scan', async ({ page }, testInfo) => {
       await page.goto('/learn/library');
       await expect(card(page, 'Recherche globale')).toBeVisible();
-      await expectNoSeriousA11yViolations(page, `library hub (${theme})`);
       await keepScreenshot(page, testInfo, `library-hub-${theme}`);
+      await expectNoSeriousA11yViolations(page, `library hub (${theme})`);
       await page.goto(HADITH);
       await expect(visibleText(page, 'Réf. Bukhari 1')).toBeVisible();
-      await expectNoSeriousA11yViolations(page, `hadith (${theme})`);
       await keepScreenshot(page, testInfo, `hadith-${theme}`);
+      await expectNoSeriousA11yViolations(page, `hadith (${theme})`);
       await page.goto(BIOGRAPHY);
       await expect(visibleText(page, 'Premier calife.')).toBeVisible();
-      await expectNoSeriousA11yViolations(page, `biography (${theme})`);
       await keepScreenshot(page, testInfo, `biography-${theme}`);
+      await expectNoSeriousA11yViolations(page, `biography (${theme})`);
     });
   });
 }

@@ -73,12 +73,12 @@ for (const theme of THEMES) {
     test('the program and level screens pass the accessibility scan', async ({ page }, testInfo) => {
       await page.goto(PROGRAM);
       await expect(rows(page, 'locked')).toHaveCount(2);
-      await expectNoSeriousA11yViolations(page, `program detail (${theme})`);
       await keepScreenshot(page, testInfo, `program-detail-${theme}`);
+      await expectNoSeriousA11yViolations(page, `program detail (${theme})`);
       await page.goto('/learn/programs/level/lvl-fond-1?programId=prg-fondements');
       await expect(visibleText(page, 'Tout commence par la foi.')).toBeVisible();
-      await expectNoSeriousA11yViolations(page, `program level (${theme})`);
       await keepScreenshot(page, testInfo, `program-level-${theme}`);
+      await expectNoSeriousA11yViolations(page, `program level (${theme})`);
     });
   });
 }

@@ -5,6 +5,7 @@ import { useColors } from '@/core/theme';
 import { typography } from '@/core/theme/tokens';
 import { StackScreenLayout } from '@/ui/frames';
 import { optionalParam } from '@/learning/common/route-params';
+import { stackContent } from '@/learning/common/stack-content';
 
 import { LibraryCard } from './library-card';
 
@@ -17,7 +18,7 @@ export function BiographyDetailScreen() {
   const nameAr = optionalParam(params.name_ar);
 
   return (
-    <StackScreenLayout stackTitle={name ?? 'Biographie'} subtitle={nameAr ?? undefined}>
+    <StackScreenLayout contentStyle={stackContent} stackTitle={name ?? 'Biographie'} subtitle={nameAr ?? undefined}>
       <LibraryCard testID="biography-card">
         <Text style={[typography.body, { color: colors.textPrimary }]}>{summary ?? 'Résumé indisponible.'}</Text>
       </LibraryCard>

@@ -5,6 +5,7 @@ import { useColors } from '@/core/theme';
 import { typography } from '@/core/theme/tokens';
 import { StackScreenLayout } from '@/ui/frames';
 import { optionalParam } from '@/learning/common/route-params';
+import { stackContent } from '@/learning/common/stack-content';
 
 import { LibraryCard } from './library-card';
 
@@ -18,7 +19,7 @@ export function HadithDetailScreen() {
   const reference = optionalParam(params.reference);
 
   return (
-    <StackScreenLayout stackTitle="Hadith" subtitle={source ?? reference ?? undefined}>
+    <StackScreenLayout contentStyle={stackContent} stackTitle="Hadith" subtitle={source ?? reference ?? undefined}>
       <LibraryCard testID="hadith-card">
         {title ? <Text style={[typography.caption, { color: colors.textMuted }]}>{title}</Text> : null}
         <Text style={[typography.body, { color: colors.textPrimary }]}>{text ?? 'Texte indisponible.'}</Text>

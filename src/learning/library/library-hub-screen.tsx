@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useColors, type Palette } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { StackScreenLayout } from '@/ui/frames';
+import { stackContent } from '@/learning/common/stack-content';
 
 import { LIBRARY_ENTRIES } from './library-entries';
 
@@ -42,7 +43,7 @@ export function LibraryHubScreen() {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const router = useRouter();
   return (
-    <StackScreenLayout stackTitle="Bibliothèque" subtitle="Lecture et exploration — v1">
+    <StackScreenLayout contentStyle={stackContent} stackTitle="Bibliothèque" subtitle="Lecture et exploration — v1">
       <View style={styles.list}>
         {LIBRARY_ENTRIES.map((entry) => (
           <Pressable

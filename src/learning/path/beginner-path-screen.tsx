@@ -10,6 +10,7 @@ import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState, ErrorState } from '@/ui/widgets';
 import { failureMessage } from '@/learning/common/failure-message';
+import { stackContent } from '@/learning/common/stack-content';
 
 import { ModuleCard } from './module-card';
 import { pathView, type ModuleView } from './path-rules';
@@ -51,7 +52,7 @@ export function BeginnerPathScreen() {
   }
   if (query.isError && query.data === undefined) {
     return (
-      <StackScreenLayout stackTitle={t('path.title')}>
+      <StackScreenLayout contentStyle={stackContent} stackTitle={t('path.title')}>
         <ErrorState subtitle={failureMessage(query.error, t('path.errorLoad'))} onRetry={refetch} />
       </StackScreenLayout>
     );
@@ -60,7 +61,7 @@ export function BeginnerPathScreen() {
   const path = pathView(query.data);
   if (!path) {
     return (
-      <StackScreenLayout stackTitle={t('path.title')} subtitle={t('path.empty')}>
+      <StackScreenLayout contentStyle={stackContent} stackTitle={t('path.title')} subtitle={t('path.empty')}>
         <EmptyState icon="leaf-outline" title={t('path.unavailable')} subtitle={t('path.retryHint')} />
       </StackScreenLayout>
     );
@@ -71,7 +72,7 @@ export function BeginnerPathScreen() {
   };
 
   return (
-    <StackScreenLayout
+    <StackScreenLayout contentStyle={stackContent}
       stackTitle={path.title ?? t('path.title')}
       subtitle={path.subtitle ?? t('path.defaultSubtitle')}
       refreshControl={

@@ -12,6 +12,7 @@ import { AnimatedProgressBar, EmptyState, ErrorState, ListRow } from '@/ui/widge
 import { paramText } from '@/learning/common/route-params';
 
 import { failureMessage } from '@/learning/common/failure-message';
+import { stackContent } from '@/learning/common/stack-content';
 import { levelRow, programView, progressLine, progressPercent, progressView, usableId } from './program-rules';
 
 function makeStyles(c: Palette) {
@@ -63,7 +64,7 @@ export function ProgramDetailScreen() {
 
   if (!usableId(programId)) {
     return (
-      <StackScreenLayout stackTitle="Programme">
+      <StackScreenLayout contentStyle={stackContent} stackTitle="Programme">
         <ErrorState subtitle="Programme introuvable" />
       </StackScreenLayout>
     );
@@ -74,7 +75,7 @@ export function ProgramDetailScreen() {
   const program = detail.data === undefined ? null : programView(detail.data);
   if (!program) {
     return (
-      <StackScreenLayout stackTitle="Programme">
+      <StackScreenLayout contentStyle={stackContent} stackTitle="Programme">
         <ErrorState subtitle={failureMessage(detail.error, 'Programme introuvable')} onRetry={refetch} />
       </StackScreenLayout>
     );
@@ -85,7 +86,7 @@ export function ProgramDetailScreen() {
   const levelCount = program.levels.length;
 
   return (
-    <StackScreenLayout
+    <StackScreenLayout contentStyle={stackContent}
       stackTitle={program.name ?? 'Programme'}
       subtitle={program.description ?? `${program.levelsCount} niveaux`}
       refreshControl={

@@ -10,6 +10,7 @@ import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState, ErrorState, PrimaryCTA } from '@/ui/widgets';
 import { failureMessage } from '@/learning/common/failure-message';
 import { paramText } from '@/learning/common/route-params';
+import { stackContent } from '@/learning/common/stack-content';
 
 import { findLevel, levelMetaLine, levelPracticeRoute, narrativeText, programView, usableId } from './program-rules';
 import { useValidateLevel } from './use-validate-level';
@@ -53,7 +54,7 @@ export function ProgramLevelScreen() {
   }
   if (!program || !level) {
     return (
-      <StackScreenLayout stackTitle="Niveau">
+      <StackScreenLayout contentStyle={stackContent} stackTitle="Niveau">
         <ErrorState subtitle={validation.error ?? failureMessage(detail.error, 'Niveau introuvable')} />
       </StackScreenLayout>
     );
@@ -66,7 +67,7 @@ export function ProgramLevelScreen() {
 
   if (validation.validated) {
     return (
-      <StackScreenLayout stackTitle={level.title} subtitle={program.name ?? undefined}>
+      <StackScreenLayout contentStyle={stackContent} stackTitle={level.title} subtitle={program.name ?? undefined}>
         <EmptyState
           testID="level-validated"
           icon="checkmark-circle-outline"
@@ -83,7 +84,7 @@ export function ProgramLevelScreen() {
   const practice = levelPracticeRoute(level, levelId, programId);
 
   return (
-    <StackScreenLayout stackTitle={level.title} subtitle={program.name ?? level.subtitle ?? undefined}>
+    <StackScreenLayout contentStyle={stackContent} stackTitle={level.title} subtitle={program.name ?? level.subtitle ?? undefined}>
       <View testID="level-card" style={styles.card}>
         {narrative ? <Text style={styles.narrative}>{narrative}</Text> : null}
         <Text style={styles.body}>{level.subtitle ?? 'Complétez la pratique associée puis validez ce niveau.'}</Text>
