@@ -1,5 +1,5 @@
 import { THEMES, expectNoSeriousA11yViolations } from '../support/a11y';
-import { expect, submitSignIn, test } from '../support/fixtures';
+import { API_V2, expect, submitSignIn, test } from '../support/fixtures';
 import { YUSUF, backButton, button, card, keepScreenshot, visibleText } from '../support/learning';
 
 const PROGRAM = '/learn/programs/prg-fondements';
@@ -9,10 +9,23 @@ function rows(page: import('@playwright/test').Page, state: 'completed' | 'avail
 }
 
 test.describe('programs and levels', () => {
-  test('the level list shows completed, available and locked rows, and a validated level shows completed without a reload', async ({
+  test('the level list shows completed, available and locked rows; a level is practised to the end, validated, and shows completed without a reload', async ({
     page,
+    request,
+    service,
   }) => {
-    await page.goto(PROGRAM);
+    // The practice of the level gets one multiple-choice question of its category, so the flow can
+    // answer it to the end whatever the order the service would draw.
+    const drawn = await request.post(`${API_V2}/practice/start`, { data: { category: 'fiqh', question_count: 10 } });
+    const questions = ((await drawn.json()) as { data: { questions: { question_type?: string }[] } }).data.questions;
+    const choice = questions.find((q) => q.question_type === 'multiple_choice');
+    expect(choice).toBeTruthy();
+
+    await page.goto('/learn/programs');
+    await expect(visibleText(page, 'Parcours structurés par niveaux')).toBeVisible();
+    await expect(visibleText(page, '3 niveaux · beginner')).toBeVisible();
+    await card(page, 'Les fondements').click();
+    await page.waitForURL((url) => url.pathname === PROGRAM);
     await expect(visibleText(page, 'Connectez-vous pour enregistrer votre progression.')).toBeVisible();
     await expect(rows(page, 'available')).toHaveCount(1);
     await expect(rows(page, 'locked')).toHaveCount(2);
@@ -39,11 +52,22 @@ test.describe('programs and levels', () => {
 
     await card(page, '2. La prière').click();
     await page.waitForURL((url) => url.pathname === '/learn/programs/level/lvl-fond-2');
+    await service.next({
+      method: 'POST',
+      path: `${API_V2}/practice/start`,
+      json: { status: 'ok', data: { category: 'fiqh', questions: [choice], total_questions: 1 } },
+    });
     await button(page, 'Aller à la practice').click();
     await page.waitForURL((url) => url.pathname === '/learn/practice/fiqh');
     const practice = new URL(page.url()).searchParams;
     expect([practice.get('count'), practice.get('programLevelId'), practice.get('programId')]).toEqual(['5', 'lvl-fond-2', 'prg-fondements']);
-    await backButton(page);
+    await page.getByTestId('question-option-0').filter({ visible: true }).click();
+    const completion = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/programs/levels/lvl-fond-2/complete'));
+    await page.getByTestId('practice-next').filter({ visible: true }).click();
+    expect((await completion).postDataJSON()).toMatchObject({ total_questions: 1 });
+    await expect(page.getByTestId('practice-result').filter({ visible: true })).toBeVisible();
+    await page.getByTestId('practice-back').filter({ visible: true }).click();
+    await page.waitForURL((url) => url.pathname === '/learn/programs/level/lvl-fond-2');
 
     const post = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/programs/levels/lvl-fond-2/complete'));
     await button(page, 'Valider le niveau').click();
@@ -71,6 +95,10 @@ for (const theme of THEMES) {
   test.describe(`${theme} theme`, () => {
     test.use({ theme });
     test('the program and level screens pass the accessibility scan', async ({ page }, testInfo) => {
+      await page.goto('/learn/programs');
+      await expect(visibleText(page, '3 niveaux · beginner')).toBeVisible();
+      await keepScreenshot(page, testInfo, `programs-${theme}`);
+      await expectNoSeriousA11yViolations(page, `programs (${theme})`);
       await page.goto(PROGRAM);
       await expect(rows(page, 'locked')).toHaveCount(2);
       await keepScreenshot(page, testInfo, `program-detail-${theme}`);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { useProgression } from '@/core/api';
-import { renderInKit } from '@/ui/shell/test-utils';
+import { renderInKit } from '@/test-utils/render';
 
 import { LearnScreen } from './learn-screen';
 

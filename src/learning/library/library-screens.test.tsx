@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInKit } from '@/ui/shell/test-utils';
+import { renderInKit } from '@/test-utils/render';
 
 import { BiographyDetailScreen } from './biography-detail-screen';
 import { HadithDetailScreen } from './hadith-detail-screen';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { completeBeginnerModule, useBeginnerPathQuery } from '@/core/api';
 import { ApiError } from '@/core/api/transport';
-import { renderInKit } from '@/ui/shell/test-utils';
+import { renderInKit } from '@/test-utils/render';
 
 import { BeginnerPathScreen } from './beginner-path-screen';
 

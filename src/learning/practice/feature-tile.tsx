@@ -82,7 +82,7 @@ function FeatureTileBase({ title, subtitle, tone, onPress, badge, size = 'normal
       style={({ pressed }) => [styles.tile, large ? styles.large : null, pressed ? { opacity: 0.92 } : null]}
     >
       <View style={[styles.square, { backgroundColor: toneColors.bg }]}>
-        <Ionicons name={toneColors.icon as keyof typeof Ionicons.glyphMap} size={22} color={toneColors.accentDark} />
+        <Ionicons aria-hidden name={toneColors.icon as keyof typeof Ionicons.glyphMap} size={22} color={toneColors.accentDark} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, large ? styles.titleLarge : null]}>{title}</Text>
@@ -93,7 +93,7 @@ function FeatureTileBase({ title, subtitle, tone, onPress, badge, size = 'normal
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : (
-        <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+        <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.textMuted} />
       )}
     </Pressable>
   );

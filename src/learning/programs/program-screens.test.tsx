@@ -1,11 +1,13 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { completeProgramLevel, useProgramDetailQuery, useProgramProgressQuery } from '@/core/api';
-import { renderInKit } from '@/ui/shell/test-utils';
+import { completeProgramLevel, useProgramDetailQuery, useProgramProgressQuery, useProgramsQuery } from '@/core/api';
+import { ApiError } from '@/core/api/transport';
+import { renderInKit } from '@/test-utils/render';
 
 import { ProgramDetailScreen } from './program-detail-screen';
 import { ProgramLevelScreen } from './program-level-screen';
+import { ProgramsScreen } from './programs-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, unknown> = {};
@@ -24,6 +26,7 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
+  useProgramsQuery: jest.fn(),
   useProgramDetailQuery: jest.fn(),
   useProgramProgressQuery: jest.fn(),
   completeProgramLevel: jest.fn(),
@@ -44,6 +47,7 @@ jest.mock('@/core/i18n', () => {
 });
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
+const listHook = useProgramsQuery as jest.Mock;
 const detailHook = useProgramDetailQuery as jest.Mock;
 const progressHook = useProgramProgressQuery as jest.Mock;
 const completeCall = completeProgramLevel as jest.Mock;
@@ -76,6 +80,47 @@ beforeEach(() => {
   mockAuthenticated = false;
   detailHook.mockReturnValue(query({ data: PROGRAM }));
   progressHook.mockReturnValue(query({ isPending: true }));
+});
+
+describe('ProgramsScreen', () => {
+  it('lists the programs as tiles that open their detail', async () => {
+    listHook.mockReturnValue(
+      query({
+        data: [
+          { id: 7, name: 'Les fondements', levels_count: 1, difficulty: 'beginner', type: 'foundations' },
+          { id: 'prg-sira', name: 'Sîra', levels_count: 2, type: 'sirah' },
+        ],
+      }),
+    );
+    await draw(<ProgramsScreen />);
+    expect(screen.getByText('1 niveaux · beginner')).toBeTruthy();
+    expect(screen.getByText('2 niveaux · sirah')).toBeTruthy();
+    fireEvent.press(screen.getByText('Les fondements'));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/learn/programs/[id]', params: { id: '7' } });
+  });
+
+  it('shows the empty list and the loading label', async () => {
+    listHook.mockReturnValue(query({ data: [] }));
+    await draw(<ProgramsScreen />);
+    expect(screen.getByText('Aucun programme')).toBeTruthy();
+    listHook.mockReturnValue(query({ isPending: true }));
+    await draw(<ProgramsScreen />);
+    expect(screen.getByText('Chargement des programmes…')).toBeTruthy();
+  });
+
+  it.each([
+    [new ApiError('Connexion impossible. Vérifiez votre réseau.', 0), 'Connexion impossible'],
+    [new ApiError('Erreur serveur (503)', 503), 'Erreur serveur'],
+    [new ApiError('Accès refusé', 403), 'Impossible de charger les programmes'],
+  ])('titles the failure %p by its kind, with a retry', async (error, title) => {
+    const refetch = jest.fn(() => Promise.resolve());
+    listHook.mockReturnValue(query({ isError: true, error, refetch }));
+    await draw(<ProgramsScreen />);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(error.message)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(refetch).toHaveBeenCalled();
+  });
 });
 
 describe('ProgramDetailScreen', () => {

@@ -1,1 +1,1 @@
-export { ProgramsScreen as default } from '@/learning/screens/programs-screen';
+export { ProgramsScreen as default } from '@/learning/programs/programs-screen';
