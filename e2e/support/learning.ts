@@ -10,10 +10,10 @@ export function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-/** A card or row named by its title followed by the other texts it shows. */
+/** A card or row, named by the texts it shows: its title and what follows it. */
 export function card(page: Page, title: string) {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) }).filter({ visible: true });
+  return page.getByRole('button', { name: new RegExp(`(^|[^\\p{L}\\p{N}])${escaped}( |$)`, 'u') }).filter({ visible: true });
 }
 
 export function visibleText(page: Page, text: string | RegExp) {

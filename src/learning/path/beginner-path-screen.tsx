@@ -22,7 +22,8 @@ function makeStyles(c: Palette) {
       borderRadius: radius.xl,
       borderWidth: 1,
       borderColor: alpha(c.primary, 0.3),
-      backgroundColor: alpha(c.primary, 0.08),
+      // A light tint, so the secondary text on it keeps its contrast.
+      backgroundColor: alpha(c.primary, 0.05),
       padding: spacing.md,
       gap: spacing.xs,
     },
