@@ -1,4 +1,4 @@
-import { findNavigationTab, isProgressionLoading, normalizeNavigationPayload, type NavigationPayload } from '@/core/api';
+import { fetchDashboard, fetchProgression, findNavigationTab, isProgressionLoading, normalizeNavigationPayload, type NavigationPayload } from '@/core/api';
 
 jest.mock('@/core/auth', () => ({ useAuth: () => ({ isLoading: false }) }));
 
@@ -103,5 +103,39 @@ describe('isProgressionLoading', () => {
     [false, false, false, false],
   ])('session loading %s, pending %s, failed %s → %s', (auth, pending, error, expected) => {
     expect(isProgressionLoading(auth, pending, error)).toBe(expected);
+  });
+});
+
+describe('counts the screens show', () => {
+  const fetchMock = jest.fn();
+  beforeEach(() => {
+    fetchMock.mockReset();
+    global.fetch = fetchMock as unknown as typeof fetch;
+  });
+  const answerWith = (data: unknown) =>
+    fetchMock.mockResolvedValueOnce({ status: 200, text: () => Promise.resolve(JSON.stringify({ data })) });
+
+  it('are whole numbers of at least 0 in the progression: a streak of −7 is 0', async () => {
+    answerWith({
+      streak: { current: -7, longest: 12.8, weekly_days: [] },
+      level: { current: 2, xp: -40, xp_to_next: 50.5 },
+      reviews_due_count: -1,
+      badges_summary: { earned_count: -3, next: { label: 'Assidu', progress_percent: 40 } },
+      economy: { fruits: 'beaucoup' },
+    });
+    const payload = await fetchProgression({ language: 'fr' });
+    expect(payload.streak).toEqual({ current: 0, longest: 12, weekly_days: [] });
+    expect(payload.level).toEqual({ current: 2, xp: 0, xp_to_next: 50 });
+    expect(payload.reviews_due_count).toBe(0);
+    expect(payload.badges_summary).toEqual({ earned_count: 0, next: { label: 'Assidu', progress_percent: 40 } });
+    // A mistyped count is left to the screen's own fallback.
+    expect(payload.economy).toEqual({ fruits: 'beaucoup' });
+  });
+
+  it('are whole numbers of at least 0 in the dashboard', async () => {
+    answerWith({ user: { daily_streak: -7, level: 3, xp_points: -120.5, elo_rating: 1010 }, achievements_summary: { badges_count: -2 } });
+    const dashboard = await fetchDashboard({ language: 'fr' });
+    expect(dashboard.user).toEqual({ daily_streak: 0, level: 3, xp_points: 0, elo_rating: 1010 });
+    expect(dashboard.achievements_summary).toEqual({ badges_count: 0 });
   });
 });

@@ -5,7 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { defineKey, keyGuestOf, keyLanguageOf, keyTokenOf, type KeyOptions } from '@/core/api/keys';
 import { hasToken, useAppInForeground, useSessionRestored } from '@/core/api/query-support';
-import { type ApiOptionsInput, count, isRecord, session, withLanguage } from '@/core/api/request';
+import { type ApiOptionsInput, count, isRecord, session, withLanguage, withWholeCounts } from '@/core/api/request';
 import { fetchNotifications, socialKeys } from '@/core/api/social';
 import { STALE } from '@/core/api/stale';
 import { ApiError, apiFetch } from '@/core/api/transport';
@@ -128,10 +128,27 @@ export function findNavigationTab(payload: NavigationPayload | null | undefined,
   return payload.tabs.find((tab) => isRecord(tab) && tab.id !== undefined && tab.id !== null && String(tab.id) === String(id));
 }
 
+/** The counts of the progression that screens show: whole numbers of at least 0. */
+export const PROGRESSION_COUNTS = [
+  'streak.current',
+  'streak.longest',
+  'level.current',
+  'level.xp',
+  'level.xp_to_next',
+  'economy.fruits',
+  'economy.noor',
+  'economy.seeds_remaining',
+  'play_limits.games_played_today',
+  'play_limits.daily_max_games',
+  'reviews_due_count',
+  'badges_summary.earned_count',
+] as const;
+
 export async function fetchProgressionWithMeta(options: ApiOptionsInput = {}): Promise<ProgressionWithMeta> {
   const language = options.language || 'fr';
   const answer = await apiFetch<unknown>(`/progression?language=${encodeURIComponent(language)}`, session(options));
-  return { payload: (isRecord(answer) ? answer : {}) as Progression, source: 'progression' };
+  const payload = withWholeCounts((isRecord(answer) ? answer : {}) as Progression, PROGRESSION_COUNTS);
+  return { payload, source: 'progression' };
 }
 
 export async function fetchProgression(options: ApiOptionsInput = {}): Promise<Progression> {

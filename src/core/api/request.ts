@@ -82,6 +82,35 @@ export function count(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : fallback;
 }
 
+/**
+ * A copy of an answer in which each count at the given paths ("streak.current") that is a number
+ * is a whole number of at least 0 (−7 gives 0, 3.9 gives 3, NaN gives 0). Other values and the
+ * rest of the answer are left as they are, so each reader keeps its own fallback for a missing or
+ * mistyped count.
+ */
+export function withWholeCounts<T>(answer: T, paths: readonly string[]): T {
+  if (!isRecord(answer)) return answer;
+  const root: Record<string, unknown> = { ...answer };
+  for (const path of paths) {
+    const names = path.split('.');
+    let holder: Record<string, unknown> = root;
+    let reachable = true;
+    for (const name of names.slice(0, -1)) {
+      const next = holder[name];
+      if (!isRecord(next)) {
+        reachable = false;
+        break;
+      }
+      const copy = { ...next };
+      holder[name] = copy;
+      holder = copy;
+    }
+    const last = names[names.length - 1];
+    if (reachable && typeof holder[last] === 'number') holder[last] = count(holder[last]);
+  }
+  return root as T;
+}
+
 /** True for the failures that send a read to its older route: not found, or a server error. */
 export function isMissingOrServerError(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 404 || error.status >= 500);

@@ -1,4 +1,4 @@
-import { FetchTimeoutError, setAuthExpiredHandler } from '@/core/api/transport';
+import { ApiError, setAuthExpiredHandler } from '@/core/api/transport';
 
 import { login, register } from './session';
 
@@ -57,9 +57,45 @@ describe('login', () => {
     setAuthExpiredHandler(null);
   });
 
-  it('fails with the JSON reader error for a body that is not JSON', async () => {
-    fetchMock.mockResolvedValueOnce(answer(200, '<html>'));
-    await expect(login('a@b.c', 'p')).rejects.toBeInstanceOf(SyntaxError);
+  it.each([
+    ['an HTML page', 200, '<html><body>Bad gateway</body></html>'],
+    ['an empty body', 502, ''],
+    ['a JSON text cut short', 200, '{"success": tr'],
+  ])('fails with "Connexion impossible" for %s, never the parser\'s text', async (_case, status, body) => {
+    fetchMock.mockResolvedValueOnce(answer(status, body));
+    const error = await login('a@b.c', 'p').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).message).toBe('Connexion impossible');
+  });
+
+  it('fails with the network text for a body cut mid-way', async () => {
+    fetchMock.mockResolvedValueOnce({ status: 200, text: () => Promise.reject(new TypeError('Failed to fetch')) });
+    await expect(login('a@b.c', 'p')).rejects.toThrow(/^Connexion impossible\. Vérifiez votre réseau\.$/);
+  });
+
+  it('times the whole answer: a body that stalls after the headers fails as a time-out', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockResolvedValueOnce({ status: 200, text: () => new Promise(() => undefined) });
+      const call = login('a@b.c', 'p').catch((error: Error) => error.message);
+      await jest.advanceTimersByTimeAsync(15000);
+      await expect(call).resolves.toBe('Délai de connexion dépassé.');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [{ error: 'too_many_attempts' }, 'Connexion impossible'],
+    [{ error: 'invalid-credentials' }, 'Connexion impossible'],
+    [{ error: 'unauthorized' }, 'Connexion impossible'],
+    [{ message: 'rate_limited', error: 'Trop de tentatives, réessayez plus tard.' }, 'Trop de tentatives, réessayez plus tard.'],
+    [{ message: `${'Très long. '.repeat(40)}` }, `${'Très long. '.repeat(40).slice(0, 299).trimEnd()}…`],
+  ])('shows the service\'s words, not its codes, cut to 300 characters: %p', async (body, message) => {
+    fetchMock.mockResolvedValueOnce(answer(401, body));
+    const error = (await login('a@b.c', 'p').catch((e: unknown) => e)) as ApiError;
+    expect(error.message).toBe(message);
+    expect(error.message.length).toBeLessThanOrEqual(300);
   });
 
   it('maps a refused connection to the network text', async () => {
@@ -111,15 +147,26 @@ describe('register', () => {
     await expect(register({ email: 'a@b.c', password: 'p' })).rejects.toThrow(message);
   });
 
-  it('passes the HTTP client error and the time-out on unchanged', async () => {
-    const refused = new TypeError('Network request failed');
-    fetchMock.mockRejectedValueOnce(refused);
-    await expect(register({ email: 'a@b.c', password: 'p' })).rejects.toBe(refused);
-    const controller = new AbortController();
-    controller.abort();
+  it('fails with the French network and time-out texts, never the HTTP client\'s own', async () => {
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const refused = await register({ email: 'a@b.c', password: 'p' }).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ApiError);
+    expect([(refused as ApiError).status, (refused as Error).message]).toEqual([0, 'Connexion impossible. Vérifiez votre réseau.']);
     fetchMock.mockImplementationOnce(() => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' })));
     const error = await register({ email: 'a@b.c', password: 'p' }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(FetchTimeoutError);
     expect((error as Error).message).toBe('Délai de connexion dépassé.');
+  });
+
+  it.each([
+    ['an HTML page', '<!doctype html><p>502</p>'],
+    ['"Unexpected end of JSON input"', '{"success"'],
+  ])('fails with "Inscription impossible" for %s', async (_case, body) => {
+    fetchMock.mockResolvedValueOnce(answer(200, body));
+    await expect(register({ email: 'a@b.c', password: 'p' })).rejects.toThrow(/^Inscription impossible$/);
+  });
+
+  it('shows no error code: "email_taken" falls back to "Inscription impossible"', async () => {
+    fetchMock.mockResolvedValueOnce(answer(409, { error: 'email_taken' }));
+    await expect(register({ email: 'a@b.c', password: 'p' })).rejects.toThrow(/^Inscription impossible$/);
   });
 });

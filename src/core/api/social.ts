@@ -19,6 +19,7 @@ import {
   session,
   withLanguage,
   withQuery,
+  withWholeCounts,
 } from '@/core/api/request';
 import type {
   AcceptFriendResult,
@@ -144,8 +145,19 @@ export async function fetchNotificationDetail(notificationId: string, options: A
 
 // --- Dashboard and stats -----------------------------------------------------------------------
 
+/** The counts of the dashboard that screens show: whole numbers of at least 0. */
+export const DASHBOARD_COUNTS = [
+  'user.daily_streak',
+  'user.level',
+  'user.xp_points',
+  'user.elo_rating',
+  'weekly_stats.games_this_week',
+  'weekly_stats.daily_quizzes_this_week',
+  'achievements_summary.badges_count',
+] as const;
+
 export async function fetchDashboard(options: ApiOptionsInput = {}): Promise<Dashboard> {
-  return apiFetch<Dashboard>(withLanguage('/dashboard', options), session(options));
+  return withWholeCounts(await apiFetch<Dashboard>(withLanguage('/dashboard', options), session(options)), DASHBOARD_COUNTS);
 }
 
 export async function fetchStats(options: ApiOptionsInput = {}): Promise<StatsPayload> {

@@ -23,6 +23,7 @@ import {
   setAuthExpiredHandler,
   tokenKeyOf,
 } from './transport';
+import { replaceEqualDeep } from '@tanstack/react-query';
 
 type FetchCall = [string, RequestInit & { headers: Record<string, string> }];
 
@@ -195,10 +196,32 @@ describe('apiFetch envelopes', () => {
     expect(init).not.toHaveProperty('envelope');
   });
 
-  it('passes a failure while reading the body on unchanged', async () => {
-    const broken = new TypeError('stream broke');
-    fetchMock.mockResolvedValueOnce({ status: 200, text: () => Promise.reject(broken) });
-    await expect(apiFetch('/x')).rejects.toBe(broken);
+  it('reports a body cut mid-way as a network failure, never the bare client error', async () => {
+    fetchMock.mockResolvedValueOnce({ status: 200, text: () => Promise.reject(new TypeError('stream broke')) });
+    const error = await failure(apiFetch('/x'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.status, error.message]).toEqual([0, 'Connexion impossible. Vérifiez votre réseau.']);
+  });
+
+  it.each([
+    ['at the top', '{"data": {"__proto__": {"admin": true}, "name": "A"}}'],
+    ['in a list', '{"data": [{"__proto__": {"admin": true}, "name": "A"}]}'],
+    ['deep down', '{"data": {"a": {"b": {"__proto__": {"admin": true}, "name": "A"}}}}'],
+  ])('drops members named __proto__ %s, so that no copy of the answer gets a foreign prototype', async (_where, body) => {
+    fetchMock.mockResolvedValueOnce(answer(200, body));
+    const data = await apiFetch<unknown>('/x');
+    const text = JSON.stringify(data);
+    expect(text).not.toContain('__proto__');
+    expect(text).not.toContain('admin');
+    // TanStack's structural sharing copies members by assignment into fresh objects.
+    const shared = replaceEqualDeep({ kept: 1 }, data) as Record<string, unknown>;
+    const visit = (value: unknown): void => {
+      if (value === null || typeof value !== 'object') return;
+      if (!Array.isArray(value)) expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      Object.values(value).forEach(visit);
+    };
+    visit(shared);
+    expect(({} as Record<string, unknown>).admin).toBeUndefined();
   });
 });
 
@@ -231,6 +254,16 @@ describe('apiFetch without an answer', () => {
     expect(practiceErrorMessage(error)).toBe('Connexion impossible. Vérifiez votre réseau ou VPN.');
     expect((lastCall()[1].signal as AbortSignal).aborted).toBe(true);
     expect(lastCall()[1].headers).toEqual({ Accept: 'application/json', 'Accept-Language': 'fr' });
+  });
+
+  it('times the whole answer: headers that come and a body that stalls fail as a time-out', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockResolvedValueOnce({ status: 200, text: () => new Promise(() => undefined) });
+    const call = failure(apiFetch('/stalls'));
+    await jest.advanceTimersByTimeAsync(API_FETCH_TIMEOUT_MS);
+    const error = await call;
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.status, error.message]).toEqual([0, 'Délai de connexion dépassé.']);
   });
 
   it('honours the options time-out', async () => {

@@ -202,16 +202,14 @@ function isAbortError(error: unknown): boolean {
 }
 
 /**
- * `fetch` with a time-out. Any abort, by the timer or by the caller's signal (also one that is
- * already aborted), fails with `FetchTimeoutError`; other failures pass on unchanged. Reading the
- * body afterwards is not timed.
+ * Runs `work` under one time-out. Any abort, by the timer or by the caller's signal (also one that
+ * is already aborted), fails with `FetchTimeoutError`; other failures pass on unchanged.
  */
-export async function fetchWithTimeout(
-  url: string,
-  init: RequestInit = {},
-  timeoutMs: number = API_FETCH_TIMEOUT_MS,
-): Promise<Response> {
-  const callerSignal = init.signal ?? null;
+async function withTimeout<T>(
+  callerSignal: AbortSignal | null,
+  timeoutMs: number,
+  work: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   if (callerSignal?.aborted) throw new FetchTimeoutError();
 
   const controller = new AbortController();
@@ -229,7 +227,7 @@ export async function fetchWithTimeout(
 
   try {
     // The race makes the time-out hold even for a client that ignores the abort signal.
-    return await Promise.race([fetch(url, { ...init, signal: controller.signal }), aborted]);
+    return await Promise.race([work(controller.signal), aborted]);
   } catch (error) {
     if (error instanceof FetchTimeoutError) throw error;
     if (controller.signal.aborted || isAbortError(error)) throw new FetchTimeoutError();
@@ -238,6 +236,50 @@ export async function fetchWithTimeout(
     clearTimeout(timer);
     callerSignal?.removeEventListener('abort', abort);
   }
+}
+
+/**
+ * `fetch` with a time-out over the headers. Any abort, by the timer or by the caller's signal
+ * (also one that is already aborted), fails with `FetchTimeoutError`; other failures pass on
+ * unchanged. Reading the body afterwards is not timed: use `fetchTextWithTimeout` to time both.
+ */
+export async function fetchWithTimeout(
+  url: string,
+  init: RequestInit = {},
+  timeoutMs: number = API_FETCH_TIMEOUT_MS,
+): Promise<Response> {
+  return withTimeout(init.signal ?? null, timeoutMs, (signal) => fetch(url, { ...init, signal }));
+}
+
+/**
+ * `fetch` and the reading of the whole body under one time-out: a service that sends its headers
+ * and then stalls fails with `FetchTimeoutError` too. A body cut mid-way fails with the client's own
+ * error, as a failed request does.
+ */
+export async function fetchTextWithTimeout(
+  url: string,
+  init: RequestInit = {},
+  timeoutMs: number = API_FETCH_TIMEOUT_MS,
+): Promise<{ response: Response; text: string }> {
+  return withTimeout(init.signal ?? null, timeoutMs, async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    const text = await response.text();
+    return { response, text };
+  });
+}
+
+/** Drops every member named `__proto__`, so that no parsed object can lend itself a prototype. */
+function dropProtoKeys(key: string, value: unknown): unknown {
+  return key === '__proto__' ? undefined : value;
+}
+
+/**
+ * `JSON.parse` for service answers: members named `__proto__` are left out at every depth (copying
+ * such a member by assignment, as structural sharing does, would set the copy's prototype).
+ * Throws as `JSON.parse` does on a text that is not JSON.
+ */
+export function parseServiceJson(text: string): unknown {
+  return JSON.parse(text, dropProtoKeys);
 }
 
 function headerEntries(headers: HeadersInit | undefined): [string, string][] {
@@ -312,20 +354,21 @@ export async function apiFetch<T = unknown>(path: string, options: ApiRequestOpt
   const headers = buildFetchHeaders({ language, token: sentToken, guestSessionId }, extraHeaders);
 
   let response: Response;
+  let text: string;
   try {
-    response = await fetchWithTimeout(url, { ...requestFields, headers }, timeoutMs ?? API_FETCH_TIMEOUT_MS);
+    // The time-out covers the whole answer: a body that stalls or is cut fails as no answer does.
+    ({ response, text } = await fetchTextWithTimeout(url, { ...requestFields, headers }, timeoutMs ?? API_FETCH_TIMEOUT_MS));
   } catch (error) {
     const message = error instanceof FetchTimeoutError ? MESSAGE_TIMEOUT : MESSAGE_NETWORK;
     throw new ApiError(message, 0, url, path);
   }
 
   const status = response.status;
-  const text = await response.text();
   let body: unknown = null;
   const blank = text.trim() === '';
   if (!blank) {
     try {
-      body = JSON.parse(text);
+      body = parseServiceJson(text);
     } catch {
       let message = MESSAGE_NON_JSON;
       if (!root && text.replace(/\s+/g, ' ').startsWith('<')) message = MESSAGE_HTML;
@@ -396,7 +439,7 @@ async function probe(url: string, headers: HeaderMap): Promise<ProbeResult> {
     return { status };
   }
   try {
-    const body: unknown = JSON.parse(text);
+    const body: unknown = parseServiceJson(text);
     if (!isRecord(body)) return { status };
     const errors = body.errors;
     const detail = nonEmptyText(body.message) ?? (isRecord(errors) ? nonEmptyText(errors.detail) : undefined);

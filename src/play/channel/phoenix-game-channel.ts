@@ -2,6 +2,7 @@
 // [join_ref, ref, topic, event, payload]. It joins, keeps the connection alive, passes the server's
 // pushes on by name, sends requests (some awaiting a reply), holds those while the socket is down
 // and reconnects with capped, jittered backoff. It holds no game state.
+import { parseServiceJson } from '@/core/api/transport';
 import { buildGameWebSocketConnectOptions, buildGameWebSocketUrl } from '@/play/channel/ws-url';
 
 export const HEARTBEAT_INTERVAL_MS = 25_000;
@@ -300,7 +301,7 @@ export class PhoenixGameChannel {
     socket.onmessage = (message) => {
       if (this.ws !== socket) return;
       try {
-        const frame = typeof message?.data === 'string' ? JSON.parse(message.data) : null;
+        const frame = typeof message?.data === 'string' ? parseServiceJson(message.data) : null;
         if (Array.isArray(frame)) this.handleMessage(frame);
       } catch {
         // A frame that does not parse, or whose listener fails, is dropped.

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { ApiError } from '@/core/api/transport';
 import { renderInKit } from '@/test-utils/render';
 
 import { FormField } from './form-field';
@@ -83,9 +84,14 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    [new Error('Identifiants invalides'), 'Identifiants invalides'],
+    [new ApiError('Identifiants invalides', 401), 'Identifiants invalides'],
+    [new ApiError('', 401), 'Une erreur est survenue'],
     [new Error(''), 'Une erreur est survenue'],
     [undefined, 'Une erreur est survenue'],
+    // Raw parser and client texts never show.
+    [new SyntaxError("Unexpected token '<', \"<html>\" is not valid JSON"), 'Une erreur est survenue'],
+    [new SyntaxError('Unexpected end of JSON input'), 'Une erreur est survenue'],
+    [new TypeError('Failed to fetch'), 'Une erreur est survenue'],
   ])('a failure %p shows %p and keeps the fields', async (failure, shown) => {
     mockLogin.mockRejectedValue(failure);
     await renderInKit(<LoginScreen />);
@@ -145,6 +151,33 @@ describe('LoginScreen', () => {
     expect(mockRouter.replace).toHaveBeenCalledWith('/auth/register');
     expect(mockRouter.push).not.toHaveBeenCalled();
   });
+
+  it('takes a valid invitation along to registration, and no other', async () => {
+    mockParams = { invite: 'AMINA7K2' };
+    const view = await renderInKit(<LoginScreen />);
+    fireEvent.press(screen.getByRole('button', { name: "S'inscrire" }));
+    expect(mockRouter.replace).toHaveBeenLastCalledWith({ pathname: '/auth/register', params: { invite: 'AMINA7K2' } });
+    view.unmount();
+    mockParams = { invite: '/(tabs)/me' };
+    await renderInKit(<LoginScreen />);
+    fireEvent.press(screen.getByRole('button', { name: "S'inscrire" }));
+    expect(mockRouter.replace).toHaveBeenLastCalledWith('/auth/register');
+  });
+
+  it('a sign-in that succeeds after the user moved on to registration moves nobody', async () => {
+    const pending = deferred<void>();
+    mockLogin.mockReturnValue(pending.promise);
+    const view = await renderInKit(<LoginScreen />);
+    fillLogin('a@b.c', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
+    fireEvent.press(screen.getByRole('button', { name: "S'inscrire" }));
+    // The swap to registration unmounts the sign-in screen.
+    view.unmount();
+    mockRouter.replace.mockClear();
+    await act(async () => pending.resolve());
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
 });
 
 function fillRegister(name: string, email: string, password: string) {
@@ -178,7 +211,7 @@ describe('RegisterScreen', () => {
   });
 
   it('keeps an earlier success under a later error', async () => {
-    mockRegister.mockResolvedValueOnce('Bienvenue !').mockRejectedValueOnce(new Error('Email déjà utilisé'));
+    mockRegister.mockResolvedValueOnce('Bienvenue !').mockRejectedValueOnce(new ApiError('Email déjà utilisé', 409));
     await renderInKit(<RegisterScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Créer mon compte' }));
     await flush();
@@ -193,6 +226,32 @@ describe('RegisterScreen', () => {
     await renderInKit(<RegisterScreen />);
     fireEvent.press(screen.getByRole('button', { name: 'Déjà un compte ?' }));
     expect(mockRouter.replace).toHaveBeenCalledWith('/auth/login');
+  });
+
+  it('takes its invitation back to sign-in', async () => {
+    mockParams = { invite: 'AMINA7K2' };
+    await renderInKit(<RegisterScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Déjà un compte ?' }));
+    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/auth/login', params: { invite: 'AMINA7K2' } });
+  });
+
+  it.each([
+    ['a registration that opened the session', true, { pathname: '/invite/[code]', params: { code: 'AMINA7K2' } }],
+    ['an account that waits for its e-mail check', false, null],
+  ])('with an invitation, %s goes on as expected', async (_case, signedIn, expected) => {
+    mockParams = { invite: 'AMINA7K2' };
+    mockRegister.mockImplementation(async () => {
+      mockAuthenticated = signedIn;
+      return 'Compte créé.';
+    });
+    const view = await renderInKit(<RegisterScreen />);
+    fireEvent.press(screen.getByRole('button', { name: 'Créer mon compte' }));
+    await flush();
+    // The session's new state reaches the screen on its next render.
+    view.rerender(<RegisterScreen />);
+    await flush();
+    if (expected) expect(mockRouter.replace).toHaveBeenCalledWith(expected);
+    else expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 });
 

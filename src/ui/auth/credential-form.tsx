@@ -1,16 +1,20 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
 
+import { ApiError } from '@/core/api/transport';
 import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
 import { typography } from '@/core/theme/tokens';
 
 import { FormField } from './form-field';
 
-/** The failure's own text, else the given generic error. */
+/**
+ * The failure's text when it is one made to be shown (the session's calls fail with an `ApiError`
+ * in words for a person), else the given generic error: a parser's or the HTTP client's own text
+ * ("Unexpected token '<'…", "Failed to fetch") never reaches the screen.
+ */
 export function authFailureMessage(error: unknown, fallback: string): string {
-  if (error instanceof Error && error.message) return error.message;
-  if (typeof error === 'string' && error) return error;
+  if (error instanceof ApiError && error.message) return error.message;
   return fallback;
 }
 
@@ -22,14 +26,25 @@ export function useAuthSubmit(fallback: string) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  // A request that ends after the user left the screen (to the other auth screen, say) moves
+  // nobody: its follow-up runs only while the screen is still there.
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
 
-  const submit = async (task: () => Promise<void>) => {
+  /** Runs `task`, then `then` with its result while the screen is still mounted. */
+  const submit = async <T,>(task: () => Promise<T>, then?: (result: T) => void) => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     setError(null);
     try {
-      await task();
+      const result = await task();
+      if (mountedRef.current) then?.(result);
     } catch (failure) {
       setError(authFailureMessage(failure, fallback));
     } finally {

@@ -25,16 +25,18 @@ export function LoginScreen() {
   const { busy, error, submit } = useAuthSubmit(t('common.error'));
 
   const signIn = () =>
-    submit(async () => {
-      await login(email, password);
-      if (isValidInviteCode(invite)) {
-        router.replace({ pathname: '/invite/[code]', params: { code: invite } });
-      } else if (router.canGoBack()) {
-        router.back();
-      } else {
-        router.replace('/(tabs)');
-      }
-    });
+    submit(
+      () => login(email, password),
+      () => {
+        if (isValidInviteCode(invite)) {
+          router.replace({ pathname: '/invite/[code]', params: { code: invite } });
+        } else if (router.canGoBack()) {
+          router.back();
+        } else {
+          router.replace('/(tabs)');
+        }
+      },
+    );
 
   return (
     <AuthScreenShell title={t('auth.loginTitle')} subtitle={t('auth.loginSubtitle')}>
@@ -50,7 +52,10 @@ export function LoginScreen() {
       <PrimaryCTA
         label={t('auth.createAccount')}
         variant="secondary"
-        onPress={() => router.replace('/auth/register')}
+        // An invitation being followed goes along to registration.
+        onPress={() =>
+          router.replace(isValidInviteCode(invite) ? { pathname: '/auth/register', params: { invite } } : '/auth/register')
+        }
       />
     </AuthScreenShell>
   );

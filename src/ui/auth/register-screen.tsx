@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
@@ -11,13 +11,21 @@ import { PrimaryCTA } from '@/ui/widgets/primary-cta';
 import { AuthScreenShell } from './auth-screen-shell';
 import { CredentialFields, useAuthSubmit } from './credential-form';
 import { FormField } from './form-field';
+import { isValidInviteCode, paramText } from './invite-code';
 
-/** Registration; the screen stays in place after success and shows the service's message. */
+/**
+ * Registration; the screen stays in place after success and shows the service's message. With a
+ * well-formed `invite` parameter (brought from sign-in), a registration that opened the session
+ * goes on to that invitation, as sign-in does.
+ */
 export function RegisterScreen() {
   const t = useT();
   const colors = useColors();
   const router = useRouter();
-  const { register } = useAuth();
+  const { register, isAuthenticated } = useAuth();
+  const params = useLocalSearchParams<{ invite?: string }>();
+  const invite = paramText(params.invite);
+  const [registered, setRegistered] = useState(false);
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -25,9 +33,20 @@ export function RegisterScreen() {
   const { busy, error, submit } = useAuthSubmit(t('common.error'));
 
   const createAccount = () =>
-    submit(async () => {
-      setSuccess(await register({ email, password, full_name: fullName }));
-    });
+    submit(
+      () => register({ email, password, full_name: fullName }),
+      (message) => {
+        setSuccess(message);
+        setRegistered(true);
+      },
+    );
+
+  // Once the registration has opened the session (an account waiting for its e-mail check does not).
+  useEffect(() => {
+    if (registered && isAuthenticated && isValidInviteCode(invite)) {
+      router.replace({ pathname: '/invite/[code]', params: { code: invite } });
+    }
+  }, [registered, isAuthenticated, invite, router]);
 
   return (
     <AuthScreenShell title={t('auth.registerTitle')} subtitle={t('auth.registerSubtitle')}>
@@ -46,7 +65,13 @@ export function RegisterScreen() {
         </Text>
       ) : null}
       <PrimaryCTA label={t('auth.registerBtn')} size="large" disabled={busy} onPress={() => void createAccount()} />
-      <PrimaryCTA label={t('auth.hasAccount')} variant="secondary" onPress={() => router.replace('/auth/login')} />
+      <PrimaryCTA
+        label={t('auth.hasAccount')}
+        variant="secondary"
+        onPress={() =>
+          router.replace(isValidInviteCode(invite) ? { pathname: '/auth/login', params: { invite } } : '/auth/login')
+        }
+      />
     </AuthScreenShell>
   );
 }

@@ -32,7 +32,8 @@ export type AppScreenLayoutProps = {
 function streakOf(progression: unknown): number {
   const streak = (progression as { streak?: { current?: unknown } } | null | undefined)?.streak;
   const current = streak?.current;
-  return typeof current === 'number' && Number.isFinite(current) ? current : 0;
+  // A whole number of at least 0: a streak of −7 or 2.5 from the service never shows as such.
+  return typeof current === 'number' && Number.isFinite(current) ? Math.max(0, Math.floor(current)) : 0;
 }
 
 /**
