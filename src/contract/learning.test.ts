@@ -27,6 +27,24 @@ import { answers, control, DEMO, startService, tokenFor, type Harness } from './
 
 const clock = { now: new Date('2026-03-10T09:00:00.000Z') };
 
+/** The hadith collections the content links to on sunnah.com, by the name the link uses. */
+const HADITH_BOOKS: Record<string, string> = {
+  bukhari: 'Sahih al-Bukhari',
+  muslim: 'Sahih Muslim',
+  abudawud: 'Sunan Abi Dawud',
+  tirmidhi: "Jami' at-Tirmidhi",
+  nasai: "Sunan an-Nasa'i",
+  ibnmajah: 'Sunan Ibn Majah',
+};
+
+/** How many verses each of the 114 surahs holds, in the order of the Mushaf. */
+const VERSES_PER_SURAH = [
+  7, 286, 200, 176, 120, 165, 206, 75, 129, 109, 123, 111, 43, 52, 99, 128, 111, 110, 98, 135, 112, 78, 118, 64, 77,
+  227, 93, 88, 69, 60, 34, 30, 73, 54, 45, 83, 182, 88, 75, 85, 54, 53, 89, 59, 37, 35, 38, 29, 18, 45, 60, 49, 62, 55,
+  78, 96, 29, 22, 24, 13, 14, 11, 11, 18, 12, 12, 30, 52, 52, 44, 28, 28, 20, 56, 40, 31, 50, 40, 46, 42, 29, 19, 36,
+  25, 22, 17, 19, 26, 30, 20, 15, 21, 11, 8, 8, 19, 5, 8, 8, 11, 11, 8, 3, 9, 5, 4, 7, 3, 6, 3, 5, 4, 5, 6,
+];
+
 describe('learning functions of the app against the local service', () => {
   let h: Harness;
   let token: string;
@@ -127,6 +145,47 @@ describe('learning functions of the app against the local service', () => {
       }
       expect(q.en.text).not.toBe(q.fr.text);
     }
+  });
+
+  it('keeps every citation within the Mushaf and its reference, label and link in agreement', () => {
+    const faults: string[] = [];
+    for (const q of h.service.state.content.questions) {
+      const s = q.source;
+      const parts = (s.reference ?? '').split(' · ');
+      const labels = [loc(s.label, 'fr') ?? '', loc(s.label, 'en') ?? ''];
+      const hadith = /^https:\/\/sunnah\.com\/([a-z]+):(\d+)[a-z]?$/.exec(s.url ?? '');
+      const verse = /^https:\/\/quran\.com\/(\d+)(?:\/(\d+(?:-\d+)?))?$/.exec(s.url ?? '');
+      if (hadith) {
+        const [, collection, number] = hadith;
+        if (s.book !== HADITH_BOOKS[collection]) faults.push(`${q.id}: ${collection} is cited as ${s.book}`);
+        if (!parts.includes(number)) faults.push(`${q.id}: the link's number ${number} is not in ${s.reference}`);
+        for (const label of labels) {
+          if (!label.includes(`${s.book} ${number}`)) faults.push(`${q.id}: "${label}" does not name ${s.book} ${number}`);
+        }
+      } else if (verse) {
+        const [, surah, verses] = verse;
+        if (s.book !== undefined) faults.push(`${q.id}: a Qur'an citation names the book ${s.book}`);
+        const linked = verses ? parts.includes(`${surah}:${verses}`) : parts.some((p) => p.split(':')[0] === surah);
+        if (!linked) faults.push(`${q.id}: the link ${s.url} is not in ${s.reference}`);
+        for (const part of parts) {
+          const m = /^(\d+)(?::(\d+)(?:-(\d+))?)?$/.exec(part);
+          const count = m ? VERSES_PER_SURAH[Number(m[1]) - 1] : undefined;
+          const from = Number(m?.[2] ?? 1);
+          const to = Number(m?.[3] ?? from);
+          if (!m || count === undefined || from < 1 || to < from || to > count) faults.push(`${q.id}: ${part} is not in the Mushaf`);
+        }
+        const numbers = (text: string) => [...new Set(text.match(/\d+/g) ?? [])].sort().join(',');
+        for (const label of labels) {
+          if (numbers(label) !== numbers(s.reference ?? '')) faults.push(`${q.id}: "${label}" does not cite ${s.reference}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('counts the verses of the Mushaf as the table of surahs holds them', () => {
+    expect([VERSES_PER_SURAH.length, VERSES_PER_SURAH.reduce((a, b) => a + b, 0)]).toEqual([114, 6236]);
+    expect([VERSES_PER_SURAH[0], VERSES_PER_SURAH[1], VERSES_PER_SURAH[111], VERSES_PER_SURAH[113]]).toEqual([7, 286, 4, 6]);
   });
 
   it.each([
