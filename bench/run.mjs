@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chrom
 import { expoExport, webBundles } from '../scripts/lib/expo-export.mjs';
 import { bundleShares, SHARE_ORDER, sumShares } from './bundle-share.mjs';
 import { measureLearning } from './learning.mjs';
+import { measureLivePlay } from './live-play.mjs';
 import { measureRestore } from './restore.mjs';
 import { serveStatic } from './serve.mjs';
 import { startModules } from './start-modules.mjs';
@@ -385,6 +386,7 @@ async function main() {
   let starts = {};
   let restore = null;
   let learning = [];
+  let livePlay = [];
   try {
     starts = await measureStarts(browser, exported);
     try {
@@ -393,6 +395,7 @@ async function main() {
       console.log(`> restore in Chromium failed: ${err instanceof Error ? err.message : String(err)}`);
     }
     if (browser) learning = await measureLearning(browser, apps, exported);
+    if (browser) livePlay = await measureLivePlay(browser, apps, exported);
   } finally {
     await browser?.close();
   }
@@ -433,6 +436,7 @@ async function main() {
       verdict: '',
     },
     ...learning,
+    ...livePlay,
   ];
   printTable(rows);
   printShares(exported.app.web ? sumShares(webBundles(apps.app.web).map((file) => bundleShares(file))) : null);
