@@ -129,20 +129,66 @@ describe('start-up restore', () => {
     expect(await deviceStorage.getItem(STORAGE_KEYS.authToken)).toBeNull();
   });
 
-  it.each([
-    ['reading storage', () => storageMock.getItem.mockRejectedValue(new Error('disk'))],
-    ['storing the new guest id', () => storageMock.setItem.mockRejectedValue(new Error('disk'))],
-  ])('a failure while %s leaves a guest without a guest session id', async (_what, breakStorage) => {
+  it('a failure while reading storage leaves a guest with a guest session id of this run, overwriting nothing', async () => {
     secureEntries.set(STORAGE_KEYS.authToken, 'T');
-    await deviceStorage.setItem(STORAGE_KEYS.language, 'en');
-    breakStorage();
+    await deviceStorage.multiSet([
+      [STORAGE_KEYS.language, 'en'],
+      [STORAGE_KEYS.guestSessionId, 'guest_1_abc'],
+    ]);
+    storageMock.getItem.mockRejectedValue(new Error('disk'));
     const session = await start();
     expect(session.isAuthenticated).toBe(false);
-    expect(session.guestSessionId).toBeNull();
+    expect(session.guestSessionId).toMatch(/^guest_\d+_[0-9a-z]{0,8}$/);
     expect(session.language).toBe('fr');
-    expect(session.apiOptions).toEqual({ language: 'fr', token: '', guestSessionId: '', tokenKey: '' });
+    expect(session.apiOptions.guestSessionId).toBe(session.guestSessionId);
+    expect(storageMock.setItem).not.toHaveBeenCalledWith(STORAGE_KEYS.guestSessionId, expect.anything());
+  });
+
+  it('a failure while storing the new guest id leaves a guest with that id for this run', async () => {
+    secureEntries.set(STORAGE_KEYS.authToken, 'T');
+    await deviceStorage.setItem(STORAGE_KEYS.language, 'en');
+    storageMock.setItem.mockRejectedValue(new Error('disk'));
+    const session = await start();
+    expect(session.isAuthenticated).toBe(false);
+    expect(session.guestSessionId).toMatch(/^guest_\d+_[0-9a-z]{0,8}$/);
+    expect(session.apiOptions.guestSessionId).toBe(session.guestSessionId);
     const { result } = renderHook(() => usePlayerId(), { wrapper: AuthProvider });
-    await waitFor(() => expect(result.current).toBe('guest_anonymous'));
+    await waitFor(() => expect(result.current).toMatch(/^guest_guest_\d+_/));
+  });
+
+  it.each([
+    ['empty', ''],
+    ['of another form', 'guest_<script>'],
+    ['a whole JSON value', '{"id":"guest_1_abc"}'],
+    ['too long', `guest_1_${'a'.repeat(40)}`],
+    ['with a line break', 'guest_1_abc\nX-Evil: 1'],
+  ])('a stored guest session id %s is replaced by a new one, which is stored', async (_case, storedId) => {
+    await deviceStorage.setItem(STORAGE_KEYS.guestSessionId, storedId);
+    const session = await start();
+    expect(session.guestSessionId).toMatch(/^guest_\d+_[0-9a-z]{0,8}$/);
+    expect(session.guestSessionId).not.toBe(storedId);
+    expect(await deviceStorage.getItem(STORAGE_KEYS.guestSessionId)).toBe(session.guestSessionId);
+  });
+
+  it.each([
+    ['de', 'fr'],
+    ['{"broken"', 'fr'],
+    ['EN-gb', 'en'],
+  ])('a stored language %p restores as %p', async (storedLanguage, language) => {
+    await deviceStorage.setItem(STORAGE_KEYS.language, storedLanguage);
+    const session = await start();
+    expect(session.language).toBe(language);
+  });
+
+  it('a stored user without a token (a web reload) is removed', async () => {
+    await deviceStorage.multiSet([
+      [STORAGE_KEYS.guestSessionId, 'guest_1_abc'],
+      [STORAGE_KEYS.authUser, '{"id":42,"full_name":"Amina"}'],
+    ]);
+    const session = await start();
+    expect(session.isAuthenticated).toBe(false);
+    expect(session.user).toBeNull();
+    await waitFor(async () => expect(await deviceStorage.getItem(STORAGE_KEYS.authUser)).toBeNull());
   });
 
   it('a sign-in that ends during the restore is not overwritten by it', async () => {
@@ -178,6 +224,16 @@ describe('sign-in and registration', () => {
     expect(secureEntries.get(STORAGE_KEYS.authToken)).toBe('T1');
     expect(JSON.stringify(await stored())).not.toContain('T1');
     expect(JSON.parse((await deviceStorage.getItem(STORAGE_KEYS.authUser)) ?? '')).toEqual({ id: 7, username: 'u' });
+  });
+
+  it('stores only the user fields the app reads, never a token inside the answer\'s data', async () => {
+    await start();
+    const data = { id: 7, username: 'u', full_name: 'Amina', avatar: '/a/1.webp', email: 'a@b.c', token: 'T-IN-DATA', refresh_token: 'R-IN-DATA', roles: ['admin'] };
+    fetchMock.mockResolvedValueOnce(answer(200, { success: true, token: 'T1', data }));
+    await act(() => current.login('a@b.c', 'pw'));
+    const storedUser = (await deviceStorage.getItem(STORAGE_KEYS.authUser)) ?? '';
+    expect(JSON.parse(storedUser)).toEqual({ id: 7, username: 'u', full_name: 'Amina', avatar: '/a/1.webp' });
+    expect(JSON.stringify(await stored())).not.toMatch(/T-IN-DATA|R-IN-DATA|T1/);
     expect(getCacheIdentity()?.tokenKey).toBe(tokenKeyOf('T1'));
   });
 

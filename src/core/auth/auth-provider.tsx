@@ -8,7 +8,8 @@ import { logger } from '@/core/logger';
 import { setCacheIdentity } from '@/core/query/identity';
 import { readText, removeKeys, STORAGE_KEYS, writeText } from '@/core/storage';
 
-import { makeGuestSessionId } from './guest-session';
+import { isGuestSessionId, makeGuestSessionId } from './guest-session';
+import { restoredLanguageCode } from './language';
 import { initialSessionState, sessionReducer, type SessionEvent, type SessionState } from './session-reducer';
 import { getAuthToken, getAuthUser, removeAuthToken, setAuthToken, setAuthUser } from './storage';
 import type { AuthSession, AuthUser, RegisterRecord } from './types';
@@ -45,7 +46,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     [read],
   );
 
-  // Start-up restore.
+  // Start-up restore. What it reads is checked: a guest session id of another form than the one
+  // this app makes (the service refuses it) is replaced and stored, a language outside the
+  // interface languages gives French, and a user stored without a token (left by a web reload,
+  // which signs out) is removed.
   useEffect(() => {
     let active = true;
     (async () => {
@@ -57,15 +61,25 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
           readText(STORAGE_KEYS.language),
         ]);
         let guest = storedGuest;
-        if (!guest) {
+        if (!isGuestSessionId(guest)) {
           guest = makeGuestSessionId();
           await writeText(STORAGE_KEYS.guestSessionId, guest);
         }
-        const restoredUser = storedToken ? await getAuthUser() : null;
-        restored = { type: 'restored', token: storedToken, user: restoredUser, guestSessionId: guest, language: storedLanguage };
+        let restoredUser = null;
+        if (storedToken) restoredUser = await getAuthUser();
+        else await removeKeys([STORAGE_KEYS.authUser]).catch((error: unknown) => logger.warn('auth: failed to remove a user without token', error));
+        restored = {
+          type: 'restored',
+          token: storedToken,
+          user: restoredUser,
+          guestSessionId: guest,
+          language: storedLanguage === null ? null : restoredLanguageCode(storedLanguage),
+        };
       } catch (error) {
-        // The session runs as a guest without a guest session id until the next start.
+        // The session runs as a guest with a guest session id of this run only (a failed read
+        // never overwrites what is stored), so that the service is still asked as someone.
         logger.warn('auth: failed to restore session', error);
+        restored = { type: 'restored', guestSessionId: makeGuestSessionId() };
       } finally {
         if (active) {
           dispatch(restored);

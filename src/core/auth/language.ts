@@ -1,3 +1,11 @@
+import { SUPPORTED_UI_LANGUAGES } from '@/core/i18n/translate';
+
+/** A stored language code read back: its interface language, else "fr" ("de" and "{" give "fr"). */
+export function restoredLanguageCode(code: string | null | undefined): string {
+  const normalized = normalizeLanguageCode(code);
+  return (SUPPORTED_UI_LANGUAGES as readonly string[]).includes(normalized) ? normalized : 'fr';
+}
+
 /** "EN_us" -> "en", " fr-CA " -> "fr", "" -> "fr". */
 export function normalizeLanguageCode(code: string | null | undefined): string {
   const text = typeof code === 'string' ? code.trim().toLowerCase() : '';

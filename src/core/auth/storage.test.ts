@@ -156,17 +156,19 @@ describe('user storage', () => {
     ['null', null],
     ['[1]', null],
     ['"text"', null],
-    ['{"id":7,"full_name":"A","extra":{"x":1}}', { id: 7, full_name: 'A', extra: { x: 1 } }],
-  ])('reads %p as %p', async (stored, expected) => {
+    ['{"id":7,"full_name":"A","extra":{"x":1}}', { id: 7, full_name: 'A' }],
+    ['{"id":"u1","username":"x","avatar":"a.png","token":"T"}', { id: 'u1', username: 'x', avatar: 'a.png' }],
+    ['{"id":{"x":1},"full_name":3}', {}],
+  ])('reads %p as %p, the fields the app reads only', async (stored, expected) => {
     const plain = memoryPlain(stored === undefined ? {} : { [STORAGE_KEYS.authUser]: stored });
     await expect(createAuthStorage(null, plain.store).getAuthUser()).resolves.toEqual(expected);
   });
 
-  it('keeps the user whole and ignores write failures', async () => {
+  it('keeps the fields the app reads, never a token inside the user, and ignores write failures', async () => {
     const plain = memoryPlain();
     const storage = createAuthStorage(null, plain.store);
-    await storage.setAuthUser({ id: 'u1', username: 'x', avatar: 'a.png', badges: [1] });
-    expect(JSON.parse(plain.data.get(STORAGE_KEYS.authUser) ?? '')).toEqual({ id: 'u1', username: 'x', avatar: 'a.png', badges: [1] });
+    await storage.setAuthUser({ id: 'u1', username: 'x', full_name: 'X Y', avatar: 'a.png', badges: [1], token: 'T', refresh_token: 'R' });
+    expect(JSON.parse(plain.data.get(STORAGE_KEYS.authUser) ?? '')).toEqual({ id: 'u1', username: 'x', full_name: 'X Y', avatar: 'a.png' });
     (plain.store.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
     await expect(storage.setAuthUser({ id: 2 })).resolves.toBeUndefined();
   });

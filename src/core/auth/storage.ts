@@ -32,6 +32,20 @@ function isUserRecord(value: unknown): value is AuthUser {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * The fields of the user that the app reads, and only those, each of its own type: the sign-in
+ * answer's `data` may carry more (a token, a refresh token), which must not reach plain storage.
+ */
+export function storedUserFields(user: AuthUser): AuthUser {
+  const kept: AuthUser = {};
+  if (typeof user.id === 'string' || (typeof user.id === 'number' && Number.isFinite(user.id))) kept.id = user.id;
+  for (const name of ['full_name', 'username', 'avatar'] as const) {
+    const value = user[name];
+    if (typeof value === 'string') kept[name] = value;
+  }
+  return kept;
+}
+
 /** The token and user storage over the given stores; `secure` null means the device has none. */
 export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainStoreLike): AuthStorage {
   // Token writes and removals run one after the other, so that the removal started by an
@@ -108,7 +122,7 @@ export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainSt
 
   async function setAuthUser(user: AuthUser | null | undefined): Promise<void> {
     try {
-      if (isUserRecord(user)) await plain.setItem(AUTH_USER_KEY, JSON.stringify(user));
+      if (isUserRecord(user)) await plain.setItem(AUTH_USER_KEY, JSON.stringify(storedUserFields(user)));
       else await plain.removeItem(AUTH_USER_KEY);
     } catch {
       // The user is only a convenience copy; the token decides whether the session is signed in.
@@ -120,7 +134,7 @@ export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainSt
       const text = await plain.getItem(AUTH_USER_KEY);
       if (!text) return null;
       const parsed: unknown = JSON.parse(text);
-      return isUserRecord(parsed) ? parsed : null;
+      return isUserRecord(parsed) ? storedUserFields(parsed) : null;
     } catch {
       return null;
     }

@@ -1,6 +1,9 @@
 import type { ApiOptions } from '@/core/api/transport';
 
-/** The signed-in user: the sign-in answer's `data`, kept whole. */
+/**
+ * The signed-in user: the sign-in answer's `data`, kept whole in the session; only the fields the
+ * app reads (`id`, `full_name`, `username`, `avatar`) are stored on the device.
+ */
 export interface AuthUser {
   id?: string | number | null;
   full_name?: string | null;
