@@ -16,7 +16,9 @@ test('an account made on the registration screen opens the session and the scree
   // The service's own message shows; the answer carried a token and a user, so the session is open.
   await expect(page.getByText('Compte créé. Bienvenue sur Sorvek !', { exact: true })).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/auth/register');
-  await expect.poll(async () => (await readStorage(page))[KEYS.user] ?? '').toContain(email);
+  // Only the fields the app reads are stored: the name, not the e-mail.
+  await expect.poll(async () => (await readStorage(page))[KEYS.user] ?? '').toContain('"full_name":"Samir Oualid"');
+  expect((await readStorage(page))[KEYS.user]).not.toContain(email);
   expect((await readStorage(page))[KEYS.token]).toBeUndefined();
 
   // A second account with the same e-mail is refused; both lines show, the error above.

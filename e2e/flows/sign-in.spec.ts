@@ -23,7 +23,9 @@ test.describe('sign-in', () => {
     await expectTabs(page);
     // First letter of the first and of the last part of the full name.
     await expect(avatarWith(page, 'YH')).toBeVisible();
-    expect((await readStorage(page))[KEYS.user]).toContain(account.email);
+    // Only the fields the app reads are stored: the name, not the e-mail.
+    expect((await readStorage(page))[KEYS.user]).toContain(`"full_name":"${account.fullName}"`);
+    expect((await readStorage(page))[KEYS.user]).not.toContain(account.email);
   });
 
   test('a wrong password shows the service refusal and keeps the form', async ({ page, registerAccount }) => {

@@ -26,7 +26,7 @@ test('after sign-in and a persisted cache write, no stored value holds the token
     .toBe(true);
 
   const stored = await readStorage(page);
-  expect(stored[KEYS.user], 'the signed-in user is stored').toContain(account.email);
+  expect(stored[KEYS.user], 'the signed-in user is stored').toContain(`"full_name":"${account.fullName}"`);
   expect(stored[KEYS.token], 'no plain copy of the token').toBeUndefined();
   for (const [key, value] of Object.entries(stored)) {
     expect(value.includes(token!), `localStorage "${key}" must not hold the token`).toBe(false);

@@ -21,7 +21,7 @@ export function PlayActionCard({ icon, title, subtitle, colors: gradient, onPres
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // Named by the texts it shows, so the name holds every word a voice-control user reads on it.
       onPress={() => {
         lightHaptic();
         onPress();

@@ -19,7 +19,7 @@ function RoomCard({ room, onOpen }: PlayRoomCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Rejoindre ${label}`}
+      // Named by the texts it shows, so the name holds every word a voice-control user reads on it.
       onPress={() => {
         lightHaptic();
         onOpen(room);

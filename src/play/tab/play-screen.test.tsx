@@ -70,7 +70,7 @@ describe('PlayScreen', () => {
     expect(screen.getByText('4/8')).toBeTruthy();
     expect(screen.queryByTestId('play-seeds')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Rejoindre Coran'));
+    fireEvent.press(screen.getByTestId('room-card-r2'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/play/room/[id]', params: { id: 'r2', pin: '' } });
   });
 
@@ -93,8 +93,8 @@ describe('PlayScreen', () => {
     await show();
     expect(await screen.findByText("Quota invité atteint pour aujourd'hui — connectez-vous pour continuer.")).toBeTruthy();
     expect(screen.getByText('Mode invité')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Ligue hebdo'));
-    fireEvent.press(screen.getByLabelText('Historique'));
+    fireEvent.press(screen.getByRole('button', { name: /Ligue hebdo/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Historique/ }));
     expect(mockRouter.push.mock.calls).toEqual([['/play/league'], ['/game-history']]);
   });
 });

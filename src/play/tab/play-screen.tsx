@@ -28,7 +28,7 @@ function CommunityCard({ rows, onOpen }: { rows: CommunityRow[]; onOpen: (href: 
         <Pressable
           key={row.key}
           accessibilityRole="button"
-          accessibilityLabel={row.title}
+          // Named by the texts it shows, so the name holds every word a voice-control user reads on it.
           onPress={() => onOpen(row.href)}
           style={({ pressed }) => [
             styles.communityRow,
