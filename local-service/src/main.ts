@@ -3,13 +3,17 @@ import path from 'node:path';
 
 import { createService } from './server';
 
-/** Command line: [--port 8787] [--host 127.0.0.1] [--static <dir>] [--test-routes], with SORVEK_SERVICE_* fallbacks. */
+/**
+ * Command line: [--port 8787] [--host 127.0.0.1] [--static <dir>] [--test-routes]
+ * [--public-origin <origin>], with SORVEK_SERVICE_* fallbacks.
+ */
 export function parseArgs(argv: string[], env: Record<string, string | undefined>) {
   const out = {
     port: Number(env.SORVEK_SERVICE_PORT || 8787),
     host: env.SORVEK_SERVICE_HOST || '127.0.0.1',
     staticDir: env.SORVEK_SERVICE_STATIC || undefined,
     testRoutes: env.SORVEK_SERVICE_TEST_ROUTES === '1',
+    publicOrigin: env.SORVEK_SERVICE_PUBLIC_ORIGIN || undefined,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const a = argv[i];
@@ -23,6 +27,7 @@ export function parseArgs(argv: string[], env: Record<string, string | undefined
     else if (flag === '--host') out.host = value();
     else if (flag === '--static') out.staticDir = value();
     else if (flag === '--test-routes') out.testRoutes = true;
+    else if (flag === '--public-origin') out.publicOrigin = value();
     else throw new Error(`unknown option ${a}`);
   }
   if (!Number.isInteger(out.port) || out.port < 0 || out.port > 65535) throw new Error('invalid port');
@@ -44,6 +49,7 @@ async function main(): Promise<void> {
   const service = createService({
     staticDir: args.staticDir,
     testRoutes: args.testRoutes,
+    publicOrigin: args.publicOrigin,
     log: (line) => console.error(line),
   });
   const { port } = await service.listen(args.port, args.host);

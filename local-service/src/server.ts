@@ -24,6 +24,11 @@ export interface ServiceOptions {
   log?: (line: string) => void;
   /** Lengths of the game phases (milliseconds); seconds-long demo timings when absent. */
   gameTimings?: Partial<Timings>;
+  /**
+   * The origin of the addresses the service hands out ("https://demo.example"), for a service
+   * reached through a proxy; the address it listens on when absent.
+   */
+  publicOrigin?: string;
 }
 
 export interface Service {
@@ -50,7 +55,8 @@ export function createService(options: ServiceOptions = {}): Service {
   let listenPort = 0;
 
   const controls = createTestControls(state);
-  const api = createApi(state, () => `${listenHost}:${listenPort}`);
+  const configuredOrigin = options.publicOrigin?.trim().replace(/\/+$/, '');
+  const api = createApi(state, () => configuredOrigin || `http://${listenHost}:${listenPort}`);
   const serveStatic = createStaticFiles(options.staticDir);
   const upgrades: UpgradeModule[] = upgradeModules().map((make) => make({ state, log }));
 

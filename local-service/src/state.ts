@@ -128,6 +128,8 @@ export class ServiceState {
   history: HistoryGame[] = [];
   /** Times of failed sign-ins per lower-cased account name. */
   loginFailures = new Map<string, number[]>();
+  /** E-mails and usernames ("email:…", "username:…") held by registrations still hashing their password. */
+  pendingRegistrations = new Set<string>();
   private seq = 0;
 
   constructor(content: Content = loadContent(), now: () => Date = () => new Date()) {

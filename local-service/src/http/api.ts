@@ -8,7 +8,6 @@ import type { ServiceState } from '../state';
 import { envelopeError, headerText, parseJsonBody, readBody, sendJson } from './respond';
 
 const GUEST_ID_RE = /^[A-Za-z0-9_.:-]{1,128}$/;
-const HOST_RE = /^[A-Za-z0-9.\-:[\]]{1,255}$/;
 
 export interface Api {
   /** True when the path belongs to the API (the v2 base or /api/), whatever its answer. */
@@ -17,8 +16,12 @@ export interface Api {
   handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void>;
 }
 
-/** The REST API: `fallbackHost` names this service in handed-out addresses when the Host header is unusable. */
-export function createApi(state: ServiceState, fallbackHost: () => string): Api {
+/**
+ * The REST API. `publicOrigin` gives the origin of the addresses it hands out (`websocket_url`,
+ * `invite_url`): the configured public origin, else the address it listens on; never the request's
+ * Host header, which any caller can set.
+ */
+export function createApi(state: ServiceState, publicOrigin: () => string): Api {
   const v2 = v2Routes();
   const root = rootRoutes();
 
@@ -26,8 +29,7 @@ export function createApi(state: ServiceState, fallbackHost: () => string): Api 
     const method = req.method ?? 'GET';
     const body = method === 'GET' || method === 'HEAD' ? (await readBody(req), undefined) : await parseJsonBody(req);
     const query = url.searchParams;
-    const hostHeader = headerText(req, 'host');
-    const origin = `http://${hostHeader && HOST_RE.test(hostHeader) ? hostHeader : fallbackHost()}`;
+    const origin = publicOrigin();
     const lang = pickLang(query, headerText(req, 'accept-language'), body);
 
     if (isV2 && (sub === '/auth/login' || sub === '/auth/register')) {

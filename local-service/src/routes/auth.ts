@@ -25,7 +25,10 @@ function userRecord(body: unknown): Record<string, unknown> | RawAnswer {
 const FAILURE_WINDOW_MS = 60_000;
 const MAX_FAILURES = 10;
 
-/** Failed sign-ins per account name in the last minute; a burst past the limit is turned away. */
+/**
+ * Sign-in attempts per account (its e-mail and its username count as one) or, for a name that no
+ * account has, per name, in the last minute; a burst past the limit is turned away.
+ */
 function tooManyFailures(ctx: Ctx, name: string): boolean {
   const now = ctx.state.now().getTime();
   const recent = (ctx.state.loginFailures.get(name) ?? []).filter((t) => now - t < FAILURE_WINDOW_MS);
@@ -48,17 +51,21 @@ export async function login(ctx: Ctx): Promise<RawAnswer> {
   }
   if (!email.trim() || !password) return fail(422, "L'email et le mot de passe sont requis.", 'invalid_body');
   const wanted = email.trim().toLowerCase();
-  if (tooManyFailures(ctx, wanted)) {
+  const account = [...ctx.state.accounts.values()].find((a) => a.email === wanted || a.username.toLowerCase() === wanted);
+  const limitKey = account ? `account:${account.id}` : `name:${wanted}`;
+  if (tooManyFailures(ctx, limitKey)) {
     return fail(429, 'Trop de tentatives de connexion. Réessayez dans une minute.', 'too_many_attempts');
   }
-  const account = [...ctx.state.accounts.values()].find((a) => a.email === wanted || a.username.toLowerCase() === wanted);
+  // The attempt counts before the password is checked, so that parallel guesses cannot all pass
+  // the limit while the first checks are still running; a right password takes it back.
+  noteFailure(ctx, limitKey);
   if (!decoyHash) decoyHash = hashPassword(randomBytes(12).toString('hex'));
   const stored = account?.passwordHash ?? (await decoyHash);
   const ok = await verifyPassword(password, stored);
   if (!account || !account.passwordHash || !ok) {
-    noteFailure(ctx, wanted);
     return fail(401, 'Email ou mot de passe incorrect.', 'invalid_credentials');
   }
+  ctx.state.loginFailures.get(limitKey)?.pop();
   const token = ctx.state.issueToken(account.id);
   return new RawAnswer(200, { success: true, token, data: userData(account), message: 'Connexion réussie.' });
 }
@@ -82,7 +89,8 @@ export async function register(ctx: Ctx): Promise<RawAnswer> {
     return fail(422, 'Le mot de passe doit compter au moins 8 caractères.', 'weak_password');
   }
   const accounts = [...ctx.state.accounts.values()];
-  const taken = (h: string) => accounts.some((a) => a.username.toLowerCase() === h);
+  const reserved = ctx.state.pendingRegistrations;
+  const taken = (h: string) => reserved.has(`username:${h}`) || accounts.some((a) => a.username.toLowerCase() === h);
   let handle: string;
   if (username !== undefined && username.trim() !== '') {
     handle = username.trim().toLowerCase();
@@ -96,7 +104,19 @@ export async function register(ctx: Ctx): Promise<RawAnswer> {
     handle = base;
     for (let n = 2; taken(handle); n += 1) handle = `${base}${n}`;
   }
-  if (accounts.some((a) => a.email === mail)) return fail(409, 'Un compte existe déjà avec cet email.', 'email_taken');
+  if (reserved.has(`email:${mail}`) || accounts.some((a) => a.email === mail)) {
+    return fail(409, 'Un compte existe déjà avec cet email.', 'email_taken');
+  }
+  // The e-mail and the username are reserved before the (slow) password hash, so that parallel
+  // registrations of one e-mail or username cannot all pass the checks above.
+  const reservation = [`email:${mail}`, `username:${handle}`];
+  reservation.forEach((entry) => reserved.add(entry));
+  let passwordHash: string;
+  try {
+    passwordHash = await hashPassword(password);
+  } finally {
+    reservation.forEach((entry) => reserved.delete(entry));
+  }
   const name = (fullName ?? '').trim().slice(0, 60) || handle;
   const account: Account = {
     id: ctx.state.nextId('u'),
@@ -106,7 +126,7 @@ export async function register(ctx: Ctx): Promise<RawAnswer> {
     avatar: '/images/avatars/muslim-men/male-01-maghrebi.png',
     elo_rating: 1000,
     invite_code: randomBytes(6).toString('hex').toUpperCase().slice(0, 8),
-    passwordHash: await hashPassword(password),
+    passwordHash,
   };
   ctx.state.accounts.set(account.id, account);
   ctx.state.learner(`u:${account.id}`, false);

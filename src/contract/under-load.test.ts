@@ -1,0 +1,95 @@
+/** @jest-environment node */
+// The local service under parallel requests and a forged Host header.
+import http from 'node:http';
+
+import { control, DEMO, getJson, startService, type Harness } from './harness';
+
+/** GET through node's own client, which sends the Host header it is given. */
+function getWithHost(url: string, host: string): Promise<{ status: number; body: any }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'GET', headers: { Host: host, 'X-Guest-Session-Id': 'guest_1_abc' } }, (res) => {
+      let text = '';
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('the local service under load', () => {
+  let h: Harness;
+
+  beforeAll(async () => {
+    h = await startService();
+  });
+  beforeEach(async () => {
+    await control(h, 'reset');
+  });
+  afterAll(async () => {
+    await h.service.close();
+  });
+
+  const post = (path: string, body: unknown) =>
+    getJson(`${h.v2}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+  it('50 parallel registrations of one e-mail give one 201 and 49 × 409', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, (_, i) =>
+        post('/auth/register', { user: { email: 'same@sorvek.test', password: 'motdepasse-solide', username: `same${i}` } }),
+      ),
+    );
+    const statuses = answers.map((a) => a.status).sort();
+    expect(statuses.filter((s) => s === 201)).toHaveLength(1);
+    expect(statuses.filter((s) => s === 409)).toHaveLength(49);
+    const accounts = [...h.service.state.accounts.values()].filter((a) => a.email === 'same@sorvek.test');
+    expect(accounts).toHaveLength(1);
+  });
+
+  it('parallel registrations of one username give one account', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        post('/auth/register', { user: { email: `u${i}@sorvek.test`, password: 'motdepasse-solide', username: 'onlyone' } }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 201)).toHaveLength(1);
+    expect(answers.filter((a) => a.status === 409)).toHaveLength(19);
+  });
+
+  it('200 parallel wrong passwords are checked at most 10 times; the rest get 429, e-mail and username as one', async () => {
+    const username = [...h.service.state.accounts.values()].find((a) => a.email === DEMO.email)!.username;
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        post('/auth/login', { user: { email: i % 2 === 0 ? DEMO.email : username, password: `wrong-${i}` } }),
+      ),
+    );
+    const checked = answers.filter((a) => a.status === 401);
+    expect(checked.length).toBeLessThanOrEqual(10);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(200 - checked.length);
+    // The right password is turned away too while the limit holds.
+    expect((await post('/auth/login', { user: DEMO })).status).toBe(429);
+  });
+
+  it('a right password does not count against the limit', async () => {
+    for (let i = 0; i < 12; i += 1) expect((await post('/auth/login', { user: DEMO })).status).toBe(200);
+  });
+
+  it('hands out addresses built from the address it listens on, never from the Host header', async () => {
+    const config = await getWithHost(`${h.v2}/config`, 'evil.example');
+    expect(config.status).toBe(200);
+    expect(config.body.data.websocket_url).toBe(`${h.origin.replace('http', 'ws')}/socket/websocket`);
+    expect(JSON.stringify(config.body)).not.toContain('evil.example');
+  });
+
+  it('or from a configured public origin', async () => {
+    const proxied = await startService({ publicOrigin: 'https://demo.sorvek.example/' });
+    try {
+      const config = await getWithHost(`${proxied.v2}/config`, 'evil.example');
+      expect(config.body.data.websocket_url).toBe('wss://demo.sorvek.example/socket/websocket');
+    } finally {
+      await proxied.service.close();
+      process.env.EXPO_PUBLIC_API_ORIGIN = h.origin;
+      process.env.EXPO_PUBLIC_API_BASE_URL = h.v2;
+    }
+  });
+});
