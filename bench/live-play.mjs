@@ -158,19 +158,13 @@ function watchScript() {
 function renderCounterScript() {
   const w = window;
   w.__renders = 0;
+  w.__components = 0;
   w.__countRenders = false;
   let screenType = null;
   let last = null;
-  const find = (fiber) => {
-    const stack = [fiber];
-    while (stack.length) {
-      const f = stack.pop();
-      if (f.type === screenType) return f;
-      if (f.sibling) stack.push(f.sibling);
-      if (f.child) stack.push(f.child);
-    }
-    return null;
-  };
+  let seen = new Set();
+  // Function, class, forwardRef and memo components.
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -182,7 +176,10 @@ function renderCounterScript() {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, fiberRoot) {
-      if (!w.__countRenders) return;
+      if (!w.__countRenders) {
+        seen = new Set();
+        return;
+      }
       if (!screenType) {
         const node = document.querySelector('[data-testid="game-room"]');
         const key = node && Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
@@ -191,10 +188,21 @@ function renderCounterScript() {
         if (!f) return;
         screenType = f.type;
       }
-      const screen = find(fiberRoot.current);
-      // PerformedWork is flag 1; a fiber kept from the last commit did not render.
+      // A fiber rendered in this commit when it did work (flag 1) and is not one kept from the last commit.
+      const now = new Set();
+      let screen = null;
+      const stack = [fiberRoot.current];
+      while (stack.length) {
+        const f = stack.pop();
+        now.add(f);
+        if (f.type === screenType) screen = f;
+        if (COMPONENT_TAGS.has(f.tag) && (f.flags & 1) === 1 && !seen.has(f) && seen.size > 0) w.__components += 1;
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
       if (screen && screen !== last && (screen.flags & 1) === 1) w.__renders += 1;
       last = screen;
+      seen = now;
     },
   };
 }
@@ -287,29 +295,31 @@ async function measurePage(browser, kind, origin, floorOrigin, seed) {
     }
     if (kind === 'app') {
       const count = async (push) => {
+        // One push first, so the fibers of the commit before the counted ones are known.
+        await page.evaluate(() => (window.__countRenders = true));
+        await push();
+        await settle(page);
         await page.evaluate(() => {
           window.__renders = 0;
-          window.__countRenders = true;
+          window.__components = 0;
         });
         for (let k = 0; k < TICKS_COUNTED; k += 1) {
-          await push(k);
+          await push();
           await settle(page);
         }
-        return page.evaluate(() => {
+        return page.evaluate((n) => {
           window.__countRenders = false;
-          return window.__renders;
-        });
+          return { screen: window.__renders / n, components: window.__components / n };
+        }, TICKS_COUNTED);
       };
-      result.rendersPerTick =
-        (await count(async () => {
-          seconds += 1;
-          await pushAndWatch(page, origin, room, 'tick', { time_remaining: seconds }, tickText(seconds));
-        })) / TICKS_COUNTED;
-      result.rendersPerUpdate =
-        (await count(async () => {
-          const r = round++;
-          await pushAndWatch(page, origin, room, 'game_update', roundStates(base, r).question, questionText(r));
-        })) / TICKS_COUNTED;
+      result.rendersPerTick = await count(async () => {
+        seconds += 1;
+        await pushAndWatch(page, origin, room, 'tick', { time_remaining: seconds }, tickText(seconds));
+      });
+      result.rendersPerUpdate = await count(async () => {
+        const r = round++;
+        await pushAndWatch(page, origin, room, 'game_update', roundStates(base, r).question, questionText(r));
+      });
     }
     // Rounds: question, three ticks, correction, standings; the next question shows once all are drawn.
     const push = (event, payload) => post(origin, '/__test/game/push', { ...room, event, payload });
@@ -382,12 +392,14 @@ export async function measureLivePlay(browser, apps, exported) {
     row('  of which tick → timer drawn, p95', (r) => quantile(r.ticks, 0.95), '—'),
     row('  of which game_update → question drawn, p95', (r) => quantile(r.updates, 0.95), '—'),
     {
-      name: name('room screen renders per tick (per game_update)'),
-      app: app?.rendersPerTick != null ? `${app.rendersPerTick.toFixed(2)} (${app.rendersPerUpdate.toFixed(2)})` : 'n/a',
+      name: name('room screen renders per tick, components rendered per tick (per game_update)'),
+      app: app?.rendersPerTick != null
+        ? `${app.rendersPerTick.screen.toFixed(2)}, ${app.rendersPerTick.components.toFixed(0)} (${app.rendersPerUpdate.screen.toFixed(2)}, ${app.rendersPerUpdate.components.toFixed(0)})`
+        : 'n/a',
       floor: '—',
       ratio: '—',
       target: '≤ 1',
-      verdict: app?.rendersPerTick != null ? (app.rendersPerTick <= 1 ? 'met' : 'missed') : '',
+      verdict: app?.rendersPerTick != null ? (app.rendersPerTick.screen <= 1 ? 'met' : 'missed') : '',
     },
     {
       name: name(`JS heap after ${ROUNDS} rounds against after ${HEAP_EARLY} (after GC)`),

@@ -1,5 +1,6 @@
 // The room's header, banners and the views that replace it when the room ends.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/core/theme';
@@ -7,7 +8,8 @@ import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import { type Banner, connectionPill } from '@/play/room/room-model';
 import { PrimaryCTA } from '@/ui/widgets';
 
-export function RoomHeader(props: { title: string; phaseLabel: string; connected: boolean; reconnecting: boolean; pin: string | null; onSharePin: () => void }) {
+/** Memoized: its props stand still through a question's ticks. */
+export const RoomHeader = memo(function RoomHeader(props: { title: string; phaseLabel: string; connected: boolean; reconnecting: boolean; pin: string | null; onSharePin: () => void }) {
   const colors = useColors();
   const pill = connectionPill(props.connected, props.reconnecting);
   const tone = colors[pill.tone];
@@ -38,7 +40,7 @@ export function RoomHeader(props: { title: string; phaseLabel: string; connected
       ) : null}
     </View>
   );
-}
+});
 
 export function ReconnectingBanner() {
   const colors = useColors();

@@ -1,4 +1,5 @@
 // The blocks of a game in play: countdown, progress, question, correction and round results.
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
@@ -34,13 +35,57 @@ function Card({ children, colors, testID }: { children: React.ReactNode; colors:
 
 const noop = () => undefined;
 
+type ActiveQuestionProps = Pick<PlayPhasesProps, 'selectedAnswerIndex' | 'hasAnswered' | 'submitAnswer' | 'submitDontKnow'> & {
+  number: ReturnType<typeof questionNumber>;
+  text: string;
+  options: string[];
+};
+
+/** The open question, its options and the pass; memoized, so the timer's ticks redraw the timer alone. */
+const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, selectedAnswerIndex, hasAnswered, submitAnswer, submitDontKnow }: ActiveQuestionProps) {
+  const colors = useColors();
+  const onSelect = useCallback(
+    (index: number) => {
+      lightHaptic();
+      submitAnswer(index);
+    },
+    [submitAnswer],
+  );
+  return (
+    <>
+      <Card colors={colors}>
+        <Text style={[typography.label, styles.eyebrow, { color: colors.primaryDark }]}>{`QUESTION ${number}`}</Text>
+        <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+          {text}
+        </Text>
+      </Card>
+      {options.length > 0 ? (
+        <QuestionOptions
+          options={options}
+          selectedIndex={selectedAnswerIndex ?? undefined}
+          disabled={hasAnswered}
+          onSelect={onSelect}
+        />
+      ) : null}
+      {hasAnswered ? (
+        <Text style={[typography.body, styles.centered, { color: colors.textSecondary }]}>
+          Réponse enregistrée — en attente des autres joueurs…
+        </Text>
+      ) : (
+        <PrimaryCTA label="Je ne sais pas" variant="secondary" onPress={() => submitDontKnow()} />
+      )}
+    </>
+  );
+});
+
 export function PlayPhases(props: PlayPhasesProps) {
   const { phase, state, ownId, selectedAnswerIndex, hasAnswered, lastAnswerCorrect } = props;
   const colors = useColors();
   const seconds = remainingTime(props.timeRemaining, state);
   const progress = questionProgress(state);
   const text = questionText(state);
-  const options = questionOptions(state);
+  // The same list while the state stands, so a tick leaves the question and its options as they are.
+  const options = useMemo(() => questionOptions(state), [state]);
   const correctIndex = correctIndexOf(state);
   const number = questionNumber(state);
   const inRound = phase === 'question_active' || phase === 'answer_feedback' || phase === 'results';
@@ -71,30 +116,15 @@ export function PlayPhases(props: PlayPhasesProps) {
       {phase === 'question_active' && text ? (
         <View style={styles.column} testID="question-block">
           <GameTimer seconds={seconds} label="Temps restant" />
-          <Card colors={colors}>
-            <Text style={[typography.label, styles.eyebrow, { color: colors.primaryDark }]}>{`QUESTION ${number}`}</Text>
-            <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
-              {text}
-            </Text>
-          </Card>
-          {options.length > 0 ? (
-            <QuestionOptions
-              options={options}
-              selectedIndex={selectedAnswerIndex ?? undefined}
-              disabled={hasAnswered}
-              onSelect={(index) => {
-                lightHaptic();
-                props.submitAnswer(index);
-              }}
-            />
-          ) : null}
-          {hasAnswered ? (
-            <Text style={[typography.body, styles.centered, { color: colors.textSecondary }]}>
-              Réponse enregistrée — en attente des autres joueurs…
-            </Text>
-          ) : (
-            <PrimaryCTA label="Je ne sais pas" variant="secondary" onPress={() => props.submitDontKnow()} />
-          )}
+          <ActiveQuestion
+            number={number}
+            text={text}
+            options={options}
+            selectedAnswerIndex={selectedAnswerIndex}
+            hasAnswered={hasAnswered}
+            submitAnswer={props.submitAnswer}
+            submitDontKnow={props.submitDontKnow}
+          />
         </View>
       ) : null}
 
