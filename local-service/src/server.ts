@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { loadContent } from './content';
 import { HttpError } from './errors';
 import { createApi } from './http/api';
-import { BodyError, CORS_HEADERS, envelopeError } from './http/respond';
+import { allowOrigins, BodyError, corsHeaders, DEV_SERVER_ORIGINS, envelopeError } from './http/respond';
 import { createStaticFiles } from './http/static-files';
 import { createTestControls } from './http/test-controls';
 import { type UpgradeModule, upgradeModules } from './http/upgrades';
@@ -60,10 +60,19 @@ export function createService(options: ServiceOptions = {}): Service {
   const serveStatic = createStaticFiles(options.staticDir);
   const upgrades: UpgradeModule[] = upgradeModules().map((make) => make({ state, log }));
 
+  /** The origins whose pages may read the answers: the ones this service serves, and the Expo dev server's. */
+  const servedOrigins = () => {
+    const own = [`http://${listenHost}:${listenPort}`];
+    if (listenHost === '127.0.0.1') own.push(`http://localhost:${listenPort}`);
+    if (configuredOrigin) own.push(configuredOrigin);
+    return [...own, ...DEV_SERVER_ORIGINS];
+  };
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    allowOrigins(res, servedOrigins);
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
+      res.writeHead(204, corsHeaders(res));
       res.end();
       return;
     }
@@ -86,6 +95,8 @@ export function createService(options: ServiceOptions = {}): Service {
   const server = http.createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof HttpError || err instanceof BodyError) {
+        // The rest of a refused body is never read: the connection closes after the answer.
+        if (err instanceof BodyError && err.status === 413 && !res.headersSent) res.setHeader('Connection', 'close');
         envelopeError(res, err.status, err.message);
         return;
       }

@@ -113,6 +113,19 @@ export async function verifyPassword(password: string, stored: string | null): P
 }
 
 /** Every piece of state the service keeps, rebuilt from the content files at start and on a test reset. */
+/** The most guest learners and sign-in names the service keeps, so that no caller can grow them without end. */
+export const MAX_GUESTS = 10_000;
+export const MAX_LOGIN_NAMES = 10_000;
+
+/** Drops the oldest entries that `evictable` accepts until the map holds at most `max`. */
+export function boundMap<K, V>(map: Map<K, V>, max: number, evictable: (value: V) => boolean = () => true): void {
+  if (map.size <= max) return;
+  for (const [key, value] of map) {
+    if (map.size <= max) return;
+    if (evictable(value)) map.delete(key);
+  }
+}
+
 export class ServiceState {
   readonly content: Content;
   readonly now: () => Date;
@@ -127,6 +140,7 @@ export class ServiceState {
   readonly games: GameHub;
   history: HistoryGame[] = [];
   /** Times of failed sign-ins per lower-cased account name. */
+  /** Bounded: past `MAX_LOGIN_NAMES` names the oldest is forgotten (see `noteFailure`). */
   loginFailures = new Map<string, number[]>();
   /** E-mails and usernames ("email:…", "username:…") held by registrations still hashing their password. */
   pendingRegistrations = new Set<string>();
@@ -256,6 +270,8 @@ export class ServiceState {
     if (!l) {
       l = this.newLearner(key, guest);
       this.learners.set(key, l);
+      // Guests are anyone who sends a new id: past the bound, the guest seen first goes first.
+      if (guest) boundMap(this.learners, MAX_GUESTS, (entry) => entry.guest && entry.key !== key);
     }
     return l;
   }

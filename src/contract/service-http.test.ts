@@ -35,7 +35,8 @@ describe('local service over HTTP', () => {
     for (const name of ['authorization', 'x-guest-session-id', 'x-player-id', 'content-type', 'accept-language']) {
       expect(allowed).toContain(name);
     }
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    // The Expo dev server's origin is named; no other page gets `*`.
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
   });
 
   it.each([

@@ -27,13 +27,18 @@ export function createApi(state: ServiceState, publicOrigin: () => string): Api 
 
   async function dispatch(req: IncomingMessage, res: ServerResponse, url: URL, routes: RouteDef[], sub: string, isV2: boolean) {
     const method = req.method ?? 'GET';
+    const authRoute = isV2 && (sub === '/auth/login' || sub === '/auth/register');
+    // The route and its method are settled before the body is read: a method the route does not
+    // take gets 405 whatever its body, and an unknown route 404.
+    if (authRoute && method !== 'POST') return envelopeError(res, 405, 'Méthode non autorisée.');
+    const match = authRoute ? null : matchRoute(routes, method, sub);
+    if (!authRoute && match && 'wrongMethod' in match) return envelopeError(res, 405, 'Méthode non autorisée.');
     const body = method === 'GET' || method === 'HEAD' ? (await readBody(req), undefined) : await parseJsonBody(req);
     const query = url.searchParams;
     const origin = publicOrigin();
     const lang = pickLang(query, headerText(req, 'accept-language'), body);
 
-    if (isV2 && (sub === '/auth/login' || sub === '/auth/register')) {
-      if (method !== 'POST') return envelopeError(res, 405, 'Méthode non autorisée.');
+    if (authRoute) {
       const baseCtx = { state, method, path: sub, params: {}, query, body, headers: req.headers, learner: state.learner('anon', true), lang, origin };
       const answer = sub === '/auth/login' ? await login(baseCtx) : await register(baseCtx);
       return sendJson(res, answer.status, answer.body);
@@ -55,7 +60,6 @@ export function createApi(state: ServiceState, publicOrigin: () => string): Api 
     }
     const learner = account ? state.learner(`u:${account.id}`, false) : guestId ? state.learner(`g:${guestId}`, true) : state.learner('anon', true);
 
-    const match = matchRoute(routes, method, sub);
     if (!match) return envelopeError(res, 404, 'Route introuvable.');
     if ('wrongMethod' in match) return envelopeError(res, 405, 'Méthode non autorisée.');
     const ctx: Ctx = { state, method, path: sub, params: match.params, query, body, headers: req.headers, account, learner, guestId, lang, origin };

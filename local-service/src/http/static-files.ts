@@ -2,7 +2,7 @@ import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { CORS_HEADERS, envelopeError, send } from './respond';
+import { corsHeaders, envelopeError, send } from './respond';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -56,7 +56,8 @@ export function createStaticFiles(staticDir: string | undefined): StaticHandler 
     const ext = path.extname(decoded);
     if (!file) {
       // Routes of the app (/invite/CODE, /join/PIN, …) load the app shell; a missing asset stays a 404.
-      if (ext && ext !== '.html') return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
+      // A path whose last segment merely holds a dot (/join/a.b, /u/jean.dupont) is a route.
+      if (ext && ext !== '.html' && ext.toLowerCase() in MIME) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
       file = path.join(staticRoot, 'index.html');
       const st = await fs.stat(file).catch(() => undefined);
       if (!st?.isFile()) return envelopeError(res, 404, 'Route introuvable.');
@@ -64,7 +65,7 @@ export function createStaticFiles(staticDir: string | undefined): StaticHandler 
     const st = await fs.stat(file);
     const type = MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     res.writeHead(200, {
-      ...CORS_HEADERS,
+      ...corsHeaders(res),
       'Content-Type': type,
       'Content-Length': st.size,
       'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=300',

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { type Ctx, RawAnswer } from '../context';
-import { type Account, hashPassword, verifyPassword } from '../state';
+import { type Account, boundMap, hashPassword, MAX_LOGIN_NAMES, verifyPassword } from '../state';
 
 /** Compared against when the account does not exist, so an unknown email takes as long as a wrong password. */
 let decoyHash: Promise<string> | null = null;
@@ -40,6 +40,7 @@ function noteFailure(ctx: Ctx, name: string): void {
   const list = ctx.state.loginFailures.get(name) ?? [];
   list.push(ctx.state.now().getTime());
   ctx.state.loginFailures.set(name, list);
+  boundMap(ctx.state.loginFailures, MAX_LOGIN_NAMES);
 }
 
 export async function login(ctx: Ctx): Promise<RawAnswer> {
