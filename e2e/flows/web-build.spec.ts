@@ -1,4 +1,5 @@
-// The web build as a user's browser gets it: its type family and its not-found page.
+// The web build as a user's browser gets it: its title, theme colour and favicon, its type family
+// and its not-found page.
 import { expect, expectTabs, test } from '../support/fixtures';
 
 test.describe('web build', () => {
@@ -33,5 +34,16 @@ test.describe('web build', () => {
     }
     await page.getByRole('button', { name: "Retour à l'accueil" }).click();
     await expectTabs(page);
+  });
+
+  test('names the page "Sorvek", with the palette\'s theme colour and the app\'s favicon', async ({ page, request }) => {
+    await page.goto('/');
+    await expectTabs(page);
+    await expect(page).toHaveTitle('Sorvek');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#5f7434');
+    const href = await page.locator('link[rel="icon"]').getAttribute('href');
+    const icon = await request.get(href!);
+    expect(icon.status()).toBe(200);
+    expect((await icon.body()).length).toBeGreaterThan(100);
   });
 });
