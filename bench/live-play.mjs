@@ -269,78 +269,85 @@ async function heapNow(page) {
   }
 }
 
-/** Latency samples, then (app only) renders per tick, then the heap over the rounds, on one page. */
-async function measurePage(browser, kind, origin, floorOrigin, seed) {
+/**
+ * One page in its own room: `sample()` takes one game update and one tick (the floor's and the app's
+ * samples alternate, so both see the same load); `finish()` counts the renders per tick (app only),
+ * plays the rounds for the heap and closes the page.
+ */
+async function openSession(browser, kind, origin, floorOrigin, seed) {
   const entry = await openRoom(origin);
   const { room } = entry;
   const { context, page } = await openPage(browser, kind, origin, floorOrigin, entry, seed);
-  try {
-    const base = (await post(origin, '/__test/game/state', room)).state;
-    // The floor shows the frame's text; the app its own wording of it.
-    const tickText = (n) => (kind === 'app' ? `${n}s` : `"time_remaining":${n}}`);
-    const result = { ticks: [], updates: [], rendersPerTick: null, rendersPerUpdate: null, heapEarly: null, heapLate: null };
-    let round = 0;
-    let seconds = 100;
-    for (let i = 0; i < WARM_UP + SAMPLES; i += 2) {
-      const update = await pushAndWatch(page, origin, room, 'game_update', roundStates(base, round).question, questionText(round));
-      round += 1;
-      await settle(page);
-      seconds += 1;
-      const tick = await pushAndWatch(page, origin, room, 'tick', { time_remaining: seconds }, tickText(seconds));
-      await settle(page);
-      if (i >= WARM_UP) {
-        result.updates.push(update);
-        result.ticks.push(tick);
-      }
+  const base = (await post(origin, '/__test/game/state', room)).state;
+  // The floor shows the frame's text; the app its own wording of it.
+  const tickText = (n) => (kind === 'app' ? `${n}s` : `"time_remaining":${n}}`);
+  const result = { ticks: [], updates: [], rendersPerTick: null, rendersPerUpdate: null, heapEarly: null, heapLate: null };
+  let round = 0;
+  let seconds = 100;
+  const sample = async (keep) => {
+    const update = await pushAndWatch(page, origin, room, 'game_update', roundStates(base, round).question, questionText(round));
+    round += 1;
+    await settle(page);
+    seconds += 1;
+    const tick = await pushAndWatch(page, origin, room, 'tick', { time_remaining: seconds }, tickText(seconds));
+    await settle(page);
+    if (keep) {
+      result.updates.push(update);
+      result.ticks.push(tick);
     }
-    if (kind === 'app') {
-      const count = async (push) => {
-        // One push first, so the fibers of the commit before the counted ones are known.
-        await page.evaluate(() => (window.__countRenders = true));
-        await push();
-        await settle(page);
-        await page.evaluate(() => {
-          window.__renders = 0;
-          window.__components = 0;
-        });
-        for (let k = 0; k < TICKS_COUNTED; k += 1) {
+  };
+  const finish = async () => {
+    try {
+      if (kind === 'app') {
+        const count = async (push) => {
+          // One push first, so the fibers of the commit before the counted ones are known.
+          await page.evaluate(() => (window.__countRenders = true));
           await push();
           await settle(page);
-        }
-        return page.evaluate((n) => {
-          window.__countRenders = false;
-          return { screen: window.__renders / n, components: window.__components / n };
-        }, TICKS_COUNTED);
-      };
-      result.rendersPerTick = await count(async () => {
-        seconds += 1;
-        await pushAndWatch(page, origin, room, 'tick', { time_remaining: seconds }, tickText(seconds));
-      });
-      result.rendersPerUpdate = await count(async () => {
-        const r = round++;
-        await pushAndWatch(page, origin, room, 'game_update', roundStates(base, r).question, questionText(r));
-      });
-    }
-    // Rounds: question, three ticks, correction, standings; the next question shows once all are drawn.
-    const push = (event, payload) => post(origin, '/__test/game/push', { ...room, event, payload });
-    for (let r = 0; r < ROUNDS; r += 1) {
-      const states = roundStates(base, round + r);
-      await pushAndWatch(page, origin, room, 'game_update', states.question, questionText(round + r));
-      for (const t of [30, 20, 10]) await push('tick', { time_remaining: t });
-      await push('game_update', states.feedback);
-      await push('game_update', states.results);
-      if (r + 1 === HEAP_EARLY || r + 1 === ROUNDS) {
-        await settle(page);
-        await page.waitForTimeout(200);
-        const heap = await heapNow(page);
-        if (r + 1 === HEAP_EARLY) result.heapEarly = heap;
-        else result.heapLate = heap;
+          await page.evaluate(() => {
+            window.__renders = 0;
+            window.__components = 0;
+          });
+          for (let k = 0; k < TICKS_COUNTED; k += 1) {
+            await push();
+            await settle(page);
+          }
+          return page.evaluate((n) => {
+            window.__countRenders = false;
+            return { screen: window.__renders / n, components: window.__components / n };
+          }, TICKS_COUNTED);
+        };
+        result.rendersPerTick = await count(async () => {
+          seconds += 1;
+          await pushAndWatch(page, origin, room, 'tick', { time_remaining: seconds }, tickText(seconds));
+        });
+        result.rendersPerUpdate = await count(async () => {
+          const r = round++;
+          await pushAndWatch(page, origin, room, 'game_update', roundStates(base, r).question, questionText(r));
+        });
       }
+      // Rounds: question, three ticks, correction, standings; the next question shows once all are drawn.
+      const push = (event, payload) => post(origin, '/__test/game/push', { ...room, event, payload });
+      for (let r = 0; r < ROUNDS; r += 1) {
+        const states = roundStates(base, round + r);
+        await pushAndWatch(page, origin, room, 'game_update', states.question, questionText(round + r));
+        for (const t of [30, 20, 10]) await push('tick', { time_remaining: t });
+        await push('game_update', states.feedback);
+        await push('game_update', states.results);
+        if (r + 1 === HEAP_EARLY || r + 1 === ROUNDS) {
+          await settle(page);
+          await page.waitForTimeout(200);
+          const heap = await heapNow(page);
+          if (r + 1 === HEAP_EARLY) result.heapEarly = heap;
+          else result.heapLate = heap;
+        }
+      }
+      return result;
+    } finally {
+      await context.close();
     }
-    return result;
-  } finally {
-    await context.close();
-  }
+  };
+  return { sample, finish, close: () => context.close() };
 }
 
 // --- Rows ----------------------------------------------------------------------------------------
@@ -361,8 +368,19 @@ export async function measureLivePlay(browser, apps, exported) {
     mkdirSync(floorDir, { recursive: true });
     writeFileSync(path.join(floorDir, 'index.html'), FLOOR_HTML);
     floorServer = await serveStatic(floorDir, 0);
-    floor = await measurePage(browser, 'floor', service.origin, floorServer.origin, {});
-    app = await measurePage(browser, 'app', service.origin, floorServer.origin, apps.app.seed);
+    const floorSession = await openSession(browser, 'floor', service.origin, floorServer.origin, {});
+    const appSession = await openSession(browser, 'app', service.origin, floorServer.origin, apps.app.seed);
+    try {
+      for (let i = 0; i < WARM_UP + SAMPLES; i += 2) {
+        await floorSession.sample(i >= WARM_UP);
+        await appSession.sample(i >= WARM_UP);
+      }
+      floor = await floorSession.finish();
+      app = await appSession.finish();
+    } finally {
+      await floorSession.close().catch(() => undefined);
+      await appSession.close().catch(() => undefined);
+    }
   } catch (err) {
     error = err;
   } finally {
