@@ -1,0 +1,150 @@
+// The stats page's figures, each from the first source that has it, and its words.
+import type { Progression, StatsData } from '@/core/api';
+import { playCategoryLabel } from '@/ui/play-wording/play-categories';
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+function num(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export interface ActivityEntry {
+  type: string;
+  category?: string;
+  score?: number;
+  played_at?: string;
+}
+
+export interface StatsFigures {
+  streak: number;
+  longestStreak?: number;
+  level: number;
+  xp: number;
+  xpToNext: number;
+  progressPercent: number;
+  badgeCount: number;
+  gamesThisWeek: number;
+  quizzesThisWeek: number;
+  elo?: number;
+  activity: ActivityEntry[];
+  economy?: { fruits: number; noor: number; seedsRemaining?: number };
+  nextBadge?: { label?: string; progress?: number };
+}
+
+export function statsFigures(progression: Progression | null | undefined, data: StatsData | null | undefined): StatsFigures {
+  const p = record(progression) ?? {};
+  const streak = record(p.streak);
+  const level = record(p.level);
+  const badges = record(p.badges_summary);
+  const economy = record(p.economy);
+  const next = record(badges?.next);
+  const dashboard = record(data?.dashboard);
+  const stats = record(data?.stats);
+  const user = record(dashboard?.user);
+  const weekly = record(stats?.weekly_stats) ?? record(dashboard?.weekly_stats);
+  const achievements = record(stats?.achievements_summary) ?? record(dashboard?.achievements_summary);
+  const feed = Array.isArray(dashboard?.activity_feed) ? (dashboard.activity_feed as unknown[]) : [];
+  return {
+    streak: num(streak?.current) ?? num(user?.daily_streak) ?? 0,
+    longestStreak: num(streak?.longest),
+    level: num(level?.current) ?? num(user?.level) ?? 1,
+    xp: num(level?.xp) ?? num(user?.xp_points) ?? 0,
+    xpToNext: num(level?.xp_to_next) ?? 100,
+    progressPercent: num(level?.progress_percent) ?? 0,
+    badgeCount: num(badges?.earned_count) ?? num(achievements?.badges_count) ?? 0,
+    gamesThisWeek: num(weekly?.games_this_week) ?? 0,
+    quizzesThisWeek: num(weekly?.daily_quizzes_this_week) ?? 0,
+    elo: num(user?.elo_rating),
+    activity: feed
+      .map(record)
+      .filter((entry): entry is Record<string, unknown> => entry !== undefined)
+      .map((entry) => ({
+        type: typeof entry.type === 'string' ? entry.type : '',
+        category: typeof entry.category === 'string' && entry.category ? entry.category : undefined,
+        score: num(entry.score),
+        played_at: typeof entry.played_at === 'string' ? entry.played_at : undefined,
+      })),
+    economy: economy
+      ? { fruits: num(economy.fruits) ?? 0, noor: num(economy.noor) ?? 0, seedsRemaining: num(economy.seeds_remaining) }
+      : undefined,
+    nextBadge: next ? { label: typeof next.label === 'string' ? next.label : undefined, progress: num(next.progress_percent) } : undefined,
+  };
+}
+
+const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? 's' : ''}`;
+
+export interface StatsSubtitleInput {
+  streak: number;
+  longestStreak?: number;
+  badgesCount?: number;
+  gamesThisWeek?: number;
+  quizzesThisWeek?: number;
+}
+
+export function statsContextSubtitle({ streak, longestStreak, badgesCount, gamesThisWeek, quizzesThisWeek }: StatsSubtitleInput): string {
+  const games = gamesThisWeek ?? 0;
+  const quizzes = quizzesThisWeek ?? 0;
+  if (games === 0 && quizzes === 0) {
+    return streak > 0
+      ? `${plural(streak, 'jour')} de série — lancez une session pour alimenter vos stats.`
+      : "Votre tableau de bord d'apprentissage et de jeu.";
+  }
+  const parts: string[] = [];
+  if (quizzes > 0) parts.push(`${quizzes} quiz`);
+  if (games > 0) parts.push(plural(games, 'partie'));
+  let out = `Cette semaine : ${parts.join(' · ')}`;
+  if (badgesCount !== undefined && badgesCount > 0) out += ` · ${plural(badgesCount, 'badge')}`;
+  if (longestStreak !== undefined && longestStreak !== 0) out += ` · record ${longestStreak} j`;
+  return `${out}.`;
+}
+
+const TYPE_LABELS: Record<string, string> = {
+  game_completed: 'Partie terminée',
+  daily_quiz_completed: 'Quiz du jour',
+  practice_completed: 'Session practice',
+};
+
+const ACTIVITY_DATE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
+
+export function formatActivityDate(value: string | undefined): string {
+  if (!value) return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? value : ACTIVITY_DATE.format(date);
+}
+
+export interface ActivityRowView {
+  icon: string;
+  title: string;
+  subtitle: string;
+  meta: string;
+  pressable: boolean;
+}
+
+export function activityRow(entry: ActivityEntry): ActivityRowView {
+  const type = entry.type;
+  const icon = type.includes('quiz') ? 'sunny-outline' : type.includes('practice') ? 'school-outline' : 'game-controller-outline';
+  const label = TYPE_LABELS[type] ?? type.replace(/_/g, ' ');
+  return {
+    icon,
+    title: playCategoryLabel(entry.category ?? 'Session'),
+    subtitle: entry.score !== undefined ? `${label} · ${entry.score} pts` : label,
+    meta: formatActivityDate(entry.played_at),
+    pressable: type === 'game_completed',
+  };
+}
+
+/** "n obtenu" / "n obtenus" of the badges section. */
+export function badgesMeta(count: number): string {
+  return `${count} ${count > 1 ? 'obtenus' : 'obtenu'}`;
+}
+
+export function badgeCountLine(count: number): string {
+  return count > 1 ? `${count} badges obtenus` : `${count} badge obtenu`;
+}
+
+export function clampPercent(value: number | undefined): number {
+  const n = value ?? 0;
+  return Math.min(100, Math.max(0, n));
+}

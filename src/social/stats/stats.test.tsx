@@ -1,0 +1,115 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { useProgression, useStatsQuery } from '@/core/api';
+
+import { renderScreen } from '@/social/testing/screen-harness';
+
+import { activityRow, badgeCountLine, badgesMeta, clampPercent, statsContextSubtitle, statsFigures } from './stats-rules';
+import { StatsScreen } from './stats-screen';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+let mockSignedIn = true;
+
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}), useSegments: () => [] }));
+jest.mock('@/core/auth', () => ({
+  useAuth: () => ({ isAuthenticated: mockSignedIn, user: null, isLoading: false }),
+  useApiOptions: () => ({ language: 'fr', token: 'tk', guestSessionId: 'g1' }),
+}));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  useProgression: jest.fn(),
+  useUnreadNotifications: () => ({ data: 0 }),
+  useStatsQuery: jest.fn(),
+}));
+
+describe('statsContextSubtitle', () => {
+  it.each([
+    [{ streak: 0 }, "Votre tableau de bord d'apprentissage et de jeu."],
+    [{ streak: 1 }, '1 jour de série — lancez une session pour alimenter vos stats.'],
+    [{ streak: 4 }, '4 jours de série — lancez une session pour alimenter vos stats.'],
+    [{ streak: 3, quizzesThisWeek: 2, gamesThisWeek: 1, badgesCount: 0, longestStreak: 7 }, 'Cette semaine : 2 quiz · 1 partie · record 7 j.'],
+    [{ streak: 3, gamesThisWeek: 3, badgesCount: 1 }, 'Cette semaine : 3 parties · 1 badge.'],
+  ])('%p reads %p', (input, expected) => expect(statsContextSubtitle(input)).toBe(expected));
+});
+
+describe('figures', () => {
+  it('takes each figure from the first source that has it', () => {
+    const f = statsFigures(
+      { streak: { current: 0 }, level: { xp: 40 } },
+      {
+        dashboard: { user: { daily_streak: 5, level: 3, xp_points: 999, elo_rating: 1010 }, weekly_stats: { games_this_week: 9 } },
+        stats: { weekly_stats: { games_this_week: 2 }, achievements_summary: { badges_count: 4 } },
+      },
+    );
+    expect([f.streak, f.level, f.xp, f.xpToNext, f.badgeCount, f.gamesThisWeek, f.elo]).toEqual([0, 3, 40, 100, 4, 2, 1010]);
+    expect(statsFigures(undefined, undefined)).toMatchObject({ streak: 0, level: 1, xp: 0, xpToNext: 100, badgeCount: 0, activity: [] });
+  });
+
+  it.each([
+    [{ type: 'practice_completed' }, 'school-outline', 'Session', 'Session practice', false],
+    [{ type: 'daily_quiz_completed', score: 4 }, 'sunny-outline', 'Session', 'Quiz du jour · 4 pts', false],
+    [{ type: 'game_completed', category: 'quran', score: 120 }, 'game-controller-outline', 'Coran', 'Partie terminée · 120 pts', true],
+    [{ type: 'level_up' }, 'game-controller-outline', 'Session', 'level up', false],
+  ])('the activity %p', (entry, icon, title, subtitle, pressable) => {
+    expect(activityRow(entry)).toMatchObject({ icon, title, subtitle, pressable });
+  });
+
+  it.each([
+    [0, '0 obtenu', '0 badge obtenu'],
+    [1, '1 obtenu', '1 badge obtenu'],
+    [2, '2 obtenus', '2 badges obtenus'],
+  ])('%p badges: %p and %p', (count, meta, line) => {
+    expect(badgesMeta(count)).toBe(meta);
+    expect(badgeCountLine(count)).toBe(line);
+  });
+
+  it.each([
+    [140, 100],
+    [-5, 0],
+    [undefined, 0],
+  ])('percent %p draws %p', (value, shown) => expect(clampPercent(value)).toBe(shown));
+});
+
+describe('StatsScreen', () => {
+  function sources(progression: unknown, stats: unknown, extra: Record<string, unknown> = {}) {
+    (useProgression as jest.Mock).mockReturnValue({ data: progression, refetch: jest.fn(async () => undefined) });
+    (useStatsQuery as jest.Mock).mockReturnValue({ data: stats, isLoading: stats === undefined, isError: false, error: null, refetch: jest.fn(async () => undefined), ...extra });
+  }
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    mockSignedIn = true;
+  });
+
+  it('a guest sees the lock panel', async () => {
+    mockSignedIn = false;
+    sources({ level: { current: 3 } }, undefined);
+    await renderScreen(<StatsScreen />);
+    expect(screen.getByText('Connectez-vous pour consulter vos statistiques.')).toBeTruthy();
+  });
+
+  it('shows the page from the progression while the stats load', async () => {
+    sources({ level: { current: 3, xp: 20 }, economy: { fruits: 5, noor: 2, seeds_remaining: null } }, undefined);
+    await renderScreen(<StatsScreen />);
+    expect(screen.getByText('Niveau 3')).toBeTruthy();
+    expect(screen.getByText('Raisins')).toBeTruthy();
+    expect(screen.queryByText('Graines')).toBeNull();
+    expect(screen.getByText("Pas encore d'activité")).toBeTruthy();
+  });
+
+  it('lists ten activities at most; a game opens the history', async () => {
+    const feed = Array.from({ length: 14 }, (_, i) => ({ type: 'game_completed', category: 'fiqh', score: i, played_at: '2026-03-02T10:00:00Z' }));
+    sources(undefined, { dashboard: { activity_feed: feed }, stats: {} });
+    await renderScreen(<StatsScreen />);
+    expect(screen.getAllByText(/Partie terminée/)).toHaveLength(10);
+    fireEvent.press(screen.getAllByText('Fiqh')[0]);
+    expect(mockRouter.push).toHaveBeenCalledWith('/game-history');
+  });
+
+  it('without either source a failure shows the error panel', async () => {
+    sources(undefined, undefined, { isLoading: false, isError: true, error: new Error('Panne') });
+    await renderScreen(<StatsScreen />);
+    expect(screen.getByText('Statistiques indisponibles')).toBeTruthy();
+    expect(screen.getByText('Panne')).toBeTruthy();
+  });
+});
