@@ -147,12 +147,12 @@ describe('MeScreen', () => {
 describe('useAvatarImage', () => {
   it('forgets a failed load when the path changes', () => {
     const { result, rerender } = renderHook(({ path }: { path: string }) => useAvatarImage(path), {
-      initialProps: { path: 'https://img.example/a.png' },
+      initialProps: { path: 'https://img.example/a.jpg' },
     });
-    expect(result.current.source).toEqual({ uri: 'https://img.example/a.png' });
+    expect(result.current.source).toEqual({ uri: 'https://img.example/a.jpg' });
     act(() => result.current.onError());
     expect(result.current.source).toBeNull();
-    rerender({ path: 'https://img.example/b.png' });
-    expect(result.current.source).toEqual({ uri: 'https://img.example/b.png' });
+    rerender({ path: 'https://img.example/b.jpg' });
+    expect(result.current.source).toEqual({ uri: 'https://img.example/b.jpg' });
   });
 });
