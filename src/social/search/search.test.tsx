@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useSearchUsersQuery } from '@/core/api';
 
-import { renderScreen } from '@/social/testing/screen-harness';
+import { renderScreen } from '@/test-utils/render';
 
 import { searchResultMeta } from './search-rules';
 import { SearchScreen } from './search-screen';

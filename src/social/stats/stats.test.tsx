@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useProgression, useStatsQuery } from '@/core/api';
 
-import { renderScreen } from '@/social/testing/screen-harness';
+import { renderScreen } from '@/test-utils/render';
 
 import { activityRow, badgeCountLine, badgesMeta, clampPercent, statsContextSubtitle, statsFigures } from './stats-rules';
 import { StatsScreen } from './stats-screen';
