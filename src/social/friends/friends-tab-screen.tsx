@@ -1,5 +1,293 @@
-import { TabPlaceholder } from '@/ui/frames/placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-export function FriendsTabScreen() {
-  return <TabPlaceholder title="Amis" />;
+import {
+  useAcceptFriendRequestMutation,
+  useDeclineFriendRequestMutation,
+  useFriendsQuery,
+  useRemoveFriendMutation,
+  type Friend,
+  type FriendRequest,
+} from '@/core/api';
+import { useApiOptions, useAuth } from '@/core/auth';
+import { trackEvent } from '@/core/logger';
+import { useColors } from '@/core/theme';
+import { radius, spacing, typography } from '@/core/theme/tokens';
+import { showDialog } from '@/ui/dialog';
+import { TabScreenLayout } from '@/ui/frames';
+import { useToast } from '@/ui/toast';
+import { EmptyState, ErrorState, SectionHeader } from '@/ui/widgets';
+import { promptChallengeNewFriend, useChallengeFlow } from '@/play';
+
+import { InviteFriendsCard } from '@/social/invitations/invite-friends-card';
+
+import { AddFriendCard } from './add-friend-card';
+import {
+  challengeIdentity,
+  circleInitials,
+  errorText,
+  friendMeta,
+  friendName,
+  friendsCountSubtitle,
+  newFriendName,
+  requesterLine,
+  requesterName,
+} from './friends-rules';
+
+function Circle({ initials, icon, online }: { initials: string | null; icon: 'person' | 'person-outline'; online?: boolean }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.circle, { backgroundColor: colors.primaryLight }]}>
+      {initials ? <Text style={[styles.initials, { color: colors.primaryDark }]}>{initials}</Text> : <Ionicons name={icon} size={20} color={colors.primaryDark} />}
+      {online ? <View style={[styles.online, { backgroundColor: colors.success, borderColor: colors.card }]} testID="friend-online" /> : null}
+    </View>
+  );
 }
+
+/** Tracks the writes under way by key, so a second tap while one runs sends nothing. */
+function useOncePerKey() {
+  const running = useRef(new Set<string>());
+  return (key: string, task: () => Promise<unknown>) => {
+    if (running.current.has(key)) return;
+    running.current.add(key);
+    task()
+      .catch(() => undefined)
+      .finally(() => running.current.delete(key));
+  };
+}
+
+/** The friends tab: invite code, adding friends, pending requests and the friend list. */
+export function FriendsTabScreen() {
+  const colors = useColors();
+  const router = useRouter();
+  const api = useApiOptions();
+  const { isAuthenticated, user, guestSessionId } = useAuth();
+  const { showToast } = useToast();
+  const friendsQuery = useFriendsQuery(api);
+  const accept = useAcceptFriendRequestMutation(api);
+  const decline = useDeclineFriendRequestMutation(api);
+  const remove = useRemoveFriendMutation(api);
+  const challengeFlow = useChallengeFlow();
+  const once = useOncePerKey();
+  const [refreshing, setRefreshing] = useState(false);
+  const { refetch } = friendsQuery;
+
+  // Back on the tab, the lists are asked again: a request accepted elsewhere shows its new friend.
+  useFocusEffect(
+    useCallback(() => {
+      if (isAuthenticated) refetch().catch(() => undefined);
+    }, [isAuthenticated, refetch]),
+  );
+
+  if (!isAuthenticated) {
+    return (
+      <TabScreenLayout title="Amis" subtitle="Apprenez et jouez ensemble">
+        <EmptyState
+          icon="lock-closed-outline"
+          title="Connexion requise"
+          subtitle="Connectez-vous pour inviter et défier vos proches."
+          actionLabel="Se connecter"
+          onAction={() => router.push('/auth/login')}
+        />
+      </TabScreenLayout>
+    );
+  }
+  if (friendsQuery.isLoading) {
+    return (
+      <TabScreenLayout title="Amis" subtitle="Chargement…" scroll={false}>
+        <View style={styles.loading}>
+          <ActivityIndicator size="large" color={colors.primary} />
+          <Text style={[typography.body, { color: colors.textSecondary }]}>Chargement…</Text>
+        </View>
+      </TabScreenLayout>
+    );
+  }
+
+  const pair = Array.isArray(friendsQuery.data) ? friendsQuery.data : undefined;
+  const friends: Friend[] = Array.isArray(pair?.[0]) ? pair[0] : [];
+  const requests: FriendRequest[] = Array.isArray(pair?.[1]) ? pair[1] : [];
+
+  const handleChallenge = (friendId: string) =>
+    once(`challenge:${friendId}`, () =>
+      challengeFlow
+        .sendChallengeToFriend(friendId, challengeIdentity(user, guestSessionId))
+        .catch((error: unknown) => showToast(errorText(error, 'Défi impossible'), 'error')),
+    );
+
+  const handleAccept = (requestId: string) =>
+    once(`accept:${requestId}`, () =>
+      accept.mutateAsync(requestId).then(
+        (answer) => {
+          trackEvent('friend_added', { request_id: requestId });
+          showToast('Ami ajouté', 'success');
+          const friend = answer?.friend;
+          if (friend && friend.id !== undefined && friend.id !== null && String(friend.id) !== '') {
+            const id = String(friend.id);
+            promptChallengeNewFriend(newFriendName(friend), () => handleChallenge(id));
+          }
+        },
+        (error: unknown) => showToast(errorText(error, "Impossible d'accepter la demande"), 'error'),
+      ),
+    );
+
+  const handleDecline = (requestId: string) =>
+    once(`decline:${requestId}`, () =>
+      decline.mutateAsync(requestId).catch((error: unknown) => showToast(errorText(error, 'Impossible de refuser la demande'), 'error')),
+    );
+
+  const confirmRemove = (friendId: string) =>
+    showDialog({
+      title: 'Retirer cet ami ?',
+      message: 'Cette action est irréversible.',
+      buttons: [
+        { text: 'Annuler', style: 'cancel' },
+        {
+          text: 'Retirer',
+          style: 'destructive',
+          onPress: () =>
+            once(`remove:${friendId}`, () =>
+              remove.mutateAsync(friendId).then(
+                () => showToast('Ami retiré', 'info'),
+                (error: unknown) => showToast(errorText(error, "Impossible de retirer cet ami"), 'error'),
+              ),
+            ),
+        },
+      ],
+    });
+
+  const refresh = () => {
+    setRefreshing(true);
+    friendsQuery.refetch().finally(() => setRefreshing(false));
+  };
+
+  return (
+    <TabScreenLayout
+      title="Amis"
+      subtitle={friendsCountSubtitle(friends.length, requests.length)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+    >
+      <View style={styles.column}>
+        {friendsQuery.isError ? (
+          <ErrorState
+            title="Impossible de charger"
+            subtitle={friendsQuery.error instanceof Error ? friendsQuery.error.message || undefined : undefined}
+            onRetry={() => void friendsQuery.refetch().catch(() => undefined)}
+          />
+        ) : null}
+        <InviteFriendsCard />
+        <AddFriendCard api={api} />
+
+        {requests.length > 0 ? (
+          <View style={styles.section}>
+            <SectionHeader icon="mail-unread-outline" label="Demandes" accent={colors.primary} meta={String(requests.length)} />
+            {requests.map((request) => {
+              const id = String(request.id);
+              return (
+                <View key={id} style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID={`friend-request-${id}`}>
+                  <Circle initials={circleInitials(request.requester?.full_name, request.requester?.username)} icon="person-outline" />
+                  <View style={styles.cardBody}>
+                    <Text style={[typography.subtitle, { color: colors.textPrimary }]} numberOfLines={1}>
+                      {requesterName(request)}
+                    </Text>
+                    <Text style={[typography.caption, { color: colors.textSecondary }]} numberOfLines={1}>
+                      {requesterLine(request)}
+                    </Text>
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Accepter la demande"
+                    onPress={() => handleAccept(id)}
+                    style={({ pressed }) => [styles.round, { backgroundColor: colors.primary }, pressed && styles.dim]}
+                    testID={`friend-accept-${id}`}
+                  >
+                    <Ionicons name="checkmark" size={20} color={colors.white} />
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel="Refuser la demande"
+                    onPress={() => handleDecline(id)}
+                    style={({ pressed }) => [styles.round, styles.outlined, { backgroundColor: colors.paper, borderColor: colors.border }, pressed && styles.dim]}
+                    testID={`friend-decline-${id}`}
+                  >
+                    <Ionicons name="close" size={20} color={colors.textSecondary} />
+                  </Pressable>
+                </View>
+              );
+            })}
+          </View>
+        ) : null}
+
+        <View style={styles.section}>
+          <SectionHeader
+            icon="people-outline"
+            label="Mes amis"
+            accent={colors.primary}
+            meta={friends.length > 0 ? String(friends.length) : undefined}
+            actionLabel="Rechercher"
+            onAction={() => router.push('/search')}
+          />
+          {friends.length === 0 ? (
+            <EmptyState
+              icon="people-outline"
+              title="Aucun ami pour l'instant"
+              subtitle="Partagez votre code d'invitation ou saisissez un code reçu ci-dessus."
+            />
+          ) : (
+            friends.map((friend) => {
+              const id = String(friend.id);
+              const name = friendName(friend);
+              return (
+                <Pressable
+                  key={id}
+                  onLongPress={() => confirmRemove(id)}
+                  accessibilityHint="Appui long pour retirer cet ami"
+                  style={({ pressed }) => [styles.card, { backgroundColor: colors.card, borderColor: colors.border }, pressed && styles.pressedCard]}
+                  testID={`friend-${id}`}
+                >
+                  <Circle initials={circleInitials(friend.full_name, friend.username)} icon="person" online={friend.online === true} />
+                  <View style={styles.cardBody}>
+                    <Text style={[typography.subtitle, { color: colors.textPrimary }]} numberOfLines={1}>
+                      {name}
+                    </Text>
+                    <Text style={[typography.caption, { color: colors.textSecondary }]} numberOfLines={1}>
+                      {friendMeta(friend)}
+                    </Text>
+                  </View>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`Défier ${(typeof friend.full_name === 'string' && friend.full_name) || (typeof friend.username === 'string' && friend.username) || 'cet ami'}`}
+                    onPress={() => handleChallenge(id)}
+                    style={({ pressed }) => [styles.challenge, { backgroundColor: colors.primaryLight }, pressed && styles.dim]}
+                    testID={`friend-challenge-${id}`}
+                  >
+                    <Ionicons name="game-controller-outline" size={16} color={colors.primaryDark} />
+                    <Text style={[styles.challengeText, { color: colors.primaryDark }]}>Défier</Text>
+                  </Pressable>
+                </Pressable>
+              );
+            })
+          )}
+        </View>
+      </View>
+    </TabScreenLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
+  column: { gap: spacing.md },
+  section: { gap: spacing.sm },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4, borderWidth: 1, borderRadius: radius.lg, padding: spacing.sm + 4 },
+  pressedCard: { opacity: 0.92, transform: [{ scale: 0.99 }] },
+  cardBody: { flex: 1 },
+  circle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  initials: { ...typography.subtitle },
+  online: { position: 'absolute', right: 0, bottom: 0, width: 12, height: 12, borderRadius: 6, borderWidth: 2 },
+  round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1 },
+  dim: { opacity: 0.7 },
+  challenge: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderRadius: radius.pill, paddingHorizontal: spacing.sm + 4, paddingVertical: spacing.xs + 2 },
+  challengeText: { ...typography.caption, fontWeight: '700' },
+});

@@ -202,7 +202,6 @@ export function ReviewsDueCard({ count }: { count: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => {
         lightHaptic();
         router.push('/learn/reviews');

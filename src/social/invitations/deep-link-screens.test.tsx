@@ -1,8 +1,7 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createTestQueryClient } from '@/test-utils/query-client';
-import { renderInKit, renderScreen } from '@/test-utils/render';
+import { renderInKit } from '@/test-utils/render';
 import { deviceStorage } from '@/test-utils/device-stores';
 import { installFetchDouble, type FetchDouble } from '@/test-utils/fetch-double';
 
@@ -45,7 +44,15 @@ const redemptions = () =>
     .filter((call) => call.url.endsWith('/api/friends/invite/redeem'))
     .map((call) => [JSON.parse(call.body ?? '{}').invite_code, call.headers.authorization]);
 
-let queryClient: QueryClient;
+let queryClient = new QueryClient();
+
+function InviteScreen() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <InviteDeepLinkScreen />
+    </QueryClientProvider>
+  );
+}
 
 function redirectTarget() {
   return JSON.parse(String(screen.getByTestId('redirect').props.children));
@@ -56,7 +63,7 @@ beforeEach(async () => {
   mockParams = {};
   mockSession = { isLoading: false, isAuthenticated: false };
   await deviceStorage.clear();
-  queryClient = createTestQueryClient();
+  queryClient = new QueryClient();
   fetchDouble = installFetchDouble({ body: { success: true } });
 });
 afterEach(() => {
@@ -90,7 +97,7 @@ describe('InviteDeepLinkScreen', () => {
   ])('shows an error for %p and redeems nothing', async (code, shown) => {
     mockParams = { code };
     mockSession = { isLoading: false, isAuthenticated: true };
-    await renderScreen(<InviteDeepLinkScreen />, queryClient);
+    await renderInKit(<InviteScreen />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(redemptions()).toEqual([]);
     expect(mockRouter.replace).not.toHaveBeenCalled();
@@ -98,7 +105,7 @@ describe('InviteDeepLinkScreen', () => {
 
   it('sends a guest to sign-in with the trimmed code', async () => {
     mockParams = { code: '  AB12CD ' };
-    await renderScreen(<InviteDeepLinkScreen />, queryClient);
+    await renderInKit(<InviteScreen />);
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/auth/login', params: { invite: 'AB12CD' } });
     expect(redemptions()).toEqual([]);
   });
@@ -106,29 +113,33 @@ describe('InviteDeepLinkScreen', () => {
   it('waits for the session restore before acting', async () => {
     mockParams = { code: 'AB12CD' };
     mockSession = { isLoading: true, isAuthenticated: false };
-    const view = await renderScreen(<InviteDeepLinkScreen />, queryClient);
+    const view = await renderInKit(<InviteScreen />);
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(redemptions()).toEqual([]);
 
     const invalidate = jest.spyOn(queryClient, 'invalidateQueries');
     mockSession = { isLoading: false, isAuthenticated: true };
-    view.rerender(<InviteDeepLinkScreen />);
+    view.rerender(<InviteScreen />);
     await act(async () => {});
     expect(redemptions()).toEqual([['AB12CD', 'Bearer t0k']]);
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['friends'] });
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/friends');
   });
 
-  it('shows a failed redemption and retries on request', async () => {
+  it('shows a failed redemption; its action opens the friends tab without redeeming again', async () => {
     mockParams = { code: 'AB12CD' };
     mockSession = { isLoading: false, isAuthenticated: true };
     fetchDouble.reply([{ status: 400, body: { message: 'Code expiré' } }, { body: { success: true } }]);
-    await renderScreen(<InviteDeepLinkScreen />, queryClient);
+    const view = await renderInKit(<InviteScreen />);
+    await act(async () => {});
     expect(screen.getByText('Code expiré')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
+    // Drawn again for the same identity, the code is not sent a second time.
+    view.rerender(<InviteScreen />);
+    await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     await act(async () => {});
-    expect(redemptions()).toHaveLength(2);
+    expect(redemptions()).toHaveLength(1);
     expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/friends');
   });
 });

@@ -2,10 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useRedeemInviteCodeMutation } from '@/core/api';
-import { useAuth } from '@/core/auth';
+import { useApiOptions, useAuth } from '@/core/auth';
 import { isValidInviteCode, paramText } from '@/ui/auth/invite-code';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
-import { EmptyState } from '@/ui/widgets/empty-state';
+import { ErrorState } from '@/ui/widgets';
 
 const TITLE = 'Invitation';
 
@@ -16,59 +16,51 @@ export function inviteCodeProblem(code: string): string | null {
 }
 
 function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Une erreur est survenue';
+  return error instanceof Error && error.message ? error.message : 'Invitation invalide';
 }
 
 /**
- * Target of sorvek://invite/<CODE> and the web invite link. Signed in, it redeems the code and
- * opens the friends tab; a guest goes to sign-in with the code kept as the `invite` parameter.
- * Nothing happens before the session restore has ended.
+ * Target of sorvek://invite/<CODE> and the web invite link. Signed in, it redeems the code once
+ * for this identity and opens the friends tab; a guest goes to sign-in with the code kept as the
+ * `invite` parameter. Nothing happens before the session restore has ended.
  */
 export function InviteDeepLinkScreen() {
   const params = useLocalSearchParams<{ code?: string }>();
   const code = (paramText(params.code) ?? '').trim();
   const problem = inviteCodeProblem(code);
   const router = useRouter();
-  const { isLoading, isAuthenticated, apiOptions } = useAuth();
-  // The friends entries are fetched again on success: the friends tab opens next and must show
-  // the new friend, not its cached list.
-  const { mutateAsync: redeemInvite } = useRedeemInviteCodeMutation(apiOptions);
+  const api = useApiOptions();
+  const { isLoading, isAuthenticated } = useAuth();
+  const redeem = useRedeemInviteCodeMutation(api);
+  const { mutateAsync } = redeem;
   const [failure, setFailure] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const runningRef = useRef(false);
-  const doneRef = useRef(false);
+  // Codes already sent, each with the identity that sent it: one redeem per code and identity.
+  const sent = useRef(new Set<string>());
+  const left = useRef(false);
 
   useEffect(() => {
-    if (problem || isLoading || doneRef.current || runningRef.current) return;
+    if (problem || isLoading || left.current) return;
     if (!isAuthenticated) {
-      doneRef.current = true;
+      left.current = true;
       router.replace({ pathname: '/auth/login', params: { invite: code } });
       return;
     }
-    runningRef.current = true;
-    redeemInvite(code)
+    const attempt = `${code}\u0000${api.tokenKey}`;
+    if (sent.current.has(attempt)) return;
+    sent.current.add(attempt);
+    mutateAsync(code)
       .then(() => {
-        doneRef.current = true;
+        left.current = true;
         router.replace('/(tabs)/friends');
       })
-      .catch((error: unknown) => setFailure(failureMessage(error)))
-      .finally(() => {
-        runningRef.current = false;
-      });
-  }, [problem, isLoading, isAuthenticated, code, router, redeemInvite, attempt]);
+      .catch((error: unknown) => setFailure(failureMessage(error)));
+  }, [problem, isLoading, isAuthenticated, api.tokenKey, code, router, mutateAsync]);
 
-  if (problem || failure) {
+  const shown = problem ?? failure;
+  if (shown) {
     return (
       <StackScreenLayout stackTitle={TITLE}>
-        <EmptyState
-          icon="alert-circle-outline"
-          title={problem ?? failure ?? ''}
-          actionLabel={problem ? undefined : 'Réessayer'}
-          onAction={problem ? undefined : () => {
-            setFailure(null);
-            setAttempt((n) => n + 1);
-          }}
-        />
+        <ErrorState subtitle={shown} onRetry={() => router.replace('/(tabs)/friends')} />
       </StackScreenLayout>
     );
   }

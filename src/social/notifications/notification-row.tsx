@@ -20,7 +20,6 @@ export function NotificationRow({ item, onPress }: NotificationRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => {
         lightHaptic();
         onPress();
@@ -41,7 +40,7 @@ export function NotificationRow({ item, onPress }: NotificationRowProps) {
           <Text style={[styles.title, { color: colors.textPrimary, fontWeight: unread ? '700' : '500' }]} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={[styles.time, { color: colors.textMuted }]}>{formatNotificationTime(item.inserted_at ?? undefined)}</Text>
+          <Text style={[styles.time, { color: colors.textSecondary }]}>{formatNotificationTime(item.inserted_at ?? undefined)}</Text>
         </View>
         {message ? (
           <Text style={[styles.message, { color: colors.textSecondary }]} numberOfLines={2}>

@@ -40,7 +40,7 @@ export function NotificationsFilterBar({ filter, unreadCount, onFilterChange, on
               style={[styles.segment, selected && [styles.selected, { backgroundColor: colors.card }]]}
               testID={`notifications-filter-${segment.id}`}
             >
-              <Text style={[styles.segmentText, { color: selected ? colors.textPrimary : colors.textSecondary }, selected && styles.selectedText]}>
+              <Text style={[styles.segmentText, { color: colors.textPrimary }, selected && styles.selectedText]}>
                 {segment.label}
               </Text>
             </Pressable>

@@ -37,7 +37,6 @@ function Chip({ label, hint, selected, onPress, testID }: ChipProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={`${label}, ${hint}`}
       onPress={onPress}
       testID={testID}
       style={[
@@ -48,7 +47,7 @@ function Chip({ label, hint, selected, onPress, testID }: ChipProps) {
       ]}
     >
       <Text style={[styles.chipLabel, { color: selected ? colors.primaryDark : colors.textPrimary }]}>{label}</Text>
-      <Text style={[styles.chipHint, { color: colors.textSecondary }]}>{hint}</Text>
+      <Text style={[styles.chipHint, { color: selected ? colors.primaryDark : colors.textSecondary }]}>{hint}</Text>
     </Pressable>
   );
 }
@@ -69,8 +68,13 @@ export function OnboardingScreen() {
   const [minutes, setMinutes] = useState(2);
   const [level, setLevel] = useState<KnowledgeLevel>('beginner');
 
+  // The slide a press of the main button is scrolling to, until the scroll gets there: a second
+  // press meanwhile goes one slide further instead of repeating the same one.
+  const target = useRef<number | null>(null);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const next = slideIndexAt(event.nativeEvent.contentOffset.x, width);
+    if (next === target.current) target.current = null;
     setIndex((current) => (current === next ? current : next));
   };
 
@@ -92,7 +96,9 @@ export function OnboardingScreen() {
       return;
     }
     // The index follows from the scroll events.
-    pager.current?.scrollTo({ x: (index + 1) * width, animated: true });
+    const to = Math.min(LAST_SLIDE, (target.current ?? index) + 1);
+    target.current = to;
+    pager.current?.scrollTo({ x: to * width, animated: true });
   };
 
   const slideTitle = (slide: OnboardingSlide) => (slide.titleKey ? t(slide.titleKey) : (slide.title ?? ''));

@@ -104,7 +104,11 @@ export function MeScreen() {
             logout()
               .catch(() => showToast('Déconnexion incomplète. Réessayez.', 'error'))
               .finally(() => {
-                queryClient.clear();
+                // Every answer and write of the previous user goes; the screens on show keep
+                // their queries and fetch them again as the guest.
+                queryClient.getMutationCache().clear();
+                queryClient.removeQueries({ type: 'inactive' });
+                queryClient.resetQueries().catch(() => undefined);
                 loggingOut.current = false;
               });
           },

@@ -24,7 +24,7 @@ export function LevelProgressCard({ level, xp, xpToNext, progressPercent }: { le
           <AnimatedCounter value={xp} duration={900} style={[typography.caption, { color: colors.textSecondary }]} />
           <Text style={[typography.caption, { color: colors.textSecondary }]}>{` / ${xp + xpToNext} XP`}</Text>
         </View>
-        <AnimatedProgressBar percent={clampPercent(progressPercent)} height={8} />
+        <AnimatedProgressBar percent={clampPercent(progressPercent)} height={8} label={`Progression vers le niveau ${level + 1}`} />
       </View>
     </View>
   );
@@ -83,7 +83,7 @@ export function StatsBadgeCard({ earnedCount, nextLabel, nextProgress }: { earne
         {nextLabel ? (
           <>
             <Text style={[typography.caption, { color: colors.textSecondary }]}>{`Prochain : ${nextLabel}`}</Text>
-            <AnimatedProgressBar percent={percent} color={colors.gold} />
+            <AnimatedProgressBar percent={percent} color={colors.gold} label={`Prochain : ${nextLabel}`} />
           </>
         ) : (
           <Text style={[typography.caption, { color: colors.textSecondary }]}>Continuez pour débloquer de nouveaux badges</Text>

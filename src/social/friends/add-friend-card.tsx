@@ -1,0 +1,132 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useRedeemInviteCodeMutation, useSendFriendRequestMutation } from '@/core/api';
+import type { ApiOptions } from '@/core/auth';
+import { useColors } from '@/core/theme';
+import { radius, spacing, typography } from '@/core/theme/tokens';
+import { useToast } from '@/ui/toast';
+import { SegmentedControl } from '@/ui/widgets';
+
+import { errorText } from './friends-rules';
+
+type Mode = 'invite' | 'id';
+
+const MODES = [
+  { id: 'invite', label: "Code d'invitation" },
+  { id: 'id', label: 'ID joueur' },
+] as const;
+
+const LOOK: Record<Mode, { icon: string; placeholder: string; button: string; hint: string; caps: 'characters' | 'none' }> = {
+  invite: {
+    icon: 'gift-outline',
+    placeholder: 'Ex. SORVEK-ABC',
+    button: 'Valider',
+    hint: 'Saisissez le code partagé par un proche pour vous connecter.',
+    caps: 'characters',
+  },
+  id: {
+    icon: 'key-outline',
+    placeholder: 'ID ou @pseudo',
+    button: 'Ajouter',
+    hint: "Entrez l'identifiant ou le @pseudo du joueur à ajouter.",
+    caps: 'none',
+  },
+};
+
+/** Adds a friend by an invite code or by a player id; each mode keeps its own text and busy flag. */
+export function AddFriendCard({ api }: { api: ApiOptions }) {
+  const colors = useColors();
+  const { showToast } = useToast();
+  const redeem = useRedeemInviteCodeMutation(api);
+  const request = useSendFriendRequestMutation(api);
+  const [mode, setMode] = useState<Mode>('invite');
+  const [texts, setTexts] = useState<Record<Mode, string>>({ invite: '', id: '' });
+  const [busy, setBusy] = useState<Record<Mode, boolean>>({ invite: false, id: false });
+  const busyRef = useRef<Record<Mode, boolean>>({ invite: false, id: false });
+  const look = LOOK[mode];
+  const trimmed = texts[mode].trim();
+  const disabled = trimmed === '' || busy[mode];
+
+  const setBusyFor = (which: Mode, value: boolean) => {
+    busyRef.current[which] = value;
+    setBusy((current) => ({ ...current, [which]: value }));
+  };
+
+  const submit = () => {
+    const which = mode;
+    const value = texts[which].trim();
+    if (!value || busyRef.current[which]) return;
+    setBusyFor(which, true);
+    const call =
+      which === 'invite'
+        ? redeem.mutateAsync(value).then((answer) => {
+            const inviter = answer?.inviter;
+            const name = (typeof inviter?.full_name === 'string' && inviter.full_name) || (typeof inviter?.username === 'string' && inviter.username);
+            showToast(name ? `Demande envoyée à ${name}` : 'Invitation acceptée', 'success');
+          })
+        : request.mutateAsync(value).then(() => showToast('Demande envoyée', 'success'));
+    call
+      .then(() => setTexts((current) => ({ ...current, [which]: '' })))
+      .catch((error: unknown) => showToast(errorText(error, which === 'invite' ? 'Code invalide' : 'Erreur'), 'error'))
+      .finally(() => setBusyFor(which, false));
+  };
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID="add-friend-card">
+      <View style={styles.header}>
+        <View style={[styles.icon, { backgroundColor: colors.primaryLight }]}>
+          <Ionicons name="person-add-outline" size={20} color={colors.primaryDark} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={[typography.subtitle, { color: colors.textPrimary }]}>Ajouter un ami</Text>
+          <Text style={[typography.caption, { color: colors.textSecondary }]}>{"Par code d'invitation ou ID joueur"}</Text>
+        </View>
+      </View>
+      <SegmentedControl options={MODES} value={mode} onChange={(id) => setMode(id as Mode)} testID="add-friend-mode" />
+      <View style={styles.fieldRow}>
+        <View style={[styles.field, { backgroundColor: colors.paper, borderColor: colors.border }]}>
+          <Ionicons name={look.icon as keyof typeof Ionicons.glyphMap} size={18} color={colors.textSecondary} />
+          <TextInput
+            value={texts[mode]}
+            onChangeText={(value) => setTexts((current) => ({ ...current, [mode]: value }))}
+            placeholder={look.placeholder}
+            placeholderTextColor={colors.textMuted}
+            autoCapitalize={look.caps}
+            autoCorrect={false}
+            accessibilityLabel={mode === 'invite' ? "Code d'invitation" : 'ID ou @pseudo'}
+            style={[styles.input, { color: colors.textPrimary }]}
+            testID="add-friend-input"
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={look.button}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={submit}
+          style={[styles.button, { backgroundColor: colors.primary }, disabled && styles.disabled]}
+          testID="add-friend-submit"
+        >
+          <Text style={[styles.buttonText, { color: colors.white }]}>{look.button}</Text>
+          {busy[mode] ? <ActivityIndicator size="small" color={colors.white} /> : <Ionicons name="arrow-forward" size={16} color={colors.white} />}
+        </Pressable>
+      </View>
+      <Text style={[typography.caption, { color: colors.textSecondary }]}>{look.hint}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radius.xl, padding: spacing.md, gap: spacing.sm + 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4 },
+  icon: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: spacing.sm + 4 },
+  input: { flex: 1, ...typography.body, paddingVertical: spacing.sm + 2, minWidth: 0 },
+  button: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2 },
+  buttonText: { ...typography.caption, fontWeight: '700' },
+  disabled: { opacity: 0.45 },
+});

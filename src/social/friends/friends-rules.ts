@@ -1,0 +1,53 @@
+import type { AuthUser } from '@/core/auth';
+import type { Friend, FriendRequest, PlayerIdentity } from '@/core/api';
+import { avatarInitials } from '@/ui/frames';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** "0 ami", "1 ami", "3 amis · 1 demande", "2 amis · 2 demandes". */
+export function friendsCountSubtitle(friends: number, requests: number): string {
+  const head = `${friends} ami${friends > 1 ? 's' : ''}`;
+  return requests > 0 ? `${head} · ${requests} demande${requests > 1 ? 's' : ''}` : head;
+}
+
+export function friendName(friend: Friend): string {
+  return text(friend.full_name) ?? text(friend.username) ?? 'Joueur';
+}
+
+/** The rating when present and not 0, else "@username", else "En ligne" when online, else nothing. */
+export function friendMeta(friend: Friend): string {
+  if (typeof friend.elo_rating === 'number' && friend.elo_rating !== 0) return `${friend.elo_rating} ELO`;
+  if (text(friend.username)) return `@${friend.username}`;
+  return friend.online === true ? 'En ligne' : '';
+}
+
+export function requesterName(request: FriendRequest): string {
+  return text(request.requester?.full_name) ?? text(request.requester?.username) ?? 'Utilisateur';
+}
+
+export function requesterLine(request: FriendRequest): string {
+  const username = text(request.requester?.username);
+  return username ? `@${username}` : 'souhaite vous ajouter';
+}
+
+/** The initials of a name; null shows the person icon. */
+export function circleInitials(fullName: unknown, username: unknown): string | null {
+  return avatarInitials(text(fullName) ?? text(username));
+}
+
+/** Who sends a challenge: the user's id, else the bare guest session id, else "guest". */
+export function challengeIdentity(user: AuthUser | null | undefined, guestSessionId: string | null | undefined): PlayerIdentity {
+  const id = user?.id !== undefined && user?.id !== null && String(user.id) !== '' ? String(user.id) : guestSessionId || 'guest';
+  return { id, name: text(user?.full_name) ?? text(user?.username) ?? 'Hôte' };
+}
+
+/** The name a new friend is offered under after an accept. */
+export function newFriendName(friend: { full_name?: unknown; username?: unknown }): string {
+  return text(friend.full_name) ?? text(friend.username) ?? 'votre ami';
+}
+
+export function errorText(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}

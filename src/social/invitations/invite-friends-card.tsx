@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useInviteInfoQuery } from '@/core/api';
+import { useApiOptions, useAuth } from '@/core/auth';
+import { lightHaptic } from '@/core/device/haptics';
+import { useColors } from '@/core/theme';
+import { radius, spacing, typography } from '@/core/theme/tokens';
+import { buildInviteShareMessage, shareText } from '@/ui/share';
+
+function inviterName(user: { full_name?: unknown; username?: unknown } | null | undefined): string | undefined {
+  if (typeof user?.full_name === 'string' && user.full_name.trim()) return user.full_name;
+  if (typeof user?.username === 'string' && user.username.trim()) return user.username;
+  return undefined;
+}
+
+/** The user's own invite code, and its invitation handed to the share sheet. */
+export function InviteFriendsCard() {
+  const colors = useColors();
+  const api = useApiOptions();
+  const { user } = useAuth();
+  const invite = useInviteInfoQuery(api);
+  const code = typeof invite.data?.invite_code === 'string' && invite.data.invite_code ? invite.data.invite_code : undefined;
+
+  const share = (title: string) => {
+    if (!code) return;
+    shareText(buildInviteShareMessage(code, inviterName(user)), { title }).catch(() => undefined);
+  };
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID="invite-card">
+      <View style={styles.header}>
+        <View style={[styles.icon, { backgroundColor: colors.primaryLight }]}>
+          <Ionicons name="people-outline" size={20} color={colors.primaryDark} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={[typography.subtitle, { color: colors.textPrimary }]}>Inviter des amis</Text>
+          <Text style={[typography.caption, { color: colors.textSecondary }]}>Défis quiz, salons PIN et progression ensemble.</Text>
+        </View>
+      </View>
+      {code ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Mon code ${code}`}
+          onPress={() => share('Mon code Sorvek')}
+          style={[styles.codeRow, { backgroundColor: colors.paper, borderColor: colors.border }]}
+          testID="invite-code"
+        >
+          <Text style={[styles.code, { color: colors.textPrimary }]}>{code}</Text>
+          <Ionicons name="copy-outline" size={18} color={colors.textSecondary} />
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          lightHaptic();
+          share('Invitation Sorvek');
+        }}
+        style={({ pressed }) => [styles.share, { backgroundColor: colors.primary }, pressed && styles.pressed]}
+        testID="invite-share"
+      >
+        <Ionicons name="share-outline" size={18} color={colors.white} />
+        <Text style={[styles.shareText, { color: colors.white }]}>Partager mon code</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: radius.xl, padding: spacing.md, gap: spacing.sm + 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4 },
+  icon: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  codeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+  },
+  code: { ...typography.subtitle, letterSpacing: 3 },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.sm + 4,
+  },
+  pressed: { opacity: 0.85 },
+  shareText: { ...typography.subtitle },
+});
