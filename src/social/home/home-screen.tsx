@@ -102,6 +102,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: spacing.md },
+  stack: { gap: spacing.md, paddingTop: spacing.sm },
   guest: { ...typography.caption, textAlign: 'center' },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lightHaptic } from '@/core/device/haptics';
 import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
-import { radius, spacing, typography } from '@/core/theme/tokens';
+import { colors as lightColors, radius, spacing, typography } from '@/core/theme/tokens';
 import type { ServiceRoute } from '@/ui/links';
 import { AnimatedFlame, GentlePulse, SpringPop } from '@/ui/motion';
 import { AnimatedProgressBar } from '@/ui/widgets';
@@ -95,10 +95,11 @@ export function TodayContinueCard({ title, subtitle, icon, route, label, done, g
       {route ? (
         <GentlePulse active={!done} style={styles.pillWrap}>
           <View style={[styles.questPill, done ? styles.questPillDone : { backgroundColor: 'rgba(255,255,255,0.95)' }]} testID="home-quest-pill">
-            <Text style={[styles.questPillText, { color: done ? colors.white : colors.primaryDark }]} numberOfLines={1}>
+            {/* The card keeps the light palette in both themes, and so does its pill. */}
+            <Text style={[styles.questPillText, { color: done ? colors.white : lightColors.primaryDark }]} numberOfLines={1}>
               {label}
             </Text>
-            <Ionicons name="arrow-forward" size={16} color={done ? colors.white : colors.primaryDark} />
+            <Ionicons name="arrow-forward" size={16} color={done ? colors.white : lightColors.primaryDark} />
           </View>
         </GentlePulse>
       ) : null}

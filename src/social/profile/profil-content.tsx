@@ -207,7 +207,7 @@ export function ProfilContent(props: ProfilContentProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.md },
+  column: { gap: spacing.md, paddingTop: spacing.sm },
   header: {
     borderRadius: radius.xl,
     overflow: 'hidden',

@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.lg,
     paddingHorizontal: spacing.md,
+    marginTop: spacing.md,
   },
   input: { flex: 1, ...typography.body, paddingVertical: spacing.sm + 4 },
   results: { gap: spacing.sm, marginTop: spacing.md },

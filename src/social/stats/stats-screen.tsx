@@ -129,6 +129,6 @@ export function StatsScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.lg },
+  column: { gap: spacing.lg, paddingTop: spacing.md },
   section: { gap: spacing.sm },
 });
