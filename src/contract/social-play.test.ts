@@ -268,6 +268,21 @@ describe('social and play functions of the app against the local service', () =>
       expect(board.entries[0].rank).toBe(1);
     });
 
+    it('keeps the signed-in player on every board of every period, with the figures of that period', async () => {
+      for (const type of ['global', 'daily_quiz', 'friends', 'category']) {
+        for (const period of ['all_time', 'weekly', 'monthly']) {
+          const board = await fetchLeaderboards({ type, period, category: type === 'category' ? 'hadith' : undefined, limit: 25 }, amina);
+          expect(board.entries.filter((e) => e.is_current_user).map((e) => e.user_id)).toEqual(['u-1001']);
+          expect(board.user_rank).toMatchObject({ rank: expect.any(Number) });
+          expect(board.meta).toMatchObject({ type, period });
+        }
+      }
+      const allTime = await fetchLeaderboards({ type: 'global', period: 'all_time' }, amina);
+      const weekly = await fetchLeaderboards({ type: 'global', period: 'weekly' }, amina);
+      expect(weekly.entries[0].user_id).toBe(allTime.entries[0].user_id);
+      expect(weekly.entries[0].xp_points).toBeLessThan(allTime.entries[0].xp_points ?? 0);
+    });
+
     it('refuses an unknown board type with 422', async () => {
       await expect(fetchLeaderboards({ type: 'cosmic' }, amina)).rejects.toMatchObject({ status: 422 });
     });

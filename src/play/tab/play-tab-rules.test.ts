@@ -27,7 +27,8 @@ describe('roomCardModel', () => {
     expect(model.pin).toBe(pin);
   });
 
-  it('opens the room by id and PIN alone', () => {
+  it('takes a seat by the PIN through the automatic join, or opens a room without a PIN by its id', () => {
+    expect(roomCardRoute({ id: 'r1', category: 'quran', pin: 'AB12' })).toEqual({ pathname: '/play/join', params: { pin: 'AB12', auto: '1' } });
     expect(roomCardRoute({ id: 'r1', category: 'quran' })).toEqual({ pathname: '/play/room/[id]', params: { id: 'r1', pin: '' } });
   });
 });

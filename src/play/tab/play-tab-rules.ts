@@ -66,10 +66,13 @@ export function roomCardModel(room: RoomSummary): RoomCardModel {
   };
 }
 
-/** Where a room card leads: the room by its id and PIN only. */
+/**
+ * Where a room card leads. The game server admits to a room's channel only the players it seats,
+ * so a card with a PIN takes the seat first, through the join screen's automatic join (the same
+ * road as a join link), which then opens the room; a room without a PIN opens by its id alone.
+ */
 export function roomCardRoute(room: RoomSummary) {
-  return {
-    pathname: '/play/room/[id]' as const,
-    params: { id: String(room.id), pin: typeof room.pin === 'string' ? room.pin : '' },
-  };
+  const pin = typeof room.pin === 'string' ? room.pin.trim() : '';
+  if (pin !== '') return { pathname: '/play/join' as const, params: { pin, auto: '1' } };
+  return { pathname: '/play/room/[id]' as const, params: { id: String(room.id), pin: '' } };
 }

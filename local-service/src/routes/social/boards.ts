@@ -55,7 +55,22 @@ export function stats(ctx: Ctx) {
 
 type BoardRow = Omit<ContentBoardPlayer, 'category_scores'> & { score: number };
 
-function boardRows(ctx: Ctx, type: string, category: string): BoardRow[] {
+/** The share of a seeded player's all-time figures that a shorter period shows. */
+const PERIOD_SHARE: Record<string, number> = { all_time: 1, monthly: 0.4, weekly: 0.15, day: 0.05 };
+
+/** Where a period starts (the week on Monday, the month on its first day, UTC), or none for all time. */
+function periodStart(ctx: Ctx, period: string): string | undefined {
+  const d = ctx.state.now();
+  if (period === 'weekly') return weekStart(ctx);
+  if (period === 'monthly') return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1)).toISOString();
+  if (period === 'day') return new Date(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate())).toISOString();
+  return undefined;
+}
+
+function boardRows(ctx: Ctx, type: string, category: string, period: string = 'all_time'): BoardRow[] {
+  const share = PERIOD_SHARE[period] ?? 1;
+  const since = periodStart(ctx, period);
+  const part = (n: number) => Math.round(n * share);
   const { state } = ctx;
   const me = ctx.account;
   const rows: BoardRow[] = state.content.boardPlayers.map((p) => ({
@@ -63,10 +78,10 @@ function boardRows(ctx: Ctx, type: string, category: string): BoardRow[] {
     full_name: p.full_name,
     username: p.username,
     elo_rating: p.elo_rating,
-    xp_points: p.xp_points,
-    games_played: p.games_played,
+    xp_points: part(p.xp_points),
+    games_played: part(p.games_played),
     correct_count: p.correct_count,
-    score: type === 'category' ? (p.category_scores[category] ?? 0) : p.xp_points,
+    score: part(type === 'category' ? (p.category_scores[category] ?? 0) : p.xp_points),
   }));
   for (const a of state.accounts.values()) {
     const l = state.learners.get(`u:${a.id}`);
@@ -76,10 +91,10 @@ function boardRows(ctx: Ctx, type: string, category: string): BoardRow[] {
       full_name: a.full_name,
       username: a.username,
       elo_rating: a.elo_rating,
-      xp_points: l?.xp ?? 0,
-      games_played: state.history.filter((g) => g.players.some((p) => p.user_id === a.id)).length,
+      xp_points: part(l?.xp ?? 0),
+      games_played: state.history.filter((g) => (!since || g.played_at >= since) && g.players.some((p) => p.user_id === a.id)).length,
       correct_count: todays?.status === 'completed' ? todays.entries.filter((x) => x.is_correct).length : 0,
-      score: type === 'category' ? Math.round((l?.xp ?? 0) / 2) : (l?.xp ?? 0),
+      score: part(type === 'category' ? Math.round((l?.xp ?? 0) / 2) : (l?.xp ?? 0)),
     });
   }
   let list = rows;
@@ -87,7 +102,8 @@ function boardRows(ctx: Ctx, type: string, category: string): BoardRow[] {
     const ids = new Set(me ? [me.id, ...state.friendIds(me.id)] : []);
     list = rows.filter((r) => ids.has(r.user_id));
   } else if (type === 'daily_quiz') {
-    list = rows.filter((r) => r.correct_count > 0);
+    // The signed-in player stays on the board (with 0) before today's quiz, so they find their row.
+    list = rows.filter((r) => r.correct_count > 0 || r.user_id === me?.id);
   }
   const key: keyof BoardRow = type === 'global' ? 'elo_rating' : type === 'daily_quiz' ? 'correct_count' : type === 'category' ? 'score' : 'xp_points';
   return [...list].sort((a, b) => (b[key] as number) - (a[key] as number) || a.full_name.localeCompare(b.full_name));
@@ -103,7 +119,7 @@ export function leaderboards(ctx: Ctx) {
   if (!BOARD_TYPES.includes(type)) throw invalid(`Type de classement inconnu : ${type}.`);
   if (!BOARD_PERIODS.includes(period)) throw invalid(`Période inconnue : ${period}.`);
   const limit = queryInt(ctx.query, 'limit', 25, 1, 100);
-  const all = boardRows(ctx, type, category);
+  const all = boardRows(ctx, type, category, period);
   const me = ctx.account?.id;
   const entries = all.slice(0, limit).map((r, i) => ({ id: r.user_id, rank: i + 1, ...r, is_current_user: r.user_id === me }));
   const myIndex = me ? all.findIndex((r) => r.user_id === me) : -1;
