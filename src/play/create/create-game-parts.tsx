@@ -60,7 +60,8 @@ export function PresetCards({ value, onChange }: { value: string; onChange: (id:
             key={preset.id}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
-            accessibilityLabel={`${preset.label}, ${preset.description}`}
+            aria-checked={selected}
+            accessibilityLabel={`${preset.label} ${preset.description}`}
             onPress={() => onChange(preset.id)}
             testID={`preset-${preset.id}`}
             style={[
@@ -72,7 +73,7 @@ export function PresetCards({ value, onChange }: { value: string; onChange: (id:
             <Text style={[typography.subtitle, { color: selected ? colors.primaryDark : colors.textPrimary, fontWeight: selected ? '800' : '600' }]}>
               {preset.label}
             </Text>
-            <Text style={[typography.caption, styles.center, { color: colors.textSecondary }]}>{preset.description}</Text>
+            <Text style={[typography.caption, styles.center, { color: selected ? colors.textPrimary : colors.textSecondary }]}>{preset.description}</Text>
           </Pressable>
         );
       })}

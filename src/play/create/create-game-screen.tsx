@@ -174,7 +174,7 @@ export function CreateGameScreen() {
               hitSlop={8}
               testID="create-back"
             >
-              <Ionicons name="arrow-back" size={iconSize.md} color={colors.textSecondary} />
+              <Ionicons aria-hidden name="arrow-back" size={iconSize.md} color={colors.textSecondary} />
               <Text style={[typography.subtitle, { color: colors.textSecondary }]}>Retour</Text>
             </Pressable>
           ) : null}

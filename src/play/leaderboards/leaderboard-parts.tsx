@@ -42,6 +42,7 @@ export function LeaderboardChipRow({ label, options, value, onChange, filled = t
               key={option.id}
               accessibilityRole="radio"
               accessibilityState={{ selected: active, checked: active }}
+              aria-checked={active}
               onPress={() => {
                 lightHaptic();
                 onChange(option.id);
@@ -100,15 +101,15 @@ function Row({ entry, index, type, highlight }: LeaderboardRowProps) {
         {pills.length > 0 ? (
           <View style={styles.pills}>
             {pills.map((pill) => (
-              <Text key={pill.label} style={[typography.caption, { color: colors.textPrimary }]}>
-                <Text style={[typography.label, { color: colors.textSecondary }]}>{`${pill.label} `}</Text>
+              <Text key={pill.label} style={[typography.caption, styles.bold, { color: colors.textPrimary }]}>
+                <Text style={typography.label}>{`${pill.label} `}</Text>
                 {pill.value}
               </Text>
             ))}
           </View>
         ) : null}
       </View>
-      {podium ? <Ionicons name="trophy" size={iconSize.md} color={colors.primaryDark} /> : null}
+      {podium ? <Ionicons aria-hidden name="trophy" size={iconSize.md} color={colors.primaryDark} /> : null}
     </View>
   );
 }

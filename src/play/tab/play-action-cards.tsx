@@ -21,7 +21,6 @@ export function PlayActionCard({ icon, title, subtitle, colors: gradient, onPres
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by the texts it shows, so the name holds every word a voice-control user reads on it.
       onPress={() => {
         lightHaptic();
         onPress();
@@ -32,10 +31,10 @@ export function PlayActionCard({ icon, title, subtitle, colors: gradient, onPres
       <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.fill}>
         <View style={styles.top}>
           <View style={[styles.tile, { backgroundColor: alpha(colors.white, 0.2) }]}>
-            <Ionicons name={icon as never} size={iconSize.lg} color={colors.white} />
+            <Ionicons aria-hidden name={icon as never} size={iconSize.lg} color={colors.white} />
           </View>
           <View style={[styles.chip, { backgroundColor: alpha(colors.white, 0.2) }]}>
-            <Ionicons name="arrow-forward" size={iconSize.sm} color={colors.white} />
+            <Ionicons aria-hidden name="arrow-forward" size={iconSize.sm} color={colors.white} />
           </View>
         </View>
         <View>

@@ -19,7 +19,6 @@ function RoomCard({ room, onOpen }: PlayRoomCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      // Named by the texts it shows, so the name holds every word a voice-control user reads on it.
       onPress={() => {
         lightHaptic();
         onOpen(room);
@@ -34,7 +33,7 @@ function RoomCard({ room, onOpen }: PlayRoomCardProps) {
     >
       <View style={styles.top}>
         <View style={[styles.tile, { backgroundColor: colors.primaryLight }]}>
-          <Ionicons name={playCategoryIcon(room.category) as never} size={24} color={colors.primary} />
+          <Ionicons aria-hidden name={playCategoryIcon(room.category) as never} size={24} color={colors.primary} />
         </View>
         <View style={styles.middle}>
           <View style={styles.titleRow}>
@@ -56,11 +55,11 @@ function RoomCard({ room, onOpen }: PlayRoomCardProps) {
             {model.hostLine}
           </Text>
         </View>
-        <Ionicons name="chevron-forward" size={iconSize.md} color={colors.textMuted} />
+        <Ionicons aria-hidden name="chevron-forward" size={iconSize.md} color={colors.textMuted} />
       </View>
       <View style={styles.meta}>
         <View style={[styles.pill, { backgroundColor: colors.paper }]}>
-          <Ionicons name="people-outline" size={12} color={colors.textSecondary} />
+          <Ionicons aria-hidden name="people-outline" size={12} color={colors.textSecondary} />
           <Text style={[typography.label, { color: colors.textSecondary }]}>{`${model.count}/${model.max}`}</Text>
         </View>
         {model.pin !== '' ? (

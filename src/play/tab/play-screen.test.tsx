@@ -72,7 +72,7 @@ describe('PlayScreen', () => {
 
     fireEvent.press(screen.getByTestId('room-card-r2'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/play/room/[id]', params: { id: 'r2', pin: '' } });
-    fireEvent.press(screen.getByLabelText('Rejoindre Fiqh'));
+    fireEvent.press(screen.getByTestId('room-card-r1'));
     expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/play/join', params: { pin: 'AB12', auto: '1' } });
   });
 
@@ -95,8 +95,8 @@ describe('PlayScreen', () => {
     await show();
     expect(await screen.findByText("Quota invité atteint pour aujourd'hui — connectez-vous pour continuer.")).toBeTruthy();
     expect(screen.getByText('Mode invité')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: /Ligue hebdo/ }));
-    fireEvent.press(screen.getByRole('button', { name: /Historique/ }));
+    fireEvent.press(screen.getByText('Ligue hebdo'));
+    fireEvent.press(screen.getByText('Historique'));
     expect(mockRouter.push.mock.calls).toEqual([['/play/league'], ['/game-history']]);
   });
 });

@@ -28,7 +28,6 @@ function CommunityCard({ rows, onOpen }: { rows: CommunityRow[]; onOpen: (href: 
         <Pressable
           key={row.key}
           accessibilityRole="button"
-          // Named by the texts it shows, so the name holds every word a voice-control user reads on it.
           onPress={() => onOpen(row.href)}
           style={({ pressed }) => [
             styles.communityRow,
@@ -38,13 +37,13 @@ function CommunityCard({ rows, onOpen }: { rows: CommunityRow[]; onOpen: (href: 
           testID={`play-link-${row.key}`}
         >
           <View style={[styles.communityTile, { backgroundColor: colors[row.tint] }]}>
-            <Ionicons name={row.icon as never} size={iconSize.md} color={colors[row.ink]} />
+            <Ionicons aria-hidden name={row.icon as never} size={iconSize.md} color={colors[row.ink]} />
           </View>
           <View style={styles.fill}>
             <Text style={[typography.subtitle, { color: colors.textPrimary }]}>{row.title}</Text>
             <Text style={[typography.caption, { color: colors.textSecondary }]}>{row.subtitle}</Text>
           </View>
-          <Ionicons name="chevron-forward" size={iconSize.md} color={colors.textMuted} />
+          <Ionicons aria-hidden name="chevron-forward" size={iconSize.md} color={colors.textMuted} />
         </Pressable>
       ))}
     </View>
@@ -55,7 +54,7 @@ function GuestBanner() {
   const colors = useColors();
   return (
     <View style={[styles.guest, { backgroundColor: colors.card, borderColor: colors.border }]} testID="play-guest-banner">
-      <Ionicons name="person-circle-outline" size={iconSize.xl} color={colors.primary} />
+      <Ionicons aria-hidden name="person-circle-outline" size={iconSize.xl} color={colors.primary} />
       <View style={styles.fill}>
         <Text style={[typography.subtitle, { color: colors.textPrimary }]}>Mode invité</Text>
         <Text style={[typography.caption, { color: colors.textSecondary }]}>

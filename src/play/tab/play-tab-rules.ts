@@ -76,3 +76,4 @@ export function roomCardRoute(room: RoomSummary) {
   if (pin !== '') return { pathname: '/play/join' as const, params: { pin, auto: '1' } };
   return { pathname: '/play/room/[id]' as const, params: { id: String(room.id), pin: '' } };
 }
+
