@@ -63,8 +63,8 @@ export function LeagueScreen() {
           </Text>
           <Text style={[typography.body, { color: colors.textSecondary }]}>{t('league.rankInfo', { rank, total: ranking.length })}</Text>
           {zone ? (
-            <View style={[styles.badge, { backgroundColor: alpha(zoneColor, 0x22 / 255) }]} testID="league-zone">
-              <Text style={[typography.caption, styles.bold, { color: zoneColor }]}>
+            <View style={[styles.badge, { backgroundColor: alpha(zoneColor, 0x22 / 255), borderColor: zoneColor }]} testID="league-zone">
+              <Text style={[typography.caption, styles.bold, { color: colors.textPrimary }]}>
                 {t(zone === 'promotion' ? 'league.promotionZone' : 'league.relegationZone')}
               </Text>
             </View>
@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center', paddingVertical: spacing.xl },
   banner: { alignItems: 'center', gap: spacing.xs },
   emoji: { fontSize: 56, lineHeight: 68 },
-  badge: { borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  // The zone's colour tints the pill and draws its outline; the words keep the body ink to stay readable.
+  badge: { borderRadius: radius.pill, borderWidth: 1, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   bold: { fontWeight: '700' },
   table: { borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2 },

@@ -34,11 +34,12 @@ export function ResultStatsCard({ stats }: { stats: ResultStats }) {
 export function PodiumText({ line }: { line: PodiumLine }) {
   const colors = useColors();
   const champion = line.kind === 'champion';
-  const color = champion ? colors.warning : colors.textSecondary;
+  // The medal keeps the warning colour; the words take the body ink, readable on paper in both themes.
+  const icon = champion ? colors.warning : colors.textSecondary;
   return (
     <View style={styles.podium} testID="result-podium">
-      <Ionicons name={champion ? 'medal-outline' : 'ribbon-outline'} size={iconSize.md} color={color} />
-      <Text style={[typography.subtitle, { color }]}>{line.text}</Text>
+      <Ionicons aria-hidden name={champion ? 'medal-outline' : 'ribbon-outline'} size={iconSize.md} color={icon} />
+      <Text style={[typography.subtitle, { color: champion ? colors.textPrimary : colors.textSecondary }]}>{line.text}</Text>
     </View>
   );
 }
