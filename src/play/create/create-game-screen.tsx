@@ -93,7 +93,7 @@ export function CreateGameScreen() {
 
   return (
     <StackScreenLayout stackTitle={t('play.createTitle')}>
-      <View style={styles.column}>
+      <View style={[styles.column, styles.page]}>
         <StepIndicator step={step} />
         <Text style={[typography.body, styles.center, { color: colors.textSecondary }]}>{stepSubtitle(step, isAuthenticated)}</Text>
 
@@ -205,6 +205,8 @@ export function CreateGameScreen() {
 
 const styles = StyleSheet.create({
   column: { gap: spacing.md },
+  // The content starts a little below the stack header.
+  page: { paddingTop: spacing.sm },
   group: { gap: spacing.sm },
   fill: { flex: 1 },
   center: { textAlign: 'center' },

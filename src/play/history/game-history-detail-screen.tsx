@@ -74,7 +74,7 @@ export function GameHistoryDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.md },
+  column: { gap: spacing.md, paddingTop: spacing.md },
   card: { alignItems: 'center', gap: spacing.xs, borderWidth: 1, borderRadius: radius.lg, padding: spacing.lg },
   player: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderWidth: 1, borderRadius: radius.lg, padding: spacing.md },
   rank: { width: 28, textAlign: 'center' },

@@ -86,5 +86,5 @@ export function GameHistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  rows: { gap: spacing['2xs'] },
+  rows: { gap: spacing['2xs'], paddingTop: spacing.md },
 });

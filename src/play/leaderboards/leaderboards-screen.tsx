@@ -91,7 +91,7 @@ export function LeaderboardsScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.md },
+  column: { gap: spacing.md, paddingTop: spacing.md },
   rows: { gap: spacing.sm },
   center: { textAlign: 'center', paddingVertical: spacing.lg },
 });

@@ -102,7 +102,7 @@ export function LeagueScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.md },
+  column: { gap: spacing.md, paddingTop: spacing.md },
   center: { textAlign: 'center', paddingVertical: spacing.xl },
   banner: { alignItems: 'center', gap: spacing.xs },
   emoji: { fontSize: 56, lineHeight: 68 },

@@ -164,7 +164,7 @@ export function GameResultScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: spacing.md },
+  column: { gap: spacing.md, paddingTop: spacing.sm },
   actions: { gap: spacing.sm, marginTop: spacing.sm },
   missing: { flexGrow: 1, justifyContent: 'center', gap: spacing.lg, paddingVertical: spacing.xxl },
   center: { textAlign: 'center' },
