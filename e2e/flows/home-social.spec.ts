@@ -264,10 +264,8 @@ for (const theme of THEMES) {
       await scanAndShoot(page, 'profile-guest', theme);
 
       await signIn(page, AMINA.email, AMINA.password);
-      // Signed in, the tab screens are photographed; their scans run as a guest above, since the
-      // top bar's avatar and bell carry names that do not hold their initials and count.
       await expect(page.getByTestId('home-greeting').filter({ visible: true })).toBeVisible();
-      await phoneShot(page, `home-${theme}`);
+      await scanAndShoot(page, 'home', theme);
       await page.getByTestId('top-bar-bell').filter({ visible: true }).first().click();
       await page.waitForURL((url) => url.pathname === '/notifications');
       await expect(page.getByText('3 non lues')).toBeVisible();
@@ -280,7 +278,7 @@ for (const theme of THEMES) {
       await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
       await openTab(page, 'Amis');
       await expect(page.getByTestId('invite-code').filter({ visible: true })).toBeVisible();
-      await phoneShot(page, `friends-${theme}`);
+      await scanAndShoot(page, 'friends', theme);
       await page.getByRole('button', { name: 'Rechercher' }).filter({ visible: true }).click();
       await page.getByTestId('search-input').fill('yu');
       await expect(page.getByText('Ami', { exact: true })).toBeVisible();
@@ -288,7 +286,7 @@ for (const theme of THEMES) {
       await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click();
       await openTab(page, 'Profil');
       await expect(page.getByTestId('profile-name').filter({ visible: true })).toBeVisible();
-      await phoneShot(page, `profile-${theme}`);
+      await scanAndShoot(page, 'profile', theme);
       await page.getByText('Statistiques détaillées').filter({ visible: true }).click();
       await expect(page.getByTestId('stats-level')).toBeVisible();
       await scanAndShoot(page, 'stats', theme);

@@ -163,7 +163,8 @@ export async function expectTabs(page: Page): Promise<void> {
 
 /** The avatar button of the top bar on screen (tab screens that are not shown keep their own). */
 export function topBarAvatar(page: Page) {
-  return page.getByRole('button', { name: 'Profil', exact: true }).and(page.getByTestId('top-bar-avatar')).filter({ visible: true });
+  // Named "Profil", or "Profil, <initials>" once signed in.
+  return page.getByRole('button', { name: /^Profil(, .+)?$/ }).and(page.getByTestId('top-bar-avatar')).filter({ visible: true });
 }
 
 /** Fills the sign-in form and presses "Se connecter". */

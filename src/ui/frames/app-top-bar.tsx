@@ -8,6 +8,7 @@ import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
 import { controlSize, fontSize, radius, spacing, typography } from '@/core/theme/tokens';
 import { Badge } from '@/ui/widgets/badge';
+import { badgeText } from '@/ui/widgets/badge-text';
 import { IconButton } from '@/ui/widgets/icon-button';
 
 import { avatarInitials } from './initials';
@@ -24,6 +25,10 @@ export function AppTopBar({ streak, unreadCount = 0, name }: AppTopBarProps) {
   const router = useRouter();
   const t = useT();
   const initials = avatarInitials(name);
+  const unread = badgeText(unreadCount);
+  // The names hold what the buttons show (initials, count), in the order it reads.
+  const profileName = initials ? `${t('profile.title')}, ${initials}` : t('profile.title');
+  const bellName = unread ? `${t('notifications.title')}, ${unread}` : t('notifications.title');
 
   return (
     <View
@@ -36,7 +41,7 @@ export function AppTopBar({ streak, unreadCount = 0, name }: AppTopBarProps) {
       <View style={styles.group}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('profile.title')}
+          accessibilityLabel={profileName}
           testID="top-bar-avatar"
           onPress={() => {
             lightHaptic();
@@ -65,7 +70,7 @@ export function AppTopBar({ streak, unreadCount = 0, name }: AppTopBarProps) {
           icon="notifications-outline"
           iconSize={18}
           surface="paper"
-          accessibilityLabel={t('notifications.title')}
+          accessibilityLabel={bellName}
           testID="top-bar-bell"
           onPress={() => {
             lightHaptic();

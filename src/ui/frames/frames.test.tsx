@@ -78,6 +78,12 @@ describe('AppTopBar', () => {
     expect(screen.getByTestId('top-bar-avatar')).toHaveTextContent(initials);
   });
 
+  it('names the avatar and the bell with the initials and the count they show', async () => {
+    await renderInKit(<AppTopBar streak={0} name="Amina Ben Salah" unreadCount={120} />);
+    expect(screen.getByRole('button', { name: 'Profil, AS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications, 99+' })).toBeTruthy();
+  });
+
   it.each([null, '   '])('a user without a name (%p) gets the person icon', async (name) => {
     await renderInKit(<AppTopBar streak={0} name={name} />);
     expect(screen.getByTestId('top-bar-avatar-icon')).toBeTruthy();
