@@ -22,7 +22,8 @@ export default defineConfig({
   retries: 0,
   forbidOnly: true,
   timeout: 20_000,
-  globalTimeout: 300_000,
+  // The whole run of about seventy flows, one at a time, with room for a slow machine.
+  globalTimeout: 1_200_000,
   expect: { timeout: 8_000 },
   reporter: [['list'], ['json', { outputFile: reportFile }]],
   use: {
