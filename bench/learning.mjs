@@ -4,12 +4,12 @@
 // - the time from a practice verdict's answer (the validation response reaching the page) to its
 //   panel on screen in the app's web build, beside the floor app's time from a tap to its next screen.
 // `measureLearning(browser, apps)` gives the table rows; bench/run.mjs prints them with its own.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PHONE_CONTEXT } from '../scripts/lib/chromium.mjs';
+import { bundleForBrowser } from './browser-bundle.mjs';
 import { serveStatic } from './serve.mjs';
 
 const benchDir = path.dirname(fileURLToPath(import.meta.url));
@@ -31,27 +31,7 @@ const spread = (xs) => (xs.length ? `${median(xs).toFixed(1)} ms (${Math.min(...
 async function measureUpserts(browser) {
   const outDir = path.join(benchDir, 'dist', 'srs-upsert');
   mkdirSync(outDir, { recursive: true });
-  const built = spawnSync(
-    path.join(root, 'node_modules', '.bin', 'esbuild'),
-    [
-      path.join(benchDir, 'srs-upsert-browser.mjs'),
-      '--bundle',
-      '--format=esm',
-      '--platform=browser',
-      '--minify',
-      `--tsconfig=${path.join(root, 'tsconfig.json')}`,
-      '--resolve-extensions=.web.tsx,.web.ts,.web.js,.tsx,.ts,.jsx,.js,.mjs,.json',
-      '--alias:react-native=react-native-web',
-      '--alias:@react-native-async-storage/async-storage=@react-native-async-storage/async-storage/lib/module/AsyncStorage.js',
-      '--jsx=automatic',
-      '--loader:.js=jsx',
-      '--define:__DEV__=false',
-      '--define:process.env.NODE_ENV="production"',
-      '--define:process.env.EXPO_OS="web"',
-      `--outfile=${path.join(outDir, 'upsert.js')}`,
-    ],
-    { cwd: root, encoding: 'utf8' },
-  );
+  const built = bundleForBrowser('srs-upsert-browser.mjs', path.join(outDir, 'upsert.js'));
   if (built.status !== 0) throw new Error(`card store bundle failed: ${built.stderr.trim().split('\n')[0]}`);
   writeFileSync(path.join(outDir, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/upsert.js"></script>\n');
   const { server, origin } = await serveStatic(outDir, 0);

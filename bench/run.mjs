@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, PHONE_CONTEXT, findChromium } from '../scripts/lib/chromium.mjs';
 import { expoExport, webBundles } from '../scripts/lib/expo-export.mjs';
+import { bundleForBrowser } from './browser-bundle.mjs';
 import { bundleShares, SHARE_ORDER, sumShares } from './bundle-share.mjs';
 import { measureLearning } from './learning.mjs';
 import { measureLivePlay } from './live-play.mjs';
@@ -263,30 +264,7 @@ async function measureRestoreInBrowser(browser, entries) {
   if (!browser) return null;
   const outDir = path.join(distDir, 'restore');
   mkdirSync(outDir, { recursive: true });
-  const esbuild = path.join(root, 'node_modules', '.bin', 'esbuild');
-  const bundle = (entry) =>
-    spawnSync(
-      esbuild,
-      [
-        path.join(benchDir, entry),
-        '--bundle',
-        '--format=esm',
-        '--platform=browser',
-        '--minify',
-        `--tsconfig=${path.join(root, 'tsconfig.json')}`,
-        // The web variants first, as the app's web build picks them.
-        '--resolve-extensions=.web.tsx,.web.ts,.web.js,.tsx,.ts,.jsx,.js,.mjs,.json',
-        '--alias:react-native=react-native-web',
-        // The web implementation itself: the package's entry also reaches its native module.
-        '--alias:@react-native-async-storage/async-storage=@react-native-async-storage/async-storage/lib/module/AsyncStorage.js',
-        '--jsx=automatic',
-        '--loader:.js=jsx',
-        '--define:__DEV__=false',
-        '--define:process.env.NODE_ENV="production"',
-        `--outfile=${path.join(outDir, 'restore.js')}`,
-      ],
-      { cwd: root, encoding: 'utf8' },
-    );
+  const bundle = (entry) => bundleForBrowser(entry, path.join(outDir, 'restore.js'));
   // The app's own persister when it bundles; else the same packages with their defaults.
   let bundled = bundle('restore-app-browser.mjs');
   if (bundled.status !== 0) {
