@@ -6,7 +6,6 @@
 //   npm run bench                 export both apps afresh into bench/dist, then measure
 //   npm run bench -- --reuse      reuse the exports already in bench/dist
 //   npm run bench -- --runs 9     cold starts per app (default 7, after one warm-up each)
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
