@@ -5,7 +5,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useProgramDetailQuery, useProgramProgressQuery } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { useColors, type Palette } from '@/core/theme';
-import { radius, spacing, typography } from '@/core/theme/tokens';
+import { typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { AnimatedProgressBar, EmptyState, ErrorState, ListRow } from '@/ui/widgets';
 
@@ -13,18 +13,12 @@ import { paramText } from '@/learning/common/route-params';
 
 import { failureMessage } from '@/learning/common/failure-message';
 import { stackContent } from '@/learning/common/stack-content';
+import { programCardStyle } from './program-card-style';
 import { levelRow, programView, progressLine, progressPercent, progressView, usableId } from './program-rules';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    card: {
-      backgroundColor: c.card,
-      borderRadius: radius.xl,
-      borderWidth: 1,
-      borderColor: c.border,
-      padding: spacing.md,
-      gap: spacing.sm,
-    },
+    card: programCardStyle(c),
     cardTitle: { ...typography.subtitle, color: c.textPrimary },
     cardLine: { ...typography.caption, color: c.textSecondary },
     guestLine: { ...typography.body, color: c.textSecondary },

@@ -5,26 +5,20 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useProgramDetailQuery } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { useColors, type Palette } from '@/core/theme';
-import { radius, spacing, typography } from '@/core/theme/tokens';
+import { spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState, ErrorState, PrimaryCTA } from '@/ui/widgets';
 import { failureMessage } from '@/learning/common/failure-message';
 import { paramText } from '@/learning/common/route-params';
 import { stackContent } from '@/learning/common/stack-content';
 
+import { programCardStyle } from './program-card-style';
 import { findLevel, levelMetaLine, levelPracticeRoute, narrativeText, programView, usableId } from './program-rules';
 import { useValidateLevel } from './use-validate-level';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    card: {
-      backgroundColor: c.card,
-      borderRadius: radius.xl,
-      borderWidth: 1,
-      borderColor: c.border,
-      padding: spacing.md,
-      gap: spacing.sm,
-    },
+    card: programCardStyle(c),
     narrative: { ...typography.body, fontStyle: 'italic', color: c.textPrimary },
     body: { ...typography.body, color: c.textSecondary },
     meta: { ...typography.caption, color: c.textMuted },
