@@ -10,6 +10,7 @@ import { useToast } from '@/ui/toast';
 import { SegmentedControl } from '@/ui/widgets';
 
 import { errorText } from './friends-rules';
+import { TitledCard } from '@/social/common/titled-card';
 
 type Mode = 'invite' | 'id';
 
@@ -74,16 +75,7 @@ export function AddFriendCard({ api }: { api: ApiOptions }) {
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID="add-friend-card">
-      <View style={styles.header}>
-        <View style={[styles.icon, { backgroundColor: colors.primaryLight }]}>
-          <Ionicons name="person-add-outline" size={20} color={colors.primaryDark} />
-        </View>
-        <View style={styles.headerText}>
-          <Text style={[typography.subtitle, { color: colors.textPrimary }]}>Ajouter un ami</Text>
-          <Text style={[typography.caption, { color: colors.textSecondary }]}>{"Par code d'invitation ou ID joueur"}</Text>
-        </View>
-      </View>
+    <TitledCard icon="person-add-outline" title="Ajouter un ami" subtitle={"Par code d'invitation ou ID joueur"} testID="add-friend-card">
       <SegmentedControl options={MODES} value={mode} onChange={(id) => setMode(id as Mode)} testID="add-friend-mode" />
       <View style={styles.fieldRow}>
         <View style={[styles.field, { backgroundColor: colors.paper, borderColor: colors.border }]}>
@@ -114,15 +106,11 @@ export function AddFriendCard({ api }: { api: ApiOptions }) {
         </Pressable>
       </View>
       <Text style={[typography.caption, { color: colors.textSecondary }]}>{look.hint}</Text>
-    </View>
+    </TitledCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: radius.xl, padding: spacing.md, gap: spacing.sm + 4 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4 },
-  icon: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  headerText: { flex: 1 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radius.lg, paddingHorizontal: spacing.sm + 4 },
   input: { flex: 1, ...typography.body, paddingVertical: spacing.sm + 2, minWidth: 0 },

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useInviteInfoQuery } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
@@ -7,6 +7,7 @@ import { lightHaptic } from '@/core/device/haptics';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { buildInviteShareMessage, shareText } from '@/ui/share';
+import { TitledCard } from '@/social/common/titled-card';
 
 function inviterName(user: { full_name?: unknown; username?: unknown } | null | undefined): string | undefined {
   if (typeof user?.full_name === 'string' && user.full_name.trim()) return user.full_name;
@@ -28,16 +29,7 @@ export function InviteFriendsCard() {
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID="invite-card">
-      <View style={styles.header}>
-        <View style={[styles.icon, { backgroundColor: colors.primaryLight }]}>
-          <Ionicons name="people-outline" size={20} color={colors.primaryDark} />
-        </View>
-        <View style={styles.headerText}>
-          <Text style={[typography.subtitle, { color: colors.textPrimary }]}>Inviter des amis</Text>
-          <Text style={[typography.caption, { color: colors.textSecondary }]}>Défis quiz, salons PIN et progression ensemble.</Text>
-        </View>
-      </View>
+    <TitledCard icon="people-outline" title="Inviter des amis" subtitle="Défis quiz, salons PIN et progression ensemble." testID="invite-card">
       {code ? (
         <Pressable
           accessibilityRole="button"
@@ -62,15 +54,11 @@ export function InviteFriendsCard() {
         <Ionicons name="share-outline" size={18} color={colors.white} />
         <Text style={[styles.shareText, { color: colors.white }]}>Partager mon code</Text>
       </Pressable>
-    </View>
+    </TitledCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: radius.xl, padding: spacing.md, gap: spacing.sm + 4 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4 },
-  icon: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  headerText: { flex: 1 },
   codeRow: {
     flexDirection: 'row',
     alignItems: 'center',
