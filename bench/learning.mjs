@@ -178,9 +178,18 @@ export async function measureLearning(browser, apps, exported) {
     const [small, large] = await measureUpserts(browser);
     const ratio = large.median / small.median;
     const cell = (r) => `${r.median.toFixed(2)} ms (${r.min.toFixed(2)}–${r.max.toFixed(2)}, n=${r.runs})`;
+    // No floor app here: the floor is the storage's own read and write of the same text.
+    const bare = (r) => `${r.bare.toFixed(2)} ms bare read and write`;
     rows.push(
-      { name: `card upsert, ${small.size} cards stored (${small.kib.toFixed(0)} KiB), median (min–max)`, app: cell(small), floor: '—', ratio: '—', target: '—', verdict: '' },
-      { name: `card upsert, ${large.size} cards stored (${large.kib.toFixed(0)} KiB), median (min–max)`, app: cell(large), floor: '—', ratio: `${ratio.toFixed(2)}× the ${small.size}-card one`, target: '< 10×', verdict: ratio < 10 ? 'met' : 'missed' },
+      { name: `card upsert, ${small.size} cards stored (${small.kib.toFixed(0)} KiB), median (min–max)`, app: cell(small), floor: bare(small), ratio: '—', target: '—', verdict: '' },
+      {
+        name: `card upsert, ${large.size} cards stored (${large.kib.toFixed(0)} KiB), median (min–max)`,
+        app: cell(large),
+        floor: bare(large),
+        ratio: `${ratio.toFixed(2)}× the ${small.size}-card one (bare read and write: ${(large.bare / small.bare).toFixed(2)}×)`,
+        target: '< 10×',
+        verdict: ratio < 10 ? 'met' : 'missed',
+      },
     );
   } catch (err) {
     rows.push({ name: 'card upsert, 200 and 2000 cards', app: failure(err), floor: '—', ratio: '—', target: '< 10×', verdict: '' });
@@ -205,4 +214,26 @@ export async function measureLearning(browser, apps, exported) {
     verdict: a != null && b ? (a / b <= 2 ? 'met' : 'missed') : '',
   });
   return rows;
+}
+
+// Alone: `node bench/learning.mjs` on the exports in bench/dist (SORVEK_BENCH_PORT as for the run);
+// `node bench/learning.mjs --upserts` measures the card upserts only, without any export.
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { chromium } = await import('@playwright/test');
+  const { CHROMIUM_ARGS, findChromium } = await import('../scripts/lib/chromium.mjs');
+  const { existsSync } = await import('node:fs');
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  const upsertsOnly = process.argv.includes('--upserts');
+  const web = (name) => path.join(benchDir, 'dist', name);
+  const present = (name) => !upsertsOnly && existsSync(path.join(web(name), 'metadata.json'));
+  const apps = {
+    app: { web: web('app-web'), seed: { sorvek_onboarding_done: 'true' } },
+    floor: { web: web('floor-web'), seed: {} },
+  };
+  try {
+    const rows = await measureLearning(browser, apps, { app: { web: present('app-web') }, floor: { web: present('floor-web') } });
+    for (const r of upsertsOnly ? rows.slice(0, -1) : rows) console.log(`${r.name} | ${r.app} | ${r.floor} | ${r.ratio} | ${r.target} ${r.verdict}`);
+  } finally {
+    await browser.close();
+  }
 }

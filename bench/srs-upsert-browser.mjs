@@ -2,6 +2,9 @@
 // through the root tsconfig): the app's own spaced-repetition store over AsyncStorage's web
 // implementation (localStorage), as in the app's web build. For each list size it stores that many
 // cards, then times one upsert of a card already in the list (the list keeps its size), again and again.
+// Beside it, the bare storage calls of one upsert: one read and one write of a stored text of the same
+// list, with nothing computed in between (the texts of two upserts alternate, so every write changes
+// the value).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEYS } from '@/core/storage/keys';
@@ -40,8 +43,23 @@ async function timesFor(size) {
     const took = performance.now() - started;
     if (run >= WARM_UPS) times.push(took);
   }
-  const kib = ((await AsyncStorage.getItem(STORAGE_KEYS.srsCards)) ?? '').length / 1024;
-  return { size, median: median(times), min: Math.min(...times), max: Math.max(...times), runs: times.length, kib };
+  const texts = [await AsyncStorage.getItem(STORAGE_KEYS.srsCards)];
+  await upsertSRSCard(question(0), 'fiqh', 4);
+  texts.push(await AsyncStorage.getItem(STORAGE_KEYS.srsCards));
+  // Each write gets a text built afresh (outside the timing), as an upsert writes a new string:
+  // writing one string again would spare the storage its copy of a value it has never seen.
+  const parts = texts.map((text) => JSON.parse(text ?? '[]').map((card) => JSON.stringify(card)));
+  const bare = [];
+  for (let run = 0; run < WARM_UPS + RUNS; run += 1) {
+    const text = '[' + parts[run % 2].join(',') + ']';
+    const started = performance.now();
+    await AsyncStorage.getItem(STORAGE_KEYS.srsCards);
+    await AsyncStorage.setItem(STORAGE_KEYS.srsCards, text);
+    const took = performance.now() - started;
+    if (run >= WARM_UPS) bare.push(took);
+  }
+  const kib = (texts[0] ?? '').length / 1024;
+  return { size, median: median(times), min: Math.min(...times), max: Math.max(...times), runs: times.length, kib, bare: median(bare) };
 }
 
 (async () => {

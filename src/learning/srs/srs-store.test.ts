@@ -141,3 +141,83 @@ describe('the card list on the device', () => {
     expect(await stored()).toEqual([expect.objectContaining({ repetitions: 2, interval: 3, easeFactor: 2.6, dueAt: NOW + 3 * DAY })]);
   });
 });
+
+describe('the list kept between operations', () => {
+  const ids = async () => (await stored()).map((card) => card.id);
+  const text = () => deviceStorage.getItem(STORAGE_KEYS.srsCards);
+
+  it('sees another writer of the key at the next operation', async () => {
+    await upsertSRSCard(question(1), '', 4);
+    await deviceStorage.setItem(STORAGE_KEYS.srsCards, JSON.stringify([sm2(createSRSCard(question(9), 'sirah', undefined, NOW), 2, NOW)]));
+    expect((await loadSRSCards()).map((card) => card.id)).toEqual([9]);
+    await upsertSRSCard(question(2), '', 4);
+    expect(await ids()).toEqual([9, 2]);
+    // Written by hand: another form of the same list still reads, and is written back as JSON.stringify writes it.
+    await deviceStorage.setItem(STORAGE_KEYS.srsCards, ' [ {"id" : 9, "dueAt": 1.0E3} ] ');
+    expect(await getSRSStats()).toEqual({ total: 1, due: 1, learned: 0 });
+    await upsertSRSCard(question(3), '', 4);
+    const written = await text();
+    expect(written).toBe(JSON.stringify([{ id: 9, dueAt: 1000 }, ...(await stored()).slice(1)]));
+    await deviceStorage.removeItem(STORAGE_KEYS.srsCards);
+    expect(await getDueCards()).toEqual([]);
+    await upsertSRSCard(question(4), '', 4);
+    expect(await ids()).toEqual([4]);
+  });
+
+  it('writes the text JSON.stringify gives for the whole list, odd stored cards included', async () => {
+    const odd = [null, 5, 'text', { id: 'x', dueAt: 'soon' }, { id: 6, note: 'l’ancienne version\u2028', extra: [1, { deep: true }] }];
+    await deviceStorage.setItem(STORAGE_KEYS.srsCards, JSON.stringify(odd));
+    await upsertSRSCard(question(6), 'fiqh', 4);
+    await updateSRSCard({ ...sm2(createSRSCard(question('new'), 'aqida', 'Réponse', NOW), 5, NOW), selectedAnswer: undefined });
+    const list = await stored();
+    expect(list.slice(0, 4)).toEqual(odd.slice(0, 4));
+    expect(list[4]).toMatchObject({ id: 6, note: 'l’ancienne version\u2028', repetitions: 1, lastReviewedAt: NOW });
+    expect(Object.keys(list[5])).not.toContain('selectedAnswer');
+    expect(await text()).toBe(JSON.stringify(list));
+  });
+
+  it('keeps what is stored when a write fails, and the next change starts from it', async () => {
+    await upsertSRSCard(question(1), '', 4);
+    const before = await text();
+    storageMock.setItem.mockRejectedValueOnce(new Error('full'));
+    await upsertSRSCard(question(2), '', 4);
+    expect(await text()).toBe(before);
+    expect((await loadSRSCards()).map((card) => card.id)).toEqual([1]);
+    await upsertSRSCard(question(3), '', 4);
+    expect(await ids()).toEqual([1, 3]);
+  });
+
+  it('keeps what is stored when a read fails, and reads it again afterwards', async () => {
+    await upsertSRSCard(question(1), '', 4);
+    storageMock.getItem.mockRejectedValueOnce(new Error('disk'));
+    expect(await loadSRSCards()).toEqual([]);
+    await upsertSRSCard(question(2), '', 4);
+    expect(await ids()).toEqual([1, 2]);
+  });
+
+  it('hands out frozen cards, so a caller cannot change the cards kept', async () => {
+    await upsertSRSCard(question(1), '', 4);
+    const [card] = await loadSRSCards();
+    expect([card, card.question, card.question.options].every(Object.isFrozen)).toBe(true);
+    const list = await loadSRSCards();
+    list.push(card);
+    expect(await loadSRSCards()).toHaveLength(1);
+    await updateSRSCard(sm2(card, 5, NOW));
+    expect((await stored())[0]).toMatchObject({ repetitions: 2, interval: 3 });
+  });
+
+  it('parses the stored text again only when it changed', async () => {
+    await upsertSRSCard(question(1), '', 4);
+    await upsertSRSCard(question(2), '', 4);
+    const parse = jest.spyOn(JSON, 'parse');
+    // The list's own text starts with "["; a changed card's copy is parsed from its "{…}" text.
+    const whole = () => parse.mock.calls.filter(([arg]) => String(arg).startsWith('[')).length;
+    await upsertSRSCard(question(1), '', 5);
+    await loadSRSCards();
+    expect(whole()).toBe(0);
+    await deviceStorage.setItem(STORAGE_KEYS.srsCards, '[{"id":1}]');
+    await loadSRSCards();
+    expect(whole()).toBe(1);
+    parse.mockRestore();
+  });
+});

@@ -1,14 +1,20 @@
 // The spaced-repetition cards kept on the device: one JSON array under its storage key, one card
-// per question practised, each scheduled by an SM-2 step. Every update is a read-modify-write of
-// the whole list, run through one queue so overlapping updates never lose one another, and an
-// update whose read failed writes nothing (it never replaces the stored cards with a list built
-// from nothing).
+// per question practised, each scheduled by an SM-2 step. Every operation reads the whole stored
+// text and every change writes the whole list, run through one queue so overlapping updates never
+// lose one another; an update whose read failed writes nothing (it never replaces the stored cards
+// with a list built from nothing).
+//
+// The list last read or written is kept with its text: a read whose text is the same one skips the
+// parse, and a change serialises only the card it touches. Any other writer of the key changes the
+// text, so the next read parses what it wrote.
 import { useQuery } from '@tanstack/react-query';
 
 import { learningKeys, STALE } from '@/core/api';
-import { createSerialQueue, readStored, STORAGE_KEYS, writeJson } from '@/core/storage';
+import { createSerialQueue, readText, STORAGE_KEYS, writeJson, writeText } from '@/core/storage';
 
 import type { Question, WireId } from '@/learning/question/types';
+
+import { keptListOf, NO_LIST, withItem, withoutItems, type KeptList } from './kept-list';
 
 export type SRSCard = {
   id: WireId;
@@ -46,19 +52,51 @@ function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** The list as stored, for an update: missing gives [], a failed read or a non-list rejects. */
-async function readForUpdate(): Promise<SRSCard[]> {
-  const read = await readStored<unknown>(STORAGE_KEYS.srsCards);
-  if (read.status === 'failed') throw new SRSStoreReadError('failed');
-  if (read.status === 'missing') return [];
-  if (!Array.isArray(read.value)) throw new SRSStoreReadError('not-a-list');
-  return read.value as SRSCard[];
+/** The list last read or written, with its text. */
+let kept: KeptList<SRSCard> | null = null;
+
+/**
+ * The list as stored, for an update: missing, empty or broken text gives no cards, a failed read or
+ * a stored value that is not a list rejects.
+ */
+async function readForUpdate(): Promise<KeptList<SRSCard>> {
+  let text: string | null;
+  try {
+    text = await readText(STORAGE_KEYS.srsCards);
+  } catch {
+    throw new SRSStoreReadError('failed');
+  }
+  if (typeof text !== 'string' || text === '') return NO_LIST;
+  if (kept !== null && kept.text === text) return kept;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return NO_LIST;
+  }
+  if (!Array.isArray(value)) throw new SRSStoreReadError('not-a-list');
+  kept = keptListOf<SRSCard>(text, value);
+  return kept;
 }
 
-/** The stored cards; an empty list when nothing usable is stored or the read fails. */
+/** Writes the list's text; once written it is the list kept. A failed write is ignored. */
+async function store(list: KeptList<SRSCard>): Promise<void> {
+  try {
+    await writeText(STORAGE_KEYS.srsCards, list.text);
+  } catch {
+    // The change is lost; what was stored stays.
+    return;
+  }
+  kept = list;
+}
+
+/**
+ * The stored cards; an empty list when nothing usable is stored or the read fails. The cards are
+ * frozen (the store keeps them too): copy one to change it, as `sm2` does.
+ */
 export async function loadSRSCards(): Promise<SRSCard[]> {
   try {
-    return await readForUpdate();
+    return [...(await readForUpdate()).items];
   } catch {
     return [];
   }
@@ -123,33 +161,28 @@ export function practiceResultToQuality(correct: boolean, timeTakenMs?: number |
 /** Schedules the card of the question (made on its first answer), in its place or at the end. */
 export function upsertSRSCard(question: Question, category: string, quality: number, selectedAnswer?: string): Promise<void> {
   return queue(async () => {
-    const cards = await readForUpdate();
+    const list = await readForUpdate();
     const now = Date.now();
-    const index = cards.findIndex((card) => sameId(card?.id, question.id));
-    const next = [...cards];
-    if (index >= 0) next[index] = sm2(cards[index], quality, now);
-    else next.push(sm2(createSRSCard(question, category, selectedAnswer, now), quality, now));
-    await saveSRSCards(next);
+    const index = list.items.findIndex((card) => sameId(card?.id, question.id));
+    const card = index >= 0 ? list.items[index] : createSRSCard(question, category, selectedAnswer, now);
+    await store(withItem(list, index, sm2(card, quality, now)));
   });
 }
 
 /** Replaces the card with the same id (or appends it). Storage failures are absorbed. */
 export function updateSRSCard(card: SRSCard): Promise<void> {
   return queue(async () => {
-    const cards = await readForUpdate();
-    const index = cards.findIndex((stored) => sameId(stored?.id, card.id));
-    const next = [...cards];
-    if (index >= 0) next[index] = card;
-    else next.push(card);
-    await saveSRSCards(next);
+    const list = await readForUpdate();
+    const index = list.items.findIndex((stored) => sameId(stored?.id, card.id));
+    await store(withItem(list, index, card));
   }).catch(() => undefined);
 }
 
 /** Drops the cards with that id. Storage failures are absorbed. */
 export function removeSRSCard(id: WireId): Promise<void> {
   return queue(async () => {
-    const cards = await readForUpdate();
-    await saveSRSCards(cards.filter((card) => !sameId(card?.id, id)));
+    const list = await readForUpdate();
+    await store(withoutItems(list, (card) => sameId(card?.id, id)));
   }).catch(() => undefined);
 }
 
