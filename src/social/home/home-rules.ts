@@ -135,14 +135,14 @@ export function firstNameOf(name: string | null | undefined): string | undefined
   return first === '' ? undefined : first;
 }
 
-const FRENCH_DATE = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+// The fr-FR names, written out: the first date formatter a page builds costs about 20 ms in a
+// browser (its locale data is loaded then), and this title is drawn on the first screen.
+const FRENCH_WEEKDAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'];
+const FRENCH_MONTHS = ['Janvier', 'Février', 'Mars', 'Avril', 'Mai', 'Juin', 'Juillet', 'Août', 'Septembre', 'Octobre', 'Novembre', 'Décembre'];
 
-/** Today in French with a capital on each word: "Lundi 3 Mars". */
+/** Today in French (fr-FR: long weekday, day number, long month) with a capital on each word: "Lundi 3 Mars". */
 export function frenchDateTitle(date: Date): string {
-  return FRENCH_DATE.format(date)
-    .split(' ')
-    .map((word) => (word ? word[0].toLocaleUpperCase('fr-FR') + word.slice(1) : word))
-    .join(' ');
+  return `${FRENCH_WEEKDAYS[date.getDay()]} ${date.getDate()} ${FRENCH_MONTHS[date.getMonth()]}`;
 }
 
 export function daysLabel(count: number): string {

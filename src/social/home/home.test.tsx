@@ -106,6 +106,20 @@ describe('greeting and week', () => {
     expect(frenchDateTitle(new Date('2026-03-02T09:00:00'))).toBe('Lundi 2 Mars');
   });
 
+  it('writes every day of a common and a leap year as the fr-FR locale does, capitalised', () => {
+    const locale = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long' });
+    const capitalised = (text: string) =>
+      text
+        .split(' ')
+        .map((word) => word.charAt(0).toLocaleUpperCase('fr-FR') + word.slice(1))
+        .join(' ');
+    for (const year of [2027, 2028]) {
+      for (let day = new Date(year, 0, 1, 12); day.getFullYear() === year; day.setDate(day.getDate() + 1)) {
+        expect(frenchDateTitle(day)).toBe(capitalised(locale.format(day)));
+      }
+    }
+  });
+
   it.each([6, 8])('a week of %p days shows seven placeholders', (length) => {
     const days = Array.from({ length }, (_, i) => ({ label: 'X', date: String(i), 'completed?': true }));
     expect(shownWeek(days).map((d) => [d.letter, d.completed])).toEqual(Array(7).fill(['·', false]));
