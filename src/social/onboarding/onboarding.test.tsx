@@ -8,7 +8,9 @@ import { deviceStorage as AsyncStorage, resetDeviceStores } from '@/test-utils/d
 
 import { OnboardingScreen } from './onboarding-screen';
 import { slideIndexAt, springTrigger } from './onboarding-slides';
-import { RootIndex } from './root-index';
+import { immediateDestination, RootIndex } from './root-index';
+import { completeOnboarding, peekOnboardingComplete } from '@/social/preferences/preferences-store';
+import { peekText } from '@/core/storage/peek';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 
@@ -33,6 +35,8 @@ jest.mock('@/core/api', () => ({
   useUnreadNotifications: jest.fn(() => ({ data: undefined })),
 }));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
+// A phone's storage cannot be read at once; the web build's can (its tests set this).
+jest.mock('@/core/storage/peek', () => ({ peekText: jest.fn(() => undefined) }));
 
 async function redirectTarget() {
   return JSON.parse(String((await screen.findByTestId('redirect')).props.children));
@@ -73,6 +77,39 @@ describe('RootIndex', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await renderInKit(<RootIndex />);
     expect(await redirectTarget()).toBe('/(tabs)');
+  });
+
+  it.each([
+    [true, '/(tabs)'],
+    [false, '/onboarding'],
+    [undefined, null],
+  ])('a flag told at once (%p) gives the destination %p', (done, target) => {
+    expect(immediateDestination(() => done)).toBe(target);
+  });
+
+  it('redirects on its first render, without the loading screen, when the flag is told at once', async () => {
+    jest.mocked(peekText).mockReturnValue('true');
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    await renderInKit(<RootIndex />);
+    expect(screen.queryByText('Sorvek…')).toBeNull();
+    expect(await redirectTarget()).toBe('/(tabs)');
+    expect(getItem).not.toHaveBeenCalledWith(ONBOARDING_KEY);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    [null, false],
+    [undefined, undefined],
+  ])('the flag read at once from %p is %p', (stored, done) => {
+    jest.mocked(peekText).mockReturnValue(stored);
+    expect(peekOnboardingComplete()).toBe(done);
+  });
+
+  it('once this run has written a preference, only the queued read tells the flag', async () => {
+    jest.mocked(peekText).mockReturnValue(null);
+    await completeOnboarding(5, 'beginner');
+    expect(peekOnboardingComplete()).toBeUndefined();
   });
 
   it('a store that keeps failing opens the tabs, never onboarding', async () => {

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { LoadingScreen } from '@/ui/frames';
 
-import { isOnboardingComplete } from '@/social/preferences/preferences-store';
+import { isOnboardingComplete, peekOnboardingComplete } from '@/social/preferences/preferences-store';
 
 type Destination = '/(tabs)' | '/onboarding';
 
@@ -26,11 +26,22 @@ export async function startDestination(read: () => Promise<boolean> = isOnboardi
   return done ? '/(tabs)' : '/onboarding';
 }
 
-/** The start route: "Sorvek…" while the onboarding flag is read, then a redirect. */
+/** Where the app opens when the device tells the flag at once (the web build), else null. */
+export function immediateDestination(peek: () => boolean | undefined = peekOnboardingComplete): Destination | null {
+  const done = peek();
+  if (done === undefined) return null;
+  return done ? '/(tabs)' : '/onboarding';
+}
+
+/**
+ * The start route: "Sorvek…" while the onboarding flag is read, then a redirect. When the flag can
+ * be read at once, the first render already redirects and no loading screen is drawn.
+ */
 export function RootIndex() {
-  const [destination, setDestination] = useState<Destination | null>(null);
+  const [destination, setDestination] = useState<Destination | null>(immediateDestination);
 
   useEffect(() => {
+    if (destination) return undefined;
     let active = true;
     startDestination()
       .then((next) => {
@@ -40,6 +51,8 @@ export function RootIndex() {
     return () => {
       active = false;
     };
+    // Read once, when the route is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   if (!destination) return <LoadingScreen label="Sorvek…" />;

@@ -1,7 +1,7 @@
 // The learner's preferences kept on the device: whether onboarding is done, the daily goal in
 // minutes and the declared knowledge level. Nothing of it goes to the service. Every operation
 // runs through one queue, and none catches a storage failure: the caller decides what follows.
-import { createSerialQueue, readText, STORAGE_KEYS, writeText, type StorageKey } from '@/core/storage';
+import { createSerialQueue, peekText, readText, STORAGE_KEYS, writeText, type StorageKey } from '@/core/storage';
 
 const ONBOARDING_KEY = STORAGE_KEYS.onboardingDone;
 const DAILY_GOAL_KEY = STORAGE_KEYS.dailyGoalMinutes;
@@ -44,11 +44,14 @@ export interface PreferenceTextStore {
 
 const deviceStore: PreferenceTextStore = { getItem: readText, setItem: writeText };
 let store: PreferenceTextStore = deviceStore;
+/** Set once this run has queued a write: from then on only the queue tells what is stored. */
+let writtenThisRun = false;
 
 /** Replaces the device store (tests only); returns the one it replaced. */
 export function setPreferenceStore(next: PreferenceTextStore): PreferenceTextStore {
   const previous = store;
   store = next;
+  writtenThisRun = false;
   return previous;
 }
 
@@ -84,6 +87,16 @@ export function dailyGoalLabel(minutes: number): string {
 
 // --- Store operations ----------------------------------------------------------------------------
 
+/**
+ * The onboarding flag when the device can tell it at once (the web build, before this run has
+ * written any preference); `undefined` otherwise, and the caller asks `isOnboardingComplete`.
+ */
+export function peekOnboardingComplete(): boolean | undefined {
+  if (store !== deviceStore || writtenThisRun) return undefined;
+  const stored = peekText(ONBOARDING_KEY);
+  return stored === undefined ? undefined : readOnboardingFlag(stored);
+}
+
 export function isOnboardingComplete(): Promise<boolean> {
   return preferencesQueue(async () => readOnboardingFlag(await store.getItem(ONBOARDING_KEY)));
 }
@@ -93,6 +106,7 @@ export function isOnboardingComplete(): Promise<boolean> {
  * the operation. The flag goes first, so onboarding counts as done even when a later write fails.
  */
 export function completeOnboarding(minutes?: number, level?: string): Promise<void> {
+  writtenThisRun = true;
   return preferencesQueue(async () => {
     await store.setItem(ONBOARDING_KEY, 'true');
     if (minutes !== undefined) await store.setItem(DAILY_GOAL_KEY, String(minutes));
@@ -106,6 +120,7 @@ export function getDailyGoalMinutes(): Promise<number> {
 
 /** Stores the number as it comes; the read-back rule decides what it means later. */
 export function setDailyGoalMinutes(minutes: number): Promise<void> {
+  writtenThisRun = true;
   return preferencesQueue(() => store.setItem(DAILY_GOAL_KEY, String(minutes)));
 }
 
@@ -114,5 +129,6 @@ export function getKnowledgeLevel(): Promise<KnowledgeLevel> {
 }
 
 export function setKnowledgeLevel(level: string): Promise<void> {
+  writtenThisRun = true;
   return preferencesQueue(() => store.setItem(KNOWLEDGE_LEVEL_KEY, level));
 }
