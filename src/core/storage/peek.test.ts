@@ -1,6 +1,8 @@
-import { peekText as peekOnPhone } from './peek';
-import { peekText as peekOnWeb } from './peek.web';
 import { STORAGE_KEYS } from './keys';
+import { peekText as peekOnWeb } from './peek.web';
+
+// The suites run as the phone build, so this is the phone's module.
+const { peekText: peekOnPhone } = jest.requireActual<typeof import('./peek')>('./peek');
 
 const KEY = STORAGE_KEYS.onboardingDone;
 
