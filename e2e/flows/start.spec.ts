@@ -3,7 +3,7 @@ import { GUEST_SESSION_ID, KEYS, expect, expectTabs, readStorage, seenTexts, tes
 const START = new Date('2026-03-02T08:00:00.000Z');
 
 test.describe('cold start', () => {
-  test('shows "Sorvek…", then the tabs, and keeps one guest session id', async ({ page, baseURL }) => {
+  test('opens on the tabs without a loading screen, and keeps one guest session id', async ({ page, baseURL }) => {
     await page.clock.install({ time: START });
     const elsewhere: string[] = [];
     const guestHeaders = new Set<string>();
@@ -18,10 +18,10 @@ test.describe('cold start', () => {
     await page.goto('/');
 
     await expectTabs(page);
-    // The loading label showed first, before the tab bar.
+    // The web build reads the onboarding flag at once: the start route never draws "Sorvek…".
     const seen = await seenTexts(page);
-    expect(seen).toContain('Sorvek…');
-    expect(seen.indexOf('Sorvek…')).toBeLessThan(seen.indexOf("Aujourd'hui"));
+    expect(seen).toContain("Aujourd'hui");
+    expect(seen).not.toContain('Sorvek…');
 
     const stored = await readStorage(page);
     const guestId = stored[KEYS.guestSession];
