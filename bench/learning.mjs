@@ -34,7 +34,8 @@ async function measureUpserts(browser) {
   const built = bundleForBrowser('srs-upsert-browser.mjs', path.join(outDir, 'upsert.js'));
   if (built.status !== 0) throw new Error(`card store bundle failed: ${built.stderr.trim().split('\n')[0]}`);
   writeFileSync(path.join(outDir, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/upsert.js"></script>\n');
-  const { server, origin } = await serveStatic(outDir, 0);
+  // Isolated, so the clock reads the 200-card upsert (well under a millisecond) to the microsecond.
+  const { server, origin } = await serveStatic(outDir, 0, { isolated: true });
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -42,6 +43,7 @@ async function measureUpserts(browser) {
     await page.waitForFunction(() => window.__upsertResult !== undefined, null, { timeout: 120_000 });
     const result = await page.evaluate(() => window.__upsertResult);
     if (result.error) throw new Error(result.error);
+    if (!result.isolated) throw new Error('the page is not cross-origin isolated: its clock is too coarse');
     return result.results;
   } finally {
     await context.close();

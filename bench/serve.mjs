@@ -37,8 +37,13 @@ function fileIn(root, urlPath) {
   }
 }
 
+// A cross-origin isolated page reads `performance.now()` to a few microseconds instead of a tenth of
+// a millisecond: a measure of sub-millisecond steps asks for it (`{ isolated: true }`).
+const ISOLATION_HEADERS = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
+
 /** Serves `dir` on 127.0.0.1:`port` (0 picks a free port); resolves with { server, origin }. */
-export function serveStatic(dir, port = 0) {
+export function serveStatic(dir, port = 0, { isolated = false } = {}) {
+  const extra = isolated ? ISOLATION_HEADERS : {};
   const root = path.resolve(dir);
   const server = createServer((req, res) => {
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -49,7 +54,7 @@ export function serveStatic(dir, port = 0) {
     }
     const file = fileIn(root, urlPath) ?? path.join(root, 'index.html');
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' });
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-store', ...extra });
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);

@@ -69,7 +69,7 @@ async function timesFor(size) {
   return results;
 })().then(
   (results) => {
-    window.__upsertResult = { results };
+    window.__upsertResult = { results, isolated: window.crossOriginIsolated === true };
   },
   (err) => {
     window.__upsertResult = { error: String(err && err.message ? err.message : err) };
