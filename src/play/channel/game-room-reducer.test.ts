@@ -5,6 +5,7 @@ import {
   MESSAGE_CONNECTION_LOST,
   answerIndex,
   reduceGameRoom,
+  sameRoomBesideSeconds,
 } from '@/play/channel/game-room-reducer';
 
 function run(events: GameRoomEvent[], from: GameRoomState = INITIAL_GAME_ROOM_STATE): GameRoomState {
@@ -134,5 +135,52 @@ describe('reduceGameRoom: room end and events', () => {
   it('dismisses the last event', () => {
     const next = run([{ type: 'game_event', payload: { type: 'host_message', data: {} }, playerId: 'p1' }, { type: 'dismiss_event' }]);
     expect(next.lastGameEvent).toBeNull();
+  });
+});
+
+describe('reduceGameRoom: what an unchanged part keeps', () => {
+  const players = [{ id: 'a', name: 'Amina' }, { id: 'b', name: 'Yanis' }];
+  const question = { text: 'Q1 ?', options: ['Un', 'Deux'] };
+  const first = run([state({ state: 'question_active', question_index: 0, time_remaining: 20, players, current_question: question, leaderboard: [] })]);
+
+  it.each<[string, unknown, (next: GameRoomState) => unknown[]]>([
+    // [label, next payload (a fresh copy from the wire), the parts that must be the same objects as before]
+    ['one player comes back online', { state: 'question_active', question_index: 0, time_remaining: 20, players: [players[0], { ...players[1], connected: true }], current_question: { ...question }, leaderboard: [] }, (n) => [n.gameState?.current_question, n.gameState?.players?.[0], n.gameState?.leaderboard]],
+    ['the correction of the same question', { state: 'answer_feedback', question_index: 0, time_remaining: 4, players: structuredClone(players), current_question: structuredClone(question), correct_option_index: 1 }, (n) => [n.gameState?.current_question, n.gameState?.players]],
+    ['a new question with the same options', { state: 'question_active', question_index: 1, time_remaining: 20, players: structuredClone(players), current_question: { text: 'Q2 ?', options: ['Un', 'Deux'] } }, (n) => [n.gameState?.current_question?.options, n.gameState?.players]],
+  ])('%s: the unchanged parts keep their identity', (_label, payload, parts) => {
+    const next = reduceGameRoom(first, state(payload));
+    expect(next.gameState).toEqual({ ...(payload as object) });
+    const before = parts(first);
+    parts(next).forEach((part, k) => expect(part).toBe(before[k]));
+  });
+
+  it('gives back the room itself for a state equal to the last one', () => {
+    const again = reduceGameRoom(first, state(structuredClone(first.gameState)));
+    expect(again).toBe(first);
+    // Equal, but with the timer moved by ticks since: the state's seconds come back.
+    const ticked = reduceGameRoom(first, { type: 'tick', payload: { time_remaining: 12 } });
+    const resent = reduceGameRoom(ticked, state(structuredClone(first.gameState)));
+    expect(resent.timeRemaining).toBe(20);
+    expect(resent.gameState).toBe(first.gameState);
+  });
+
+  it.each<[string, GameRoomEvent, boolean]>([
+    ['a tick', { type: 'tick', payload: { time_remaining: 3 } }, true],
+    ['a tick that repeats the time', { type: 'tick', payload: { time_remaining: 20 } }, true],
+    ['the same state again', state({ state: 'question_active', question_index: 0, time_remaining: 20, players, current_question: question, leaderboard: [] }), true],
+    ['a new state', state({ state: 'answer_feedback', question_index: 0 }), false],
+    ['an answer', { type: 'answer', answer: 1 }, false],
+    ['a lost connection', { type: 'close' }, true],
+    ['a host message', { type: 'game_event', payload: { type: 'host_message', data: {} }, playerId: 'a' }, false],
+  ])('after %s, the room beside its seconds is unchanged: %p', (_label, event, same) => {
+    // `first` is not connected, so a close leaves it as it is.
+    expect(sameRoomBesideSeconds(first, reduceGameRoom(first, event))).toBe(same);
+  });
+
+  it('tells apart states with a field more or less', () => {
+    const extra = { ...first, extra: 1 } as unknown as GameRoomState;
+    expect(sameRoomBesideSeconds(first, extra)).toBe(false);
+    expect(sameRoomBesideSeconds(extra, first)).toBe(false);
   });
 });

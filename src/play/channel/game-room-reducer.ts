@@ -1,5 +1,7 @@
 // The room's live state as a pure function of the channel's events and the player's own actions.
 // The server alone advances the game: this only records what it says.
+import { replaceEqualDeep } from '@tanstack/react-query';
+
 import {
   type GameEvent,
   type GameState,
@@ -85,14 +87,29 @@ export function startsNewQuestion(room: GameRoomState, state: GameState): boolea
 }
 
 function applyState(room: GameRoomState, payload: unknown): GameRoomState {
-  const state = normalizeGameState(payload);
+  // The parts equal to the last state's keep their identity, so what is drawn from them stands.
+  const state = replaceEqualDeep(room.gameState, normalizeGameState(payload));
+  const newQuestion = startsNewQuestion(room, state);
+  const time = finiteNumber(state.time_remaining);
+  if (state === room.gameState && !newQuestion && (time === undefined || time === room.timeRemaining)) return room;
   let next: GameRoomState = { ...room, gameState: state };
-  if (startsNewQuestion(room, state)) {
+  if (newQuestion) {
     next = { ...next, questionIndex: state.question_index, selectedAnswerIndex: null, hasAnswered: false, lastAnswerCorrect: null };
   }
-  const time = finiteNumber(state.time_remaining);
   if (time !== undefined) next.timeRemaining = time;
   return next;
+}
+
+/**
+ * Whether two room states differ at most in their seconds: a tick changes nothing else, so what is
+ * drawn from the rest of the room stands (every other field compared by identity).
+ */
+export function sameRoomBesideSeconds(a: GameRoomState, b: GameRoomState): boolean {
+  if (a === b) return true;
+  for (const key of Object.keys(a) as (keyof GameRoomState)[]) {
+    if (key !== 'timeRemaining' && !Object.is(a[key], b[key])) return false;
+  }
+  return Object.keys(a).length === Object.keys(b).length;
 }
 
 export function reduceGameRoom(room: GameRoomState, event: GameRoomEvent): GameRoomState {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeSocketFactory } from '@/test-utils/fake-socket';
-import { type UseGameChannelOptions, useGameChannel } from '@/play/channel/use-game-channel';
+import { type UseGameChannelOptions, useGameChannel, useGameRoomChannel, useGameRoomSelector } from '@/play/channel/use-game-channel';
 
 const TOPIC = 'game:g1';
 const ORIGIN = process.env.EXPO_PUBLIC_API_ORIGIN;
@@ -177,4 +177,52 @@ describe('useGameChannel', () => {
     await expect(hook.result.current.warnPlayer('x')).resolves.toBe(false);
     expect(() => hook.result.current.toggleReady()).not.toThrow();
   });
+});
+
+describe('useGameRoomChannel', () => {
+  function setupRoom() {
+    const factory = fakeSocketFactory();
+    const environment = { createSocket: factory.create, random: () => 0.5 };
+    let renders = 0;
+    const hook = renderHook(() => {
+      renders += 1;
+      const room = useGameRoomChannel({ gameId: 'g1', playerId: 'p1' }, environment);
+      return { room, seconds: useGameRoomSelector(room.source, (r) => r.timeRemaining) };
+    });
+    act(() => {
+      factory.latest().open();
+      factory.latest().replyToJoin('ok');
+    });
+    const push = (event: string, payload: unknown) => act(() => factory.latest().receive([null, null, TOPIC, event, payload]));
+    return { factory, hook, push, renders: () => renders };
+  }
+
+  it('keeps its result through the ticks, which the source alone carries', () => {
+    const { hook, push } = setupRoom();
+    push('game_update', { state: 'question_active', question_index: 0, time_remaining: 10 });
+    const before = hook.result.current.room;
+    expect(before).not.toHaveProperty('timeRemaining');
+    expect(hook.result.current.seconds).toBe(10);
+    push('tick', { time_remaining: 9 });
+    expect(hook.result.current.room).toBe(before);
+    expect(hook.result.current.seconds).toBe(9);
+    expect(before.source.get().timeRemaining).toBe(9);
+    // Anything else new in the room gives a new result.
+    push('game_update', { state: 'answer_feedback', question_index: 0, time_remaining: 4 });
+    expect(hook.result.current.room).not.toBe(before);
+    expect(hook.result.current.room.gameState?.state).toBe('answer_feedback');
+    expect(hook.result.current.seconds).toBe(4);
+  });
+
+  it('does not render again for a state equal to the last one', () => {
+    const { hook, push, renders } = setupRoom();
+    const update = { state: 'waiting', players: [{ id: 'p1', name: 'Amina' }] };
+    push('game_update', update);
+    const shown = renders();
+    const room = hook.result.current.room;
+    push('game_update', structuredClone(update));
+    expect(renders()).toBe(shown);
+    expect(hook.result.current.room).toBe(room);
+  });
+
 });

@@ -7,9 +7,8 @@ import {
   type GameRoomState,
   INITIAL_GAME_ROOM_STATE,
   reduceGameRoom,
-  startsNewQuestion,
+  sameRoomBesideSeconds,
 } from '@/play/channel/game-room-reducer';
-import { normalizeGameState } from '@/play/channel/game-state';
 import { type ChannelEnvironment, type Payload, PhoenixGameChannel } from '@/play/channel/phoenix-game-channel';
 import { resolveWsBaseUrl } from '@/play/channel/ws-url';
 
@@ -37,25 +36,43 @@ export type GameChannelActions = {
 
 export type UseGameChannelResult = Omit<GameRoomState, 'questionIndex'> & GameChannelActions;
 
-type Store = {
+/** The room's live state, for a part that follows it alone (the timer through its ticks). */
+export type GameRoomSource = {
   get: () => GameRoomState;
   subscribe: (listener: () => void) => () => void;
+};
+
+/** The room without its seconds: a tick leaves it as it is, and `source` gives the seconds to the timer. */
+export type UseGameRoomChannelResult = Omit<UseGameChannelResult, 'timeRemaining'> & { source: GameRoomSource };
+
+type Store = GameRoomSource & {
+  /** The last state that changed more than the seconds. */
+  getBesideSeconds: () => GameRoomState;
   dispatch: (event: GameRoomEvent) => GameRoomState;
+  source: GameRoomSource;
 };
 
 function createStore(): Store {
   let state = INITIAL_GAME_ROOM_STATE;
+  let besideSeconds = state;
   const listeners = new Set<() => void>();
+  const get = () => state;
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
   return {
-    get: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    get,
+    subscribe,
+    getBesideSeconds: () => besideSeconds,
+    source: { get, subscribe },
     dispatch: (event) => {
       const next = reduceGameRoom(state, event);
       if (next !== state) {
         state = next;
+        if (!sameRoomBesideSeconds(besideSeconds, next)) besideSeconds = next;
         listeners.forEach((listener) => listener());
       }
       return state;
@@ -63,9 +80,15 @@ function createStore(): Store {
   };
 }
 
+/** A part of the room's state read straight from its source; `select` returns a value compared by identity. */
+export function useGameRoomSelector<T>(source: GameRoomSource, select: (room: GameRoomState) => T): T {
+  const read = () => select(source.get());
+  return useSyncExternalStore(source.subscribe, read, read);
+}
+
 const ignore = () => undefined;
 
-export function useGameChannel(options: UseGameChannelOptions, environment?: ChannelEnvironment): UseGameChannelResult {
+function useChannelStore(options: UseGameChannelOptions, environment?: ChannelEnvironment): { store: Store; actions: GameChannelActions } {
   const { gameId, playerId, token, wsUrl } = options;
   const language = options.language || 'fr';
   const enabled = options.enabled ?? true;
@@ -75,8 +98,6 @@ export function useGameChannel(options: UseGameChannelOptions, environment?: Cha
   const [socketEnvironment] = useState(() => environment);
   const channelRef = useRef<PhoenixGameChannel | null>(null);
 
-  const room = useSyncExternalStore(store.subscribe, store.get, store.get);
-
   useEffect(() => {
     if (!enabled || !gameId || !playerId) return undefined;
     const channel = new PhoenixGameChannel(resolveWsBaseUrl(wsUrl), gameId, playerId, token, language, socketEnvironment);
@@ -85,8 +106,10 @@ export function useGameChannel(options: UseGameChannelOptions, environment?: Cha
 
     const applyState = (payload: unknown) => {
       if (!live()) return;
-      if (startsNewQuestion(store.get(), normalizeGameState(payload))) channel.clearPending();
-      store.dispatch({ type: 'state', payload });
+      const before = store.get();
+      const after = store.dispatch({ type: 'state', payload });
+      // A new question: the requests still held for the previous one fail.
+      if (!Object.is(after.questionIndex, before.questionIndex)) channel.clearPending();
     };
 
     const offs = [
@@ -155,8 +178,28 @@ export function useGameChannel(options: UseGameChannelOptions, environment?: Cha
     };
   }, [store]);
 
+  return { store, actions };
+}
+
+/** The room's live state and the player's and host's commands; every change, a tick included, renders. */
+export function useGameChannel(options: UseGameChannelOptions, environment?: ChannelEnvironment): UseGameChannelResult {
+  const { store, actions } = useChannelStore(options, environment);
+  const room = useSyncExternalStore(store.subscribe, store.get, store.get);
   return useMemo(() => {
     const { questionIndex: _questionIndex, ...state } = room;
     return { ...state, ...actions };
   }, [room, actions]);
+}
+
+/**
+ * As `useGameChannel`, for a screen that draws its timer apart: a tick does not render the caller,
+ * the timer reads the seconds from `source` itself (`useGameRoomSelector`).
+ */
+export function useGameRoomChannel(options: UseGameChannelOptions, environment?: ChannelEnvironment): UseGameRoomChannelResult {
+  const { store, actions } = useChannelStore(options, environment);
+  const room = useSyncExternalStore(store.subscribe, store.getBesideSeconds, store.getBesideSeconds);
+  return useMemo(() => {
+    const { questionIndex: _questionIndex, timeRemaining: _timeRemaining, ...state } = room;
+    return { ...state, ...actions, source: store.source };
+  }, [room, actions, store]);
 }

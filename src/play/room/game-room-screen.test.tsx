@@ -26,6 +26,19 @@ jest.mock('@/core/device/haptics', () => ({
   errorHaptic: jest.fn(),
 }));
 
+// Counts the renders of the game's blocks, drawn as they are.
+let mockPhaseRenders = 0;
+jest.mock('@/play/room/phases/play-phases', () => {
+  const actual = jest.requireActual('@/play/room/phases/play-phases');
+  return {
+    ...actual,
+    PlayPhases: (props: Record<string, unknown>) => {
+      mockPhaseRenders += 1;
+      return actual.PlayPhases(props);
+    },
+  };
+});
+
 const mockPlay = jest.fn();
 jest.mock('@/core/device/sound', () => ({ useSound: () => ({ play: mockPlay }) }));
 
@@ -264,4 +277,22 @@ describe('GameRoomScreen', () => {
     push('tick', { time_remaining: 9 });
     expect(commits.length - before).toBe(1);
   });
+
+  it('redraws the timer alone on a tick: the screen and its blocks are not rendered again', async () => {
+    await renderRoom();
+    push('game_update', { state: 'question_active', question_index: 0, time_remaining: 12, current_question: { text: 'Q ?', options: ['a', 'b'] } });
+    expect(screen.getByLabelText('Temps restant : 12s')).toBeTruthy();
+    const before = mockPhaseRenders;
+    push('tick', { time_remaining: 11 });
+    push('tick', { time_remaining: 5 });
+    expect(screen.getByLabelText('Temps restant : 5s')).toBeTruthy();
+    expect(screen.getByTestId('game-timer-urgent')).toBeTruthy();
+    expect(mockPhaseRenders).toBe(before);
+    // A new state renders them again, with the state's own seconds.
+    push('game_update', { state: 'question_active', question_index: 1, time_remaining: 20, current_question: { text: 'Q2 ?', options: ['a', 'b'] } });
+    expect(mockPhaseRenders).toBe(before + 1);
+    expect(screen.getByLabelText('Temps restant : 20s')).toBeTruthy();
+    expect(screen.getByTestId('game-timer')).toBeTruthy();
+  });
+
 });

@@ -13,7 +13,7 @@ import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import type { RoomPlayer } from '@/play/channel/game-state';
 import { gamePhase, isGameOver } from '@/play/channel/game-state';
-import { useGameChannel } from '@/play/channel/use-game-channel';
+import { useGameRoomChannel } from '@/play/channel/use-game-channel';
 import { RoomLobby } from '@/play/room/lobby/room-lobby';
 import { PlayPhases } from '@/play/room/phases/play-phases';
 import {
@@ -72,7 +72,8 @@ export function GameRoomScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api.language]);
 
-  const room = useGameChannel({
+  // A tick does not render the screen: the timer reads its seconds from `room.source`.
+  const room = useGameRoomChannel({
     gameId: id,
     playerId: ownId,
     token,
@@ -281,7 +282,7 @@ export function GameRoomScreen() {
             phase={phase}
             state={state}
             ownId={ownId}
-            timeRemaining={room.timeRemaining}
+            source={room.source}
             selectedAnswerIndex={room.selectedAnswerIndex}
             hasAnswered={room.hasAnswered}
             lastAnswerCorrect={room.lastAnswerCorrect}

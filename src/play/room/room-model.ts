@@ -216,9 +216,19 @@ export function questionText(state: GameState | null): string {
   return typeof question.question === 'string' ? question.question : '';
 }
 
-export function questionOptions(state: GameState | null): string[] {
+/** The options as the server sent them (anything), before they are read as texts. */
+export function rawQuestionOptions(state: GameState | null): unknown {
   const question = state?.current_question;
-  return listOf<unknown>(question && typeof question === 'object' ? question.options : undefined).map((o) => (typeof o === 'string' ? o : String(o ?? '')));
+  return question && typeof question === 'object' ? question.options : undefined;
+}
+
+/** The option texts of a raw list; anything but a list has none. */
+export function optionTexts(raw: unknown): string[] {
+  return listOf<unknown>(raw).map((o) => (typeof o === 'string' ? o : String(o ?? '')));
+}
+
+export function questionOptions(state: GameState | null): string[] {
+  return optionTexts(rawQuestionOptions(state));
 }
 
 export function correctIndexOf(state: GameState | null): number | null {

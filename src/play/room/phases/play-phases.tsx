@@ -7,9 +7,10 @@ import { type Palette, useColors } from '@/core/theme';
 import { elevation, radius, spacing, typography } from '@/core/theme/tokens';
 import { QuestionFeedback, QuestionOptions } from '@/learning';
 import type { GameState } from '@/play/channel/game-state';
+import type { GameRoomSource } from '@/play/channel/use-game-channel';
 import { AnswerDistributionBar } from '@/play/room/phases/answer-distribution-bar';
-import { GameTimer } from '@/play/room/phases/game-timer';
-import { correctIndexOf, questionNumber, questionOptions, questionProgress, questionText, remainingTime } from '@/play/room/room-model';
+import { GameTimer, LiveGameTimer } from '@/play/room/phases/game-timer';
+import { correctIndexOf, optionTexts, questionNumber, questionProgress, questionText, rawQuestionOptions, remainingTime } from '@/play/room/room-model';
 import { RoundLeaderboard } from '@/play/standings';
 import { PrimaryCTA } from '@/ui/widgets';
 
@@ -17,7 +18,10 @@ export type PlayPhasesProps = {
   phase: string;
   state: GameState | null;
   ownId: string;
-  timeRemaining: number | null;
+  /** The seconds to show, for a caller that renders on every tick. */
+  timeRemaining?: number | null;
+  /** The live room: the timer then follows its ticks by itself, and `timeRemaining` is not read. */
+  source?: GameRoomSource;
   selectedAnswerIndex: number | null;
   hasAnswered: boolean;
   lastAnswerCorrect: boolean | null;
@@ -35,6 +39,11 @@ function Card({ children, colors, testID }: { children: React.ReactNode; colors:
 
 const noop = () => undefined;
 
+const StandingCTA = memo(PrimaryCTA);
+
+/** The options stand while their props do: the reducer keeps an unchanged list as it was. */
+const StandingOptions = memo(QuestionOptions);
+
 type ActiveQuestionProps = Pick<PlayPhasesProps, 'selectedAnswerIndex' | 'hasAnswered' | 'submitAnswer' | 'submitDontKnow'> & {
   number: ReturnType<typeof questionNumber>;
   text: string;
@@ -51,6 +60,7 @@ const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, sel
     },
     [submitAnswer],
   );
+  const onPass = useCallback(() => submitDontKnow(), [submitDontKnow]);
   return (
     <>
       <Card colors={colors}>
@@ -60,7 +70,7 @@ const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, sel
         </Text>
       </Card>
       {options.length > 0 ? (
-        <QuestionOptions
+        <StandingOptions
           options={options}
           selectedIndex={selectedAnswerIndex ?? undefined}
           disabled={hasAnswered}
@@ -72,7 +82,7 @@ const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, sel
           Réponse enregistrée — en attente des autres joueurs…
         </Text>
       ) : (
-        <PrimaryCTA label="Je ne sais pas" variant="secondary" onPress={() => submitDontKnow()} />
+        <StandingCTA label="Je ne sais pas" variant="secondary" onPress={onPass} />
       )}
     </>
   );
@@ -81,11 +91,14 @@ const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, sel
 export function PlayPhases(props: PlayPhasesProps) {
   const { phase, state, ownId, selectedAnswerIndex, hasAnswered, lastAnswerCorrect } = props;
   const colors = useColors();
-  const seconds = remainingTime(props.timeRemaining, state);
+  const timer = (label?: string) =>
+    props.source ? <LiveGameTimer source={props.source} label={label} /> : <GameTimer seconds={remainingTime(props.timeRemaining ?? null, state)} label={label} />;
   const progress = questionProgress(state);
   const text = questionText(state);
-  // The same list while the state stands, so a tick leaves the question and its options as they are.
-  const options = useMemo(() => questionOptions(state), [state]);
+  // The same list while the server's list stands (the reducer keeps an unchanged one as it was), so
+  // a tick or a new state with the same options leaves them as they are.
+  const rawOptions = rawQuestionOptions(state);
+  const options = useMemo(() => optionTexts(rawOptions), [rawOptions]);
   const correctIndex = correctIndexOf(state);
   const number = questionNumber(state);
   const inRound = phase === 'question_active' || phase === 'answer_feedback' || phase === 'results';
@@ -97,7 +110,7 @@ export function PlayPhases(props: PlayPhasesProps) {
           <Text accessibilityRole="header" style={[typography.title, styles.centered, { color: colors.textPrimary }]}>
             C&apos;est parti !
           </Text>
-          <GameTimer seconds={seconds} />
+          {timer()}
         </Card>
       ) : null}
 
@@ -115,7 +128,7 @@ export function PlayPhases(props: PlayPhasesProps) {
 
       {phase === 'question_active' && text ? (
         <View style={styles.column} testID="question-block">
-          <GameTimer seconds={seconds} label="Temps restant" />
+          {timer('Temps restant')}
           <ActiveQuestion
             number={number}
             text={text}
