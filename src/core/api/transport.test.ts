@@ -207,6 +207,8 @@ describe('apiFetch envelopes', () => {
     ['at the top', '{"data": {"__proto__": {"admin": true}, "name": "A"}}'],
     ['in a list', '{"data": [{"__proto__": {"admin": true}, "name": "A"}]}'],
     ['deep down', '{"data": {"a": {"b": {"__proto__": {"admin": true}, "name": "A"}}}}'],
+    ['written with escapes', '{"data": {"\\u005f\\u005fproto\\u005f\\u005f": {"admin": true}, "name": "A"}}'],
+    ['partly escaped', '{"data": [{"__pro\\u0074o__": {"admin": true}, "name": "A"}]}'],
   ])('drops members named __proto__ %s, so that no copy of the answer gets a foreign prototype', async (_where, body) => {
     fetchMock.mockResolvedValueOnce(answer(200, body));
     const data = await apiFetch<unknown>('/x');

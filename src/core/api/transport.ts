@@ -279,7 +279,9 @@ function dropProtoKeys(key: string, value: unknown): unknown {
  * Throws as `JSON.parse` does on a text that is not JSON.
  */
 export function parseServiceJson(text: string): unknown {
-  return JSON.parse(text, dropProtoKeys);
+  // Only a text that spells the name out, or writes some name with a \u escape, can hold such a
+  // member; any other parses without the per-value pass.
+  return text.includes('__proto__') || text.includes('\\u') ? JSON.parse(text, dropProtoKeys) : JSON.parse(text);
 }
 
 function headerEntries(headers: HeadersInit | undefined): [string, string][] {

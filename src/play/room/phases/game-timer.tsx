@@ -61,24 +61,23 @@ const PulseFrame = memo(function PulseFrame({ urgent, children }: { urgent: bool
 });
 
 function TimerPill({ look, label }: { look: TimerLook; label?: string }) {
-  const tint = look.urgent ? colors.error : colors.primary;
   return (
     <View
       testID={look.urgent ? 'game-timer-urgent' : 'game-timer'}
       accessibilityRole="timer"
       accessibilityLabel={`${label ? `${label} : ` : ''}${look.text}`}
-      style={[styles.pill, { borderColor: alpha(tint, look.urgent ? 0.4 : 0.2), backgroundColor: colors.white }]}
+      style={[styles.pill, look.urgent ? styles.pillUrgent : styles.pillCalm]}
     >
       {label ? <TimerLabel text={label} /> : null}
-      <TimerIcon color={tint} />
-      <Text style={[typography.subtitle, styles.value, { color: look.urgent ? colors.error : colors.primaryDark }]}>{look.text}</Text>
+      <TimerIcon color={look.urgent ? colors.error : colors.primary} />
+      <Text style={look.urgent ? styles.valueUrgent : styles.valueCalm}>{look.text}</Text>
     </View>
   );
 }
 
 // The pill's still parts: a tick passes them the same props, so they are not drawn again.
 const TimerLabel = memo(function TimerLabel({ text }: { text: string }) {
-  return <Text style={[typography.caption, { color: colors.textSecondary }]}>{text}</Text>;
+  return <Text style={styles.label}>{text}</Text>;
 });
 
 const TimerIcon = memo(function TimerIcon({ color }: { color: string }) {
@@ -96,5 +95,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.md,
   },
-  value: { fontWeight: '800', fontVariant: ['tabular-nums'] },
+  pillCalm: { borderColor: alpha(colors.primary, 0.2), backgroundColor: colors.white },
+  pillUrgent: { borderColor: alpha(colors.error, 0.4), backgroundColor: colors.white },
+  label: { ...typography.caption, color: colors.textSecondary },
+  valueCalm: { ...typography.subtitle, fontWeight: '800', fontVariant: ['tabular-nums'], color: colors.primaryDark },
+  valueUrgent: { ...typography.subtitle, fontWeight: '800', fontVariant: ['tabular-nums'], color: colors.error },
 });

@@ -29,9 +29,40 @@ export type PlayPhasesProps = {
   submitDontKnow: () => unknown;
 };
 
-function Card({ children, colors, testID }: { children: React.ReactNode; colors: Palette; testID?: string }) {
+/**
+ * The styles that take the theme's colours, made once per palette: on the web a made style is drawn
+ * by its class names, where a style written inline is worked out again on every render.
+ */
+function makeToned(c: Palette) {
+  return StyleSheet.create({
+    card: { ...elevation.soft, backgroundColor: c.card, borderColor: c.border },
+    title: { ...typography.title, color: c.textPrimary },
+    subtitle: { ...typography.subtitle, color: c.textPrimary },
+    body: { ...typography.body, color: c.textPrimary },
+    bodySecondary: { ...typography.body, color: c.textSecondary },
+    eyebrow: { ...typography.label, letterSpacing: 1.2, color: c.primaryDark },
+    progressLabel: { ...typography.caption, fontWeight: '700', color: c.textSecondary },
+    track: { backgroundColor: c.border },
+    fill: { backgroundColor: c.primary },
+  });
+}
+
+type Toned = ReturnType<typeof makeToned>;
+const tonedByPalette = new WeakMap<Palette, Toned>();
+
+function useToned(): Toned {
+  const colors = useColors();
+  let toned = tonedByPalette.get(colors);
+  if (!toned) {
+    toned = makeToned(colors);
+    tonedByPalette.set(colors, toned);
+  }
+  return toned;
+}
+
+function Card({ children, toned, testID }: { children: React.ReactNode; toned: Toned; testID?: string }) {
   return (
-    <View testID={testID} style={[styles.card, elevation.soft, { backgroundColor: colors.card, borderColor: colors.border }]}>
+    <View testID={testID} style={[styles.card, toned.card]}>
       {children}
     </View>
   );
@@ -52,7 +83,7 @@ type ActiveQuestionProps = Pick<PlayPhasesProps, 'selectedAnswerIndex' | 'hasAns
 
 /** The open question, its options and the pass; memoized, so the timer's ticks redraw the timer alone. */
 const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, selectedAnswerIndex, hasAnswered, submitAnswer, submitDontKnow }: ActiveQuestionProps) {
-  const colors = useColors();
+  const toned = useToned();
   const onSelect = useCallback(
     (index: number) => {
       lightHaptic();
@@ -63,9 +94,9 @@ const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, sel
   const onPass = useCallback(() => submitDontKnow(), [submitDontKnow]);
   return (
     <>
-      <Card colors={colors}>
-        <Text style={[typography.label, styles.eyebrow, { color: colors.primaryDark }]}>{`QUESTION ${number}`}</Text>
-        <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+      <Card toned={toned}>
+        <Text style={toned.eyebrow}>{`QUESTION ${number}`}</Text>
+        <Text accessibilityRole="header" style={toned.subtitle}>
           {text}
         </Text>
       </Card>
@@ -78,7 +109,7 @@ const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, sel
         />
       ) : null}
       {hasAnswered ? (
-        <Text style={[typography.body, styles.centered, { color: colors.textSecondary }]}>
+        <Text style={[toned.bodySecondary, styles.centered]}>
           Réponse enregistrée — en attente des autres joueurs…
         </Text>
       ) : (
@@ -90,7 +121,7 @@ const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, sel
 
 export function PlayPhases(props: PlayPhasesProps) {
   const { phase, state, ownId, selectedAnswerIndex, hasAnswered, lastAnswerCorrect } = props;
-  const colors = useColors();
+  const toned = useToned();
   const timer = (label?: string) =>
     props.source ? <LiveGameTimer source={props.source} label={label} /> : <GameTimer seconds={remainingTime(props.timeRemaining ?? null, state)} label={label} />;
   const progress = questionProgress(state);
@@ -106,8 +137,8 @@ export function PlayPhases(props: PlayPhasesProps) {
   return (
     <>
       {phase === 'countdown' || phase === 'started' ? (
-        <Card colors={colors} testID="countdown-card">
-          <Text accessibilityRole="header" style={[typography.title, styles.centered, { color: colors.textPrimary }]}>
+        <Card toned={toned} testID="countdown-card">
+          <Text accessibilityRole="header" style={[toned.title, styles.centered]}>
             C&apos;est parti !
           </Text>
           {timer()}
@@ -117,11 +148,11 @@ export function PlayPhases(props: PlayPhasesProps) {
       {inRound && progress ? (
         <View style={styles.progress} testID="question-progress">
           <View style={styles.progressLabels}>
-            <Text style={[typography.caption, styles.strong, { color: colors.textSecondary }]}>{`Question ${progress.number}/${progress.total}`}</Text>
-            <Text style={[typography.caption, styles.strong, { color: colors.textSecondary }]}>{progress.percentText}</Text>
+            <Text style={toned.progressLabel}>{`Question ${progress.number}/${progress.total}`}</Text>
+            <Text style={toned.progressLabel}>{progress.percentText}</Text>
           </View>
-          <View style={[styles.track, { backgroundColor: colors.border }]}>
-            <View style={[styles.fill, { width: `${progress.ratio * 100}%`, backgroundColor: colors.primary }]} />
+          <View style={[styles.track, toned.track]}>
+            <View style={[styles.fill, toned.fill, { width: `${progress.ratio * 100}%` }]} />
           </View>
         </View>
       ) : null}
@@ -149,9 +180,9 @@ export function PlayPhases(props: PlayPhasesProps) {
             source={typeof state?.reference === 'string' && state.reference !== '' ? { label: state.reference } : null}
           />
           {text ? (
-            <Card colors={colors}>
-              <Text style={[typography.label, styles.eyebrow, { color: colors.primaryDark }]}>RAPPEL DE LA QUESTION</Text>
-              <Text style={[typography.body, { color: colors.textPrimary }]}>{text}</Text>
+            <Card toned={toned}>
+              <Text style={toned.eyebrow}>RAPPEL DE LA QUESTION</Text>
+              <Text style={toned.body}>{text}</Text>
             </Card>
           ) : null}
           {options.length > 0 && correctIndex !== null ? (
@@ -162,14 +193,14 @@ export function PlayPhases(props: PlayPhasesProps) {
 
       {phase === 'results' ? (
         <View style={styles.column} testID="round-results">
-          <Card colors={colors}>
-            <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+          <Card toned={toned}>
+            <Text accessibilityRole="header" style={toned.subtitle}>
               Résultats de la manche
             </Text>
             {state?.answer_distribution && typeof state.answer_distribution === 'object' ? (
               <AnswerDistributionBar distribution={state.answer_distribution} correctIndex={correctIndex} selectedIndex={selectedAnswerIndex} />
             ) : (
-              <Text style={[typography.body, { color: colors.textSecondary }]}>Distribution des réponses indisponible</Text>
+              <Text style={toned.bodySecondary}>Distribution des réponses indisponible</Text>
             )}
           </Card>
           {Array.isArray(state?.leaderboard) && state.leaderboard.length > 0 ? (
@@ -185,8 +216,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.xl, borderWidth: 1, padding: spacing.md, gap: spacing.sm },
   column: { gap: spacing.md },
   centered: { textAlign: 'center' },
-  strong: { fontWeight: '700' },
-  eyebrow: { letterSpacing: 1.2 },
   progress: { gap: spacing.xs },
   progressLabels: { flexDirection: 'row', justifyContent: 'space-between' },
   track: { height: 6, borderRadius: radius.pill, overflow: 'hidden' },
