@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/ui/shell/root-layout';
+export { RootLayout as default } from '@/routing/root-layout';

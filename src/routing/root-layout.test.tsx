@@ -37,10 +37,10 @@ jest.mock('@/core/theme', () => ({ ThemeProvider: mockProvider('ThemeProvider') 
 jest.mock('@/core/device/connectivity', () => ({ ConnectivityProvider: mockProvider('ConnectivityProvider') }));
 jest.mock('@/ui/toast', () => ({ ToastProvider: mockProvider('ToastProvider') }));
 jest.mock('@/ui/dialog', () => ({ DialogHost: mockLeaf('DialogHost') }));
-jest.mock('./themed-status-bar', () => ({ ThemedStatusBar: mockLeaf('ThemedStatusBar') }));
+jest.mock('@/ui/shell/themed-status-bar', () => ({ ThemedStatusBar: mockLeaf('ThemedStatusBar') }));
 jest.mock('./app-stack', () => ({ AppStack: mockLeaf('AppStack') }));
-jest.mock('./error-boundary', () => {
-  const actual = jest.requireActual('./error-boundary');
+jest.mock('@/ui/shell/error-boundary', () => {
+  const actual = jest.requireActual('@/ui/shell/error-boundary');
   const { View } = jest.requireActual('react-native');
   const Boundary = (props: { children?: ReactNode; silent?: boolean }) => (
     <View testID="ErrorBoundary" accessibilityHint={String(Boolean(props.silent))}>

@@ -1,15 +1,30 @@
 import { Stack } from 'expo-router';
+import { useState } from 'react';
 
 import { useT } from '@/core/i18n';
+import { peekOnboardingComplete } from '@/social/preferences/preferences-store';
+
+/**
+ * Whether this run needs the start route. Asked once, on the stack's first drawing: when the
+ * device tells at once that onboarding is done (the web build), the start route would only
+ * redirect to the tabs, so it is left out and "/" opens the tabs in the first drawing.
+ */
+export function needsStartRoute(peek: () => boolean | undefined = peekOnboardingComplete): boolean {
+  return peek() !== true;
+}
 
 /** The root stack: no headers and no transition; titles only name the screens. */
 export function AppStack() {
   const t = useT();
+  const [startRoute] = useState(needsStartRoute);
   return (
     <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="index" />
-      <Stack.Screen name="onboarding" />
+      <Stack.Protected guard={startRoute}>
+        <Stack.Screen name="index" />
+      </Stack.Protected>
+      {/* Listed before onboarding: without the start route, "/" falls to the first screen left. */}
       <Stack.Screen name="(tabs)" />
+      <Stack.Screen name="onboarding" />
       <Stack.Screen name="search" options={{ title: t('search.title') }} />
       <Stack.Screen name="notifications" options={{ title: t('notifications.title') }} />
       <Stack.Screen name="game-history" options={{ title: t('gameHistory.title') }} />

@@ -13,11 +13,11 @@ import { createQueryClient, PersistedQueryProvider, QueryFocusBootstrap, queryCa
 import { ThemeProvider } from '@/core/theme';
 import { installWebFonts } from '@/core/theme/fonts';
 import { DialogHost } from '@/ui/dialog';
+import { ErrorBoundary } from '@/ui/shell/error-boundary';
+import { ThemedStatusBar } from '@/ui/shell/themed-status-bar';
 import { ToastProvider } from '@/ui/toast';
 
 import { AppStack } from './app-stack';
-import { ErrorBoundary } from './error-boundary';
-import { ThemedStatusBar } from './themed-status-bar';
 
 /** Starts a call without waiting for it; neither a throw nor a rejection may stop start-up. */
 function startDetached(task: () => unknown) {

@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 
-import { AppStack } from './app-stack';
+import { peekText } from '@/core/storage/peek';
+
+import { AppStack, needsStartRoute } from './app-stack';
 
 jest.mock('expo-router', () => {
   const { View } = jest.requireActual('react-native');
@@ -13,8 +15,13 @@ jest.mock('expo-router', () => {
   MockStack.Screen = function MockScreen() {
     return null;
   };
+  MockStack.Protected = ({ guard, children }: { guard: boolean; children?: unknown }) => (
+    <View testID={`protected-${guard}`}>{children as never}</View>
+  );
   return { Stack: MockStack };
 });
+// Told per test: a phone's storage answers nothing at once; the web build's does.
+jest.mock('@/core/storage/peek', () => ({ peekText: jest.fn(() => undefined) }));
 jest.mock('@/core/i18n', () => {
   const { translate } = jest.requireActual('@/core/i18n/translate');
   return { useT: () => (key: string) => translate('fr', key) };
@@ -31,8 +38,8 @@ describe('AppStack', () => {
     const declared = screen.UNSAFE_getAllByType(Stack.Screen).map((node) => [node.props.name, node.props.options?.title]);
     expect(declared).toEqual([
       ['index', undefined],
-      ['onboarding', undefined],
       ['(tabs)', undefined],
+      ['onboarding', undefined],
       ['search', 'Rechercher'],
       ['notifications', 'Notifications'],
       ['game-history', 'Historique des parties'],
@@ -47,5 +54,26 @@ describe('AppStack', () => {
       ['auth/register', 'Inscription'],
       ['+not-found', 'Page introuvable'],
     ]);
+  });
+
+  it.each([
+    [undefined, true],
+    [false, true],
+    [true, false],
+  ])('with the onboarding flag told at once as %p, the start route is kept: %p', (done, kept) => {
+    expect(needsStartRoute(() => done)).toBe(kept);
+  });
+
+  it.each([
+    ['true', false],
+    [null, true],
+    [undefined, true],
+  ])('a stored flag of %p guards the start route with %p, once for the run', (stored, guard) => {
+    jest.mocked(peekText).mockReturnValue(stored);
+    const view = render(<AppStack />);
+    expect(screen.getByTestId(`protected-${guard}`)).toBeTruthy();
+    jest.mocked(peekText).mockReturnValue(stored === 'true' ? null : 'true');
+    view.rerender(<AppStack />);
+    expect(screen.getByTestId(`protected-${guard}`)).toBeTruthy();
   });
 });

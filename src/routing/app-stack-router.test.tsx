@@ -1,0 +1,48 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { peekText } from '@/core/storage/peek';
+
+import { AppStack } from './app-stack';
+
+jest.mock('@/core/storage/peek', () => ({ peekText: jest.fn(() => undefined) }));
+jest.mock('@/core/i18n', () => {
+  const { translate } = jest.requireActual('@/core/i18n/translate');
+  return { useT: () => (key: string) => translate('fr', key) };
+});
+
+function TabsLayout() {
+  return <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />;
+}
+
+const stub = (name: string) => () => <Text>{`route:${name}`}</Text>;
+
+/** The root stack over the start route, onboarding and the first tab, each a stub naming itself. */
+const tree = () => ({
+  _layout: AppStack,
+  index: stub('index'),
+  onboarding: stub('onboarding'),
+  search: stub('search'),
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': stub('(tabs)/index'),
+  '(tabs)/learn': stub('(tabs)/learn'),
+});
+
+describe('the root stack at "/"', () => {
+  it.each([
+    ['a phone, whose flag is read later', 'index', undefined],
+    ['the web build before onboarding', 'index', null],
+    ['the web build after onboarding', '(tabs)/index', 'true'],
+  ])('on %s it opens %s', async (_case, route, stored) => {
+    jest.mocked(peekText).mockReturnValue(stored);
+    renderRouter(tree(), { initialUrl: '/' });
+    expect(await screen.findByText(`route:${route}`)).toBeTruthy();
+  });
+
+  it('without the start route, other paths still open their screens', async () => {
+    jest.mocked(peekText).mockReturnValue('true');
+    renderRouter(tree(), { initialUrl: '/onboarding' });
+    expect(await screen.findByText('route:onboarding')).toBeTruthy();
+  });
+});
