@@ -1,60 +1,12 @@
-import { useEffect } from 'react';
-import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useReducedMotion,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useColors } from '@/core/theme';
 import { radius } from '@/core/theme/tokens';
 
-export type SkeletonBlockProps = {
-  /** px or a percentage of the row; default the full width. */
-  width?: DimensionValue;
-  /** px, default 16. */
-  height?: number;
-  /** Default radius.sm. */
-  borderRadius?: number;
-  style?: StyleProp<ViewStyle>;
-};
+import { SkeletonBlock } from './skeleton-block';
 
-export const SKELETON_PULSE_MS = 800;
-const LOW = 0.3;
-const HIGH = 0.7;
-
-/** One grey block of a loading placeholder, pulsing 0.3 → 0.7 → 0.3 for as long as it is shown. */
-export function SkeletonBlock({ width = '100%', height = 16, borderRadius = radius.sm, style }: SkeletonBlockProps) {
-  const colors = useColors();
-  const opacity = useSharedValue(LOW);
-  const reduceMotion = useReducedMotion();
-
-  useEffect(() => {
-    if (reduceMotion) {
-      // No endless pulse with reduced motion: a steady grey between the two levels.
-      opacity.value = (LOW + HIGH) / 2;
-      return;
-    }
-    opacity.value = withRepeat(
-      withSequence(withTiming(HIGH, { duration: SKELETON_PULSE_MS }), withTiming(LOW, { duration: SKELETON_PULSE_MS })),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(opacity);
-  }, [opacity, reduceMotion]);
-
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.value }));
-  return (
-    <Animated.View
-      testID="skeleton-block"
-      style={[{ width, height, borderRadius, backgroundColor: colors.border }, style, pulse]}
-    />
-  );
-}
+export { SkeletonBlock } from './skeleton-block';
+export { SKELETON_PULSE_MS } from './skeleton-pulse';
+export type { SkeletonBlockProps } from './skeleton-pulse';
 
 const s = StyleSheet.create({
   screen: { padding: 24 },

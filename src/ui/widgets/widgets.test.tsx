@@ -278,6 +278,35 @@ it('a skeleton block pulses between 0.3 and 0.7, 800 ms each way', () => {
   jest.useRealTimers();
 });
 
+describe('the web build\'s skeleton block', () => {
+  const { SkeletonBlock: WebSkeletonBlock } = jest.requireActual<typeof import('./skeleton-block.web')>('./skeleton-block.web');
+
+  it('pulses between 0.3 and 0.7, 800 ms each way, with a style rule and no script', () => {
+    render(<WebSkeletonBlock width={56} height={20} />);
+    const style = flat(screen.getByTestId('skeleton-block').props.style);
+    expect(style).toMatchObject({
+      width: 56,
+      height: 20,
+      opacity: 0.3,
+      animationKeyframes: [{ '0%': { opacity: 0.3 }, '50%': { opacity: 0.7 }, '100%': { opacity: 0.3 } }],
+      animationDuration: '1600ms',
+      animationIterationCount: 'infinite',
+    });
+  });
+
+  it('stays a steady grey when the device asks for reduced motion', () => {
+    let StillBlock!: typeof WebSkeletonBlock;
+    jest.isolateModules(() => {
+      jest.doMock('react-native-reanimated', () => ({ useReducedMotion: () => true }));
+      ({ SkeletonBlock: StillBlock } = jest.requireActual<typeof import('./skeleton-block.web')>('./skeleton-block.web'));
+    });
+    render(<StillBlock />);
+    const style = flat(screen.getByTestId('skeleton-block').props.style);
+    expect(style.opacity).toBeCloseTo(0.5, 5);
+    expect(style.animationKeyframes).toBeUndefined();
+  });
+});
+
 it.each([
   ['home', SkeletonHomeScreen, 12],
   ['play', SkeletonPlayScreen, 9],
