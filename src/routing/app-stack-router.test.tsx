@@ -16,7 +16,11 @@ function TabsLayout() {
   return <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />;
 }
 
-const stub = (name: string) => () => <Text>{`route:${name}`}</Text>;
+function stub(name: string) {
+  return function RouteStub() {
+    return <Text>{`route:${name}`}</Text>;
+  };
+}
 
 /** The root stack over the start route, onboarding and the first tab, each a stub naming itself. */
 const tree = () => ({

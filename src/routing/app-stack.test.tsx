@@ -15,9 +15,9 @@ jest.mock('expo-router', () => {
   MockStack.Screen = function MockScreen() {
     return null;
   };
-  MockStack.Protected = ({ guard, children }: { guard: boolean; children?: unknown }) => (
-    <View testID={`protected-${guard}`}>{children as never}</View>
-  );
+  MockStack.Protected = function MockProtected({ guard, children }: { guard: boolean; children?: unknown }) {
+    return <View testID={`protected-${guard}`}>{children as never}</View>;
+  };
   return { Stack: MockStack };
 });
 // Told per test: a phone's storage answers nothing at once; the web build's does.
