@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { peekText } from '@/core/storage/peek';
@@ -48,5 +49,18 @@ describe('the root stack at "/"', () => {
     jest.mocked(peekText).mockReturnValue('true');
     renderRouter(tree(), { initialUrl: '/onboarding' });
     expect(await screen.findByText('route:onboarding')).toBeTruthy();
+  });
+
+  it('once the tabs stand, "/" leads through the start route again', async () => {
+    jest.useFakeTimers();
+    jest.mocked(peekText).mockReturnValue('true');
+    renderRouter(tree(), { initialUrl: '/' });
+    expect(await screen.findByText('route:(tabs)/index')).toBeTruthy();
+    act(() => jest.runOnlyPendingTimers());
+    act(() => router.push('/search'));
+    expect(await screen.findByText('route:search')).toBeTruthy();
+    act(() => router.replace('/'));
+    expect(await screen.findByText('route:index')).toBeTruthy();
+    jest.useRealTimers();
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 
 import { peekText } from '@/core/storage/peek';
@@ -68,12 +68,15 @@ describe('AppStack', () => {
     ['true', false],
     [null, true],
     [undefined, true],
-  ])('a stored flag of %p guards the start route with %p, once for the run', (stored, guard) => {
+  ])('a stored flag of %p guards the start route with %p in the first drawing, then keeps it', (stored, guard) => {
+    jest.useFakeTimers();
     jest.mocked(peekText).mockReturnValue(stored);
     const view = render(<AppStack />);
     expect(screen.getByTestId(`protected-${guard}`)).toBeTruthy();
     jest.mocked(peekText).mockReturnValue(stored === 'true' ? null : 'true');
+    act(() => jest.runAllTimers());
     view.rerender(<AppStack />);
-    expect(screen.getByTestId(`protected-${guard}`)).toBeTruthy();
+    expect(screen.getByTestId('protected-true')).toBeTruthy();
+    jest.useRealTimers();
   });
 });

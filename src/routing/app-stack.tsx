@@ -1,13 +1,13 @@
 import { Stack } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useT } from '@/core/i18n';
 import { peekOnboardingComplete } from '@/social/preferences/preferences-store';
 
 /**
- * Whether this run needs the start route. Asked once, on the stack's first drawing: when the
- * device tells at once that onboarding is done (the web build), the start route would only
- * redirect to the tabs, so it is left out and "/" opens the tabs in the first drawing.
+ * Whether the first drawing needs the start route. When the device tells at once that onboarding
+ * is done (the web build), the start route would only redirect to the tabs, so the first drawing
+ * leaves it out and "/" opens the tabs at once.
  */
 export function needsStartRoute(peek: () => boolean | undefined = peekOnboardingComplete): boolean {
   return peek() !== true;
@@ -16,7 +16,14 @@ export function needsStartRoute(peek: () => boolean | undefined = peekOnboarding
 /** The root stack: no headers and no transition; titles only name the screens. */
 export function AppStack() {
   const t = useT();
-  const [startRoute] = useState(needsStartRoute);
+  const [startRoute, setStartRoute] = useState(needsStartRoute);
+  // Left out of the first drawing only: once the tabs stand, "/" leads through the start route again
+  // (a screen that goes home with "/" is never refused).
+  useEffect(() => {
+    if (startRoute) return undefined;
+    const timer = setTimeout(() => setStartRoute(true), 0);
+    return () => clearTimeout(timer);
+  }, [startRoute]);
   return (
     <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
       <Stack.Protected guard={startRoute}>
