@@ -3,11 +3,12 @@
 // implementation (localStorage), as in the app's web build. For each list size it stores that many
 // cards, then times one upsert of a card already in the list (the list keeps its size), again and again.
 // Beside it, the bare storage calls of one upsert: one read and one write of a stored text of the same
-// list, with nothing computed in between (the texts of two upserts alternate, so every write changes
-// the value).
+// list, in the form the store writes it, with nothing computed in between (the texts of two upserts
+// alternate, so every write changes the value).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORAGE_KEYS } from '@/core/storage/keys';
+import { elementText } from '@/learning/srs/kept-list';
 import { createSRSCard, sm2, upsertSRSCard } from '@/learning/srs/srs-store';
 
 const sizes = (new URLSearchParams(window.location.search).get('sizes') || '200,2000').split(',').map(Number);
@@ -48,7 +49,7 @@ async function timesFor(size) {
   texts.push(await AsyncStorage.getItem(STORAGE_KEYS.srsCards));
   // Each write gets a text built afresh (outside the timing), as an upsert writes a new string:
   // writing one string again would spare the storage its copy of a value it has never seen.
-  const parts = texts.map((text) => JSON.parse(text ?? '[]').map((card) => JSON.stringify(card)));
+  const parts = texts.map((text) => JSON.parse(text ?? '[]').map(elementText));
   const bare = [];
   for (let run = 0; run < WARM_UPS + RUNS; run += 1) {
     const text = '[' + parts[run % 2].join(',') + ']';

@@ -3,9 +3,14 @@
 // change by serialising the changed element alone.
 //
 // The list text is always rebuilt as `'[' + parts.join(',') + ']'`, each part being one element's
-// own JSON: for plain JSON values that is exactly `JSON.stringify(list)`, so the stored text stays
-// byte for byte what serialising the whole list writes. The elements are deep-frozen: they are
-// handed out as they are kept, and a caller that changes one must copy it.
+// own JSON as `JSON.stringify` writes it, with every character above U+00FF written as its `\uXXXX`
+// escape (see `latin1-json.ts`). `JSON.parse` of the text gives the list again, and the text holds
+// nothing above U+00FF, so engines and the browser's storage keep it one byte per character. A text
+// stored in another form (an older version's raw "’", JSON written by hand) still reads; the next
+// change writes the whole list in this form. The elements are deep-frozen: they are handed out as
+// they are kept, and a caller that changes one must copy it.
+
+import { latin1Json } from './latin1-json';
 
 export type KeptList<T> = {
   /** The stored text the list stands for: compared with what the storage holds at each read. */
@@ -13,8 +18,8 @@ export type KeptList<T> = {
   /** The elements, deep-frozen, each equal to the parse of its part. */
   readonly items: readonly T[];
   /**
-   * Each element's JSON text, as `JSON.stringify` writes it inside the list; null until a change
-   * needs them (a list that is only read never serialises its elements).
+   * Each element's JSON text, as `elementText` writes it; null until a change needs them (a list
+   * that is only read never serialises its elements).
    */
   parts: readonly string[] | null;
 };
@@ -36,10 +41,13 @@ export function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** One element's JSON as a list holds it: a value without JSON (undefined, a function) is `null`. */
+/**
+ * One element's JSON as a list holds it: `JSON.stringify`'s text with the characters above U+00FF
+ * escaped; a value without JSON (undefined, a function) is `null`.
+ */
 export function elementText(value: unknown): string {
   const text = JSON.stringify(value);
-  return typeof text === 'string' ? text : 'null';
+  return typeof text === 'string' ? latin1Json(text) : 'null';
 }
 
 /** The JSON text of a list from its elements' texts. */

@@ -7,6 +7,7 @@ import {
   getSRSStats,
   loadSRSCards,
   practiceResultToQuality,
+  saveSRSCards,
   sm2,
   updateSRSCard,
   upsertSRSCard,
@@ -16,6 +17,9 @@ import {
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 28, 12, 0, 0);
 const question = (id: string | number) => ({ id, text: `Q${id}`, options: ['a', 'b'] });
+// The stored form: JSON with every UTF-16 unit above U+00FF as a lower-case escape.
+const escaped = (json: string) => json.replace(/[^\u0000-\u00ff]/g, (unit) => '\\u' + unit.charCodeAt(0).toString(16).padStart(4, '0'));
+const WIDE = /[^\u0000-\u00ff]/;
 
 async function stored(): Promise<SRSCard[]> {
   return JSON.parse((await deviceStorage.getItem(STORAGE_KEYS.srsCards)) ?? 'null');
@@ -152,7 +156,7 @@ describe('the list kept between operations', () => {
     expect((await loadSRSCards()).map((card) => card.id)).toEqual([9]);
     await upsertSRSCard(question(2), '', 4);
     expect(await ids()).toEqual([9, 2]);
-    // Written by hand: another form of the same list still reads, and is written back as JSON.stringify writes it.
+    // Written by hand: another form of the same list still reads, and is written back in the store's own form.
     await deviceStorage.setItem(STORAGE_KEYS.srsCards, ' [ {"id" : 9, "dueAt": 1.0E3} ] ');
     expect(await getSRSStats()).toEqual({ total: 1, due: 1, learned: 0 });
     await upsertSRSCard(question(3), '', 4);
@@ -164,16 +168,26 @@ describe('the list kept between operations', () => {
     expect(await ids()).toEqual([4]);
   });
 
-  it('writes the text JSON.stringify gives for the whole list, odd stored cards included', async () => {
-    const odd = [null, 5, 'text', { id: 'x', dueAt: 'soon' }, { id: 6, note: 'l’ancienne version\u2028', extra: [1, { deep: true }] }];
+  it('reads a list an older version wrote with raw "’" and writes it back escaped, odd stored cards included', async () => {
+    const odd = [null, 5, 'text', { id: 'x', dueAt: 'soon' }, { id: 6, note: 'l’ancienne version\u2028 🕌', extra: [1, { deep: true }] }];
     await deviceStorage.setItem(STORAGE_KEYS.srsCards, JSON.stringify(odd));
-    await upsertSRSCard(question(6), 'fiqh', 4);
+    expect(await loadSRSCards()).toEqual(odd);
+    await upsertSRSCard({ ...question(6), text: 'Qu’est-ce que la zakat ?' }, 'fiqh', 4);
     await updateSRSCard({ ...sm2(createSRSCard(question('new'), 'aqida', 'Réponse', NOW), 5, NOW), selectedAnswer: undefined });
     const list = await stored();
     expect(list.slice(0, 4)).toEqual(odd.slice(0, 4));
-    expect(list[4]).toMatchObject({ id: 6, note: 'l’ancienne version\u2028', repetitions: 1, lastReviewedAt: NOW });
+    expect(list[4]).toMatchObject({ id: 6, note: 'l’ancienne version\u2028 🕌', repetitions: 1, lastReviewedAt: NOW });
     expect(Object.keys(list[5])).not.toContain('selectedAnswer');
-    expect(await text()).toBe(JSON.stringify(list));
+    expect(await text()).toBe(escaped(JSON.stringify(list)));
+    expect(await text()).toContain('"l\\u2019ancienne version\\u2028 \\ud83d\\udd4c"');
+    expect(await text()).not.toMatch(WIDE);
+  });
+
+  it('writes a whole list with saveSRSCards in the same form', async () => {
+    const cards = [sm2(createSRSCard({ ...question(1), text: 'L’aube' }, 'fiqh', 'Réponse', NOW), 4, NOW)];
+    await saveSRSCards(cards);
+    expect(await text()).toBe(escaped(JSON.stringify(cards)));
+    expect(await loadSRSCards()).toEqual(cards);
   });
 
   it('keeps what is stored when a write fails, and the next change starts from it', async () => {

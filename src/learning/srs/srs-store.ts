@@ -6,15 +6,17 @@
 //
 // The list last read or written is kept with its text: a read whose text is the same one skips the
 // parse, and a change serialises only the card it touches. Any other writer of the key changes the
-// text, so the next read parses what it wrote.
+// text, so the next read parses what it wrote. The text written is the JSON array of the cards with
+// every character above U+00FF escaped (`kept-list.ts`): any JSON reader gets the same cards, and
+// the browser stores the text one byte per character.
 import { useQuery } from '@tanstack/react-query';
 
 import { learningKeys, STALE } from '@/core/api';
-import { createSerialQueue, readText, STORAGE_KEYS, writeJson, writeText } from '@/core/storage';
+import { createSerialQueue, readText, STORAGE_KEYS, writeText } from '@/core/storage';
 
 import type { Question, WireId } from '@/learning/question/types';
 
-import { keptListOf, NO_LIST, withItem, withoutItems, type KeptList } from './kept-list';
+import { elementText, keptListOf, listText, NO_LIST, withItem, withoutItems, type KeptList } from './kept-list';
 
 export type SRSCard = {
   id: WireId;
@@ -102,10 +104,10 @@ export async function loadSRSCards(): Promise<SRSCard[]> {
   }
 }
 
-/** Writes the whole list; a failed write is ignored. */
+/** Writes the whole list, in the form the store writes; a failed write is ignored. */
 export async function saveSRSCards(cards: SRSCard[]): Promise<void> {
   try {
-    await writeJson(STORAGE_KEYS.srsCards, cards);
+    await writeText(STORAGE_KEYS.srsCards, listText(cards.map(elementText)));
   } catch {
     // The change is lost; what was stored stays.
   }
