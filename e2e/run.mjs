@@ -9,7 +9,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { findChromium } from '../scripts/lib/chromium.mjs';
-import { API_V2_PATH, binPath, expoExport, webBuildTalksTo } from '../scripts/lib/expo-export.mjs';
+import { API_V2_PATH, binPath, expoExport, webBuildIsCurrent, webBuildTalksTo } from '../scripts/lib/expo-export.mjs';
 import { startLocalService, stopLocalService } from '../scripts/lib/local-service.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -45,8 +45,9 @@ function exportWebBuild(outDir) {
 }
 
 /**
- * The web build to serve: dist-web when it talks to this port's service (exported first when it is
- * missing); otherwise a fresh build of its own under the results folder, so dist-web stays as it was made.
+ * The web build to serve: dist-web when it talks to this port's service and was made from the
+ * sources as they stand (exported afresh when it is missing or stale); otherwise a fresh build of its
+ * own under the results folder, so dist-web stays as it was made.
  */
 function ensureWebBuild() {
   const distWeb = path.join(root, 'dist-web');
@@ -54,7 +55,11 @@ function ensureWebBuild() {
     console.log(`> dist-web is missing: exporting the web build against ${origin}`);
     return exportWebBuild(distWeb) ? distWeb : null;
   }
-  if (buildTargetsLocalService(distWeb)) return distWeb;
+  if (buildTargetsLocalService(distWeb)) {
+    if (webBuildIsCurrent(distWeb)) return distWeb;
+    console.log(`> dist-web was exported from other sources than these: exporting it again against ${origin}`);
+    return exportWebBuild(distWeb) ? distWeb : null;
+  }
   const own = path.join(resultsDir, 'dist-web');
   console.log(
     `> dist-web does not send its v2 API calls to ${origin}${API_V2_PATH} (exported for another ` +

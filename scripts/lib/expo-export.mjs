@@ -1,7 +1,8 @@
 // `expo export` for the app (or the benchmark's floor app): one platform into one folder, offline,
 // with the API settings of the origin the build must talk to.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -37,8 +38,13 @@ export function expoExport({ platform, outDir, origin, cwd = ROOT, env = {}, arg
     env: { ...process.env, ...QUIET_EXPO_ENV, ...(origin ? apiSettings(origin) : {}), ...env },
   });
   const complete = platform !== 'web' || existsSync(path.join(path.resolve(cwd, outDir), 'index.html'));
+  const ok = res.status === 0 && complete;
+  // The app's web builds carry the sources they were made from, so a later run can tell a stale one.
+  if (ok && platform === 'web' && path.resolve(cwd) === ROOT) {
+    writeFileSync(path.join(path.resolve(cwd, outDir), SOURCES_STAMP), sourcesFingerprint() + '\n');
+  }
   return {
-    ok: res.status === 0 && complete,
+    ok,
     output: capture ? `${res.stdout ?? ''}${res.stderr ?? ''}` : '',
     seconds: (Date.now() - started) / 1000,
   };
@@ -57,4 +63,35 @@ export function webBundles(buildDir) {
 export function webBuildTalksTo(buildDir, origin) {
   const wanted = `${origin}${API_V2_PATH}`;
   return webBundles(buildDir).some((file) => readFileSync(file, 'utf8').includes(wanted));
+}
+
+/** The file in a web build that names the sources it was exported from. */
+export const SOURCES_STAMP = '.sources-stamp';
+
+/** The inputs of the app's export: what a change of makes an exported build stale. */
+const SOURCE_INPUTS = ['src', 'assets', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+
+/** A digest of the path, size and modification time of every input file of the app's export. */
+export function sourcesFingerprint(root = ROOT) {
+  const hash = createHash('sha256');
+  const visit = (full) => {
+    if (!existsSync(full)) return;
+    const info = statSync(full);
+    if (info.isDirectory()) {
+      for (const name of readdirSync(full).sort()) visit(path.join(full, name));
+    } else {
+      hash.update(`${path.relative(root, full)}\0${info.size}\0${info.mtimeMs}\n`);
+    }
+  };
+  for (const input of SOURCE_INPUTS) visit(path.join(root, input));
+  return hash.digest('hex');
+}
+
+/** Whether a web build was exported from the sources as they stand now. */
+export function webBuildIsCurrent(buildDir, root = ROOT) {
+  try {
+    return readFileSync(path.join(buildDir, SOURCES_STAMP), 'utf8').trim() === sourcesFingerprint(root);
+  } catch {
+    return false;
+  }
 }
