@@ -5,7 +5,6 @@ import {
   MESSAGE_CONNECTION_LOST,
   answerIndex,
   reduceGameRoom,
-  sameRoomBesideSeconds,
 } from '@/play/channel/game-room-reducer';
 
 function run(events: GameRoomEvent[], from: GameRoomState = INITIAL_GAME_ROOM_STATE): GameRoomState {
@@ -165,22 +164,4 @@ describe('reduceGameRoom: what an unchanged part keeps', () => {
     expect(resent.gameState).toBe(first.gameState);
   });
 
-  it.each<[string, GameRoomEvent, boolean]>([
-    ['a tick', { type: 'tick', payload: { time_remaining: 3 } }, true],
-    ['a tick that repeats the time', { type: 'tick', payload: { time_remaining: 20 } }, true],
-    ['the same state again', state({ state: 'question_active', question_index: 0, time_remaining: 20, players, current_question: question, leaderboard: [] }), true],
-    ['a new state', state({ state: 'answer_feedback', question_index: 0 }), false],
-    ['an answer', { type: 'answer', answer: 1 }, false],
-    ['a lost connection', { type: 'close' }, true],
-    ['a host message', { type: 'game_event', payload: { type: 'host_message', data: {} }, playerId: 'a' }, false],
-  ])('after %s, the room beside its seconds is unchanged: %p', (_label, event, same) => {
-    // `first` is not connected, so a close leaves it as it is.
-    expect(sameRoomBesideSeconds(first, reduceGameRoom(first, event))).toBe(same);
-  });
-
-  it('tells apart states with a field more or less', () => {
-    const extra = { ...first, extra: 1 } as unknown as GameRoomState;
-    expect(sameRoomBesideSeconds(first, extra)).toBe(false);
-    expect(sameRoomBesideSeconds(extra, first)).toBe(false);
-  });
 });

@@ -100,18 +100,6 @@ function applyState(room: GameRoomState, payload: unknown): GameRoomState {
   return next;
 }
 
-/**
- * Whether two room states differ at most in their seconds: a tick changes nothing else, so what is
- * drawn from the rest of the room stands (every other field compared by identity).
- */
-export function sameRoomBesideSeconds(a: GameRoomState, b: GameRoomState): boolean {
-  if (a === b) return true;
-  for (const key of Object.keys(a) as (keyof GameRoomState)[]) {
-    if (key !== 'timeRemaining' && !Object.is(a[key], b[key])) return false;
-  }
-  return Object.keys(a).length === Object.keys(b).length;
-}
-
 export function reduceGameRoom(room: GameRoomState, event: GameRoomEvent): GameRoomState {
   switch (event.type) {
     case 'joined': {

@@ -8,20 +8,18 @@ export {
 } from '@/play/channel/phoenix-game-channel';
 export type { ChannelEnvironment, Payload, SocketFactory, SocketLike } from '@/play/channel/phoenix-game-channel';
 export { buildGameWebSocketConnectOptions, buildGameWebSocketUrl, isTrustedWsUrl, resolveWsBaseUrl } from '@/play/channel/ws-url';
-export { useGameChannel, useGameRoomChannel, useGameRoomSelector } from '@/play/channel/use-game-channel';
+export { sameFields, useGameChannel, useGameRoomControls, useGameRoomSelector } from '@/play/channel/use-game-channel';
 export type {
   GameChannelActions,
   GameRoomSource,
   UseGameChannelOptions,
   UseGameChannelResult,
-  UseGameRoomChannelResult,
 } from '@/play/channel/use-game-channel';
 export {
   MESSAGE_CONNECTION_LOST,
   MESSAGE_JOIN_REFUSED,
   INITIAL_GAME_ROOM_STATE,
   reduceGameRoom,
-  sameRoomBesideSeconds,
 } from '@/play/channel/game-room-reducer';
 export type { GameRoomEvent, GameRoomState } from '@/play/channel/game-room-reducer';
 export { gamePhase, isGameOver, normalizeGameState, sameId } from '@/play/channel/game-state';

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakeSocketFactory } from '@/test-utils/fake-socket';
-import { type UseGameChannelOptions, useGameChannel, useGameRoomChannel, useGameRoomSelector } from '@/play/channel/use-game-channel';
+import type { GameRoomState } from '@/play/channel/game-room-reducer';
+import { type UseGameChannelOptions, sameFields, useGameChannel, useGameRoomControls, useGameRoomSelector } from '@/play/channel/use-game-channel';
 
 const TOPIC = 'game:g1';
 const ORIGIN = process.env.EXPO_PUBLIC_API_ORIGIN;
@@ -179,50 +180,59 @@ describe('useGameChannel', () => {
   });
 });
 
-describe('useGameRoomChannel', () => {
+describe('useGameRoomControls and useGameRoomSelector', () => {
+  const selectFrame = (room: GameRoomState) => ({ state: room.gameState, connected: room.connected });
+
   function setupRoom() {
     const factory = fakeSocketFactory();
     const environment = { createSocket: factory.create, random: () => 0.5 };
     let renders = 0;
     const hook = renderHook(() => {
       renders += 1;
-      const room = useGameRoomChannel({ gameId: 'g1', playerId: 'p1' }, environment);
-      return { room, seconds: useGameRoomSelector(room.source, (r) => r.timeRemaining) };
+      const controls = useGameRoomControls({ gameId: 'g1', playerId: 'p1' }, environment);
+      return { controls, frame: useGameRoomSelector(controls.source, selectFrame, sameFields) };
     });
     act(() => {
       factory.latest().open();
       factory.latest().replyToJoin('ok');
     });
     const push = (event: string, payload: unknown) => act(() => factory.latest().receive([null, null, TOPIC, event, payload]));
-    return { factory, hook, push, renders: () => renders };
+    return { hook, push, renders: () => renders };
   }
 
-  it('keeps its result through the ticks, which the source alone carries', () => {
-    const { hook, push } = setupRoom();
-    push('game_update', { state: 'question_active', question_index: 0, time_remaining: 10 });
-    const before = hook.result.current.room;
-    expect(before).not.toHaveProperty('timeRemaining');
-    expect(hook.result.current.seconds).toBe(10);
-    push('tick', { time_remaining: 9 });
-    expect(hook.result.current.room).toBe(before);
-    expect(hook.result.current.seconds).toBe(9);
-    expect(before.source.get().timeRemaining).toBe(9);
-    // Anything else new in the room gives a new result.
-    push('game_update', { state: 'answer_feedback', question_index: 0, time_remaining: 4 });
-    expect(hook.result.current.room).not.toBe(before);
-    expect(hook.result.current.room.gameState?.state).toBe('answer_feedback');
-    expect(hook.result.current.seconds).toBe(4);
-  });
-
-  it('does not render again for a state equal to the last one', () => {
+  it('does not render for a tick or an equal state, and gives back the same selection', () => {
     const { hook, push, renders } = setupRoom();
-    const update = { state: 'waiting', players: [{ id: 'p1', name: 'Amina' }] };
+    const update = { state: 'question_active', question_index: 0, time_remaining: 10, players: [{ id: 'p1', name: 'Amina' }] };
     push('game_update', update);
     const shown = renders();
-    const room = hook.result.current.room;
+    const { frame, controls } = hook.result.current;
+    expect(frame).toEqual({ state: update, connected: true });
+    push('tick', { time_remaining: 9 });
     push('game_update', structuredClone(update));
     expect(renders()).toBe(shown);
-    expect(hook.result.current.room).toBe(room);
+    expect(hook.result.current.frame).toBe(frame);
+    // The source holds every change, the seconds included.
+    expect(controls.source.get().timeRemaining).toBe(10);
+    push('tick', { time_remaining: 8 });
+    expect(controls.source.get().timeRemaining).toBe(8);
+    // What the selection reads changes: one render, a new selection.
+    push('game_update', { ...update, state: 'answer_feedback' });
+    expect(renders()).toBe(shown + 1);
+    expect(hook.result.current.frame.state?.state).toBe('answer_feedback');
+    expect(hook.result.current.controls).toBe(controls);
   });
 
+  it.each<[string, object, object, boolean]>([
+    ['the same object', { a: 1 }, { a: 1 }, true],
+    ['the same fields', { a: 1, b: null, c: 'x' }, { a: 1, b: null, c: 'x' }, true],
+    ['NaN against NaN', { a: NaN }, { a: NaN }, true],
+    ['a value changed', { a: 1, b: 2 }, { a: 1, b: 3 }, false],
+    ['an equal object that is another one', { a: [1] }, { a: [1] }, false],
+    ['a field more', { a: 1 }, { a: 1, b: undefined }, false],
+    ['other fields, as many', { a: undefined }, { b: undefined }, false],
+  ])('sameFields: %s is %p', (_label, a, b, same) => {
+    const shared = { a: 1 };
+    expect(sameFields(shared, shared)).toBe(true);
+    expect(sameFields(a, b)).toBe(same);
+  });
 });

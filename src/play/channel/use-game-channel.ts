@@ -7,7 +7,6 @@ import {
   type GameRoomState,
   INITIAL_GAME_ROOM_STATE,
   reduceGameRoom,
-  sameRoomBesideSeconds,
 } from '@/play/channel/game-room-reducer';
 import { type ChannelEnvironment, type Payload, PhoenixGameChannel } from '@/play/channel/phoenix-game-channel';
 import { resolveWsBaseUrl } from '@/play/channel/ws-url';
@@ -42,19 +41,13 @@ export type GameRoomSource = {
   subscribe: (listener: () => void) => () => void;
 };
 
-/** The room without its seconds: a tick leaves it as it is, and `source` gives the seconds to the timer. */
-export type UseGameRoomChannelResult = Omit<UseGameChannelResult, 'timeRemaining'> & { source: GameRoomSource };
-
 type Store = GameRoomSource & {
-  /** The last state that changed more than the seconds. */
-  getBesideSeconds: () => GameRoomState;
   dispatch: (event: GameRoomEvent) => GameRoomState;
   source: GameRoomSource;
 };
 
 function createStore(): Store {
   let state = INITIAL_GAME_ROOM_STATE;
-  let besideSeconds = state;
   const listeners = new Set<() => void>();
   const get = () => state;
   const subscribe = (listener: () => void) => {
@@ -66,13 +59,11 @@ function createStore(): Store {
   return {
     get,
     subscribe,
-    getBesideSeconds: () => besideSeconds,
     source: { get, subscribe },
     dispatch: (event) => {
       const next = reduceGameRoom(state, event);
       if (next !== state) {
         state = next;
-        if (!sameRoomBesideSeconds(besideSeconds, next)) besideSeconds = next;
         listeners.forEach((listener) => listener());
       }
       return state;
@@ -80,9 +71,30 @@ function createStore(): Store {
   };
 }
 
-/** A part of the room's state read straight from its source; `select` returns a value compared by identity. */
-export function useGameRoomSelector<T>(source: GameRoomSource, select: (room: GameRoomState) => T): T {
-  const read = () => select(source.get());
+/** Whether two records hold the same fields with the same values (compared by identity). */
+export function sameFields<T extends object>(a: T, b: T): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof T)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]));
+}
+
+/**
+ * A part of the room's state read straight from its source: the caller renders only when it
+ * changes. A selection equal to the last one by `isEqual` (identity by default; `sameFields` for a
+ * record made afresh) is given back as the last one.
+ */
+export function useGameRoomSelector<T>(source: GameRoomSource, select: (room: GameRoomState) => T, isEqual: (a: T, b: T) => boolean = Object.is): T {
+  const last = useRef<{ room: GameRoomState; select: (room: GameRoomState) => T; value: T } | null>(null);
+  const read = () => {
+    const room = source.get();
+    const kept = last.current;
+    if (kept && kept.room === room && kept.select === select) return kept.value;
+    const value = select(room);
+    const shown = kept && isEqual(kept.value, value) ? kept.value : value;
+    last.current = { room, select, value: shown };
+    return shown;
+  };
   return useSyncExternalStore(source.subscribe, read, read);
 }
 
@@ -192,14 +204,11 @@ export function useGameChannel(options: UseGameChannelOptions, environment?: Cha
 }
 
 /**
- * As `useGameChannel`, for a screen that draws its timer apart: a tick does not render the caller,
- * the timer reads the seconds from `source` itself (`useGameRoomSelector`).
+ * The channel's commands and the room's `source`, without following the room: the caller reads what
+ * it draws through `useGameRoomSelector`, and renders only when that changes.
  */
-export function useGameRoomChannel(options: UseGameChannelOptions, environment?: ChannelEnvironment): UseGameRoomChannelResult {
+export function useGameRoomControls(options: UseGameChannelOptions, environment?: ChannelEnvironment): GameChannelActions & { source: GameRoomSource } {
   const { store, actions } = useChannelStore(options, environment);
-  const room = useSyncExternalStore(store.subscribe, store.getBesideSeconds, store.getBesideSeconds);
-  return useMemo(() => {
-    const { questionIndex: _questionIndex, timeRemaining: _timeRemaining, ...state } = room;
-    return { ...state, ...actions, source: store.source };
-  }, [room, actions, store]);
+  return useMemo(() => ({ ...actions, source: store.source }), [actions, store]);
 }
+

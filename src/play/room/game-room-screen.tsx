@@ -12,10 +12,10 @@ import { useSound } from '@/core/device/sound';
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import type { RoomPlayer } from '@/play/channel/game-state';
-import { gamePhase, isGameOver } from '@/play/channel/game-state';
-import { useGameRoomChannel } from '@/play/channel/use-game-channel';
+import { isGameOver } from '@/play/channel/game-state';
+import { sameFields, useGameRoomControls, useGameRoomSelector } from '@/play/channel/use-game-channel';
 import { RoomLobby } from '@/play/room/lobby/room-lobby';
-import { PlayPhases } from '@/play/room/phases/play-phases';
+import { LivePlayPhases } from '@/play/room/phases/live-play-phases';
 import {
   HOST_PRESETS,
   chooseRoomView,
@@ -27,8 +27,8 @@ import {
   questionLanguageOf,
   roomClosedText,
   routeParam,
+  selectRoomFrame,
   sharePinMessage,
-  shownPin,
   verdictCue,
 } from '@/play/room/room-model';
 import { EventBanner, ReconnectingBanner, ResultsPendingView, RoomEndView, RoomHeader } from '@/play/room/room-parts';
@@ -72,8 +72,7 @@ export function GameRoomScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api.language]);
 
-  // A tick does not render the screen: the timer reads its seconds from `room.source`.
-  const room = useGameRoomChannel({
+  const room = useGameRoomControls({
     gameId: id,
     playerId: ownId,
     token,
@@ -82,9 +81,11 @@ export function GameRoomScreen() {
     // No join before the session is restored: a device must not enter as "guest" by accident.
     enabled: id !== '' && !isLoading,
   });
-  const state = room.gameState;
-  const phase = gamePhase(state);
-  const pin = shownPin(routeParam(params.pin), state);
+  // The screen renders for what it draws itself; the game's blocks and the timer follow the room
+  // through `room.source`, so a new question or a tick leaves the screen as it is.
+  const frame = useGameRoomSelector(room.source, selectRoomFrame, sameFields);
+  const { phase, state } = frame;
+  const pin = routeParam(params.pin) || frame.statePin;
 
   // Hand the result over once, whatever number of final states arrive.
   const handedOver = useRef(false);
@@ -96,7 +97,8 @@ export function GameRoomScreen() {
   }, [id, phase, state, pin, ownId, router]);
 
   // Host messages and warnings close by themselves after 5 s; a newer event restarts the count.
-  const { lastGameEvent, dismissGameEvent } = room;
+  const { lastGameEvent } = frame;
+  const { dismissGameEvent } = room;
   const banner = eventBanner(lastGameEvent);
   useEffect(() => {
     if (!eventBanner(lastGameEvent)) return undefined;
@@ -107,7 +109,7 @@ export function GameRoomScreen() {
   // The verdict's haptic and sound, once per verdict shown in the correction.
   const lastCue = useRef<{ phase: string; verdict: boolean | null }>({ phase: '', verdict: null });
   useEffect(() => {
-    const next = { phase, verdict: room.lastAnswerCorrect };
+    const next = { phase, verdict: frame.lastAnswerCorrect };
     const cue = verdictCue(lastCue.current, next);
     lastCue.current = next;
     if (cue === 'correct') {
@@ -117,7 +119,7 @@ export function GameRoomScreen() {
       errorHaptic();
       play('wrong');
     }
-  }, [phase, room.lastAnswerCorrect, play]);
+  }, [phase, frame.lastAnswerCorrect, play]);
 
   const [closing, setClosing] = useState(false);
   const [closeError, setCloseError] = useState<string | null>(null);
@@ -210,16 +212,16 @@ export function GameRoomScreen() {
 
   const view = chooseRoomView({
     phase,
-    roomClosed: room.roomClosed !== null,
-    kickedOut: room.kickedOut !== null,
-    connected: room.connected,
-    reconnecting: room.reconnecting,
-    error: room.error,
+    roomClosed: frame.roomClosed !== null,
+    kickedOut: frame.kickedOut !== null,
+    connected: frame.connected,
+    reconnecting: frame.reconnecting,
+    error: frame.error,
   });
 
   if (view === 'results_pending') return <ResultsPendingView />;
   if (view === 'room_closed') {
-    return <RoomEndView icon="exit-outline" title="Salle fermée" text={roomClosedText(room.roomClosed?.message)} onBack={backToPlay} />;
+    return <RoomEndView icon="exit-outline" title="Salle fermée" text={roomClosedText(frame.roomClosed?.message)} onBack={backToPlay} />;
   }
   if (view === 'kicked') {
     return (
@@ -227,7 +229,7 @@ export function GameRoomScreen() {
         icon="person-remove-outline"
         iconColor={colors.error}
         title="Vous avez été expulsé"
-        text={kickedText(room.kickedOut?.reason)}
+        text={kickedText(frame.kickedOut?.reason)}
         onBack={backToPlay}
       />
     );
@@ -238,10 +240,10 @@ export function GameRoomScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.paper, paddingTop: insets.top }]} testID="game-room">
       <RoomHeader
-        title={playCategoryLabel(typeof state?.category === 'string' && state.category !== '' ? state.category : 'Partie')}
+        title={playCategoryLabel(frame.category)}
         phaseLabel={phaseLabel(phase)}
-        connected={room.connected}
-        reconnecting={room.reconnecting}
+        connected={frame.connected}
+        reconnecting={frame.reconnecting}
         pin={pin}
         onSharePin={sharePin}
       />
@@ -250,12 +252,12 @@ export function GameRoomScreen() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, waiting && styles.centered, { paddingBottom: insets.bottom + spacing.xl }]}
       >
-        {room.reconnecting ? <ReconnectingBanner /> : null}
+        {frame.reconnecting ? <ReconnectingBanner /> : null}
         {banner ? <EventBanner banner={banner} onClose={dismissGameEvent} /> : null}
-        {room.error ? (
+        {frame.error ? (
           <View style={styles.errorBlock}>
             <Text testID="room-error" style={[typography.body, styles.centeredText, { color: colors.error }]}>
-              {room.error}
+              {frame.error}
             </Text>
             <PrimaryCTA label="Retour au lobby" variant="secondary" onPress={backToPlay} />
           </View>
@@ -278,17 +280,7 @@ export function GameRoomScreen() {
             onKick={handleKick}
           />
         ) : (
-          <PlayPhases
-            phase={phase}
-            state={state}
-            ownId={ownId}
-            source={room.source}
-            selectedAnswerIndex={room.selectedAnswerIndex}
-            hasAnswered={room.hasAnswered}
-            lastAnswerCorrect={room.lastAnswerCorrect}
-            submitAnswer={room.submitAnswer}
-            submitDontKnow={room.submitDontKnow}
-          />
+          <LivePlayPhases source={room.source} ownId={ownId} submitAnswer={room.submitAnswer} submitDontKnow={room.submitDontKnow} />
         )}
         {closeError ? (
           <Text testID="close-error" style={[typography.body, styles.centeredText, { color: colors.error }]}>

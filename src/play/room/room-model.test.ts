@@ -1,4 +1,6 @@
+import { type GameRoomEvent, type GameRoomState, INITIAL_GAME_ROOM_STATE, reduceGameRoom } from '@/play/channel/game-room-reducer';
 import type { GameState } from '@/play/channel/game-state';
+import { sameFields } from '@/play/channel/use-game-channel';
 import {
   canModerate,
   cardStatus,
@@ -17,6 +19,7 @@ import {
   questionLanguageOf,
   questionProgress,
   questionText,
+  selectRoomFrame,
   shownPin,
   tilePresence,
   timerLook,
@@ -221,5 +224,49 @@ describe('play phases', () => {
     [{ phase: 'answer_feedback', verdict: null }, { phase: 'results', verdict: true }, null],
   ])('verdict cue from %j to %j is %p', (prev, next, cue) => {
     expect(verdictCue(prev, next)).toBe(cue);
+  });
+});
+
+describe('selectRoomFrame', () => {
+  const stateEvent = (payload: Partial<GameState>): GameRoomEvent => ({ type: 'state', payload });
+  const question = (index: number, fields: Partial<GameState> = {}) =>
+    stateEvent({ state: 'question_active', question_index: index, category: 'fiqh', game_pin: 'ABC123', time_remaining: 20, current_question: { text: `Q${index} ?`, options: ['a', 'b'] }, ...fields });
+  const joined: GameRoomEvent = { type: 'joined', payload: { status: 'ok' } };
+  const inGame = [joined, question(0)].reduce(reduceGameRoom, INITIAL_GAME_ROOM_STATE);
+  const inLobby = [joined, stateEvent({ state: 'waiting', players: [{ id: 'p1' }] })].reduce(reduceGameRoom, INITIAL_GAME_ROOM_STATE);
+
+  it('reads the frame of the room, and the whole state only in the lobby and at the end', () => {
+    expect(selectRoomFrame(inGame)).toEqual({
+      phase: 'question_active',
+      state: null,
+      category: 'fiqh',
+      statePin: 'ABC123',
+      connected: true,
+      reconnecting: false,
+      error: null,
+      roomClosed: null,
+      kickedOut: null,
+      lastGameEvent: null,
+      lastAnswerCorrect: null,
+    });
+    expect(selectRoomFrame(inLobby).state).toBe(inLobby.gameState);
+    const ended = reduceGameRoom(inGame, stateEvent({ state: 'finished', leaderboard: [] }));
+    expect(selectRoomFrame(ended)).toMatchObject({ phase: 'finished', state: ended.gameState, category: 'Partie', statePin: null });
+    expect(selectRoomFrame(INITIAL_GAME_ROOM_STATE)).toMatchObject({ phase: 'waiting', state: null, category: 'Partie', connected: false });
+  });
+
+  it.each<[string, GameRoomState, GameRoomEvent, boolean]>([
+    ['a tick', inGame, { type: 'tick', payload: { time_remaining: 3 } }, true],
+    ['a new question in the same phase', inGame, question(1), true],
+    ['a player coming back during a question', inGame, question(0, { players: [{ id: 'p2', connected: true }] }), true],
+    ['an answer', inGame, { type: 'answer', answer: 1 }, true],
+    ['the correction', inGame, question(0, { state: 'answer_feedback' }), false],
+    ['the verdict of the answer', [{ type: 'answer', answer: 1 } as GameRoomEvent].reduce(reduceGameRoom, inGame), { type: 'verdict', questionIndex: 0, correct: true }, false],
+    ['another category', inGame, question(1, { category: 'sirah' }), false],
+    ['a lost connection', inGame, { type: 'close' }, false],
+    ['a host message', inGame, { type: 'game_event', payload: { type: 'host_message', data: { message: 'Salut' } }, playerId: 'p1' }, false],
+    ['a new player in the lobby', inLobby, stateEvent({ state: 'waiting', players: [{ id: 'p1' }, { id: 'p2' }] }), false],
+  ])('after %s, the frame is the same: %p', (_label, room, event, same) => {
+    expect(sameFields(selectRoomFrame(room), selectRoomFrame(reduceGameRoom(room, event)))).toBe(same);
   });
 });

@@ -1,6 +1,7 @@
 // What the room shows, derived from the route, the session and the latest game state. Plain
 // functions, so the screen only arranges their results.
 import type { Palette } from '@/core/theme';
+import type { GameRoomState } from '@/play/channel/game-room-reducer';
 import {
   type AnswerDistributionOption,
   type GameEvent,
@@ -50,6 +51,44 @@ export function shownPin(routePin: string, state: GameState | null): string | nu
   if (routePin) return routePin;
   const pin = state?.game_pin;
   return typeof pin === 'string' && pin !== '' ? pin : null;
+}
+
+/**
+ * What the room screen itself draws from the live room: the frame around the game (title, phase,
+ * PIN, connection, banners, the end views) and the whole state only where the screen shows it (the
+ * lobby) or hands it over (the game's end). A new state within a phase of the game leaves it equal,
+ * so the screen stands while the game's blocks follow the room themselves.
+ */
+export type RoomFrame = {
+  phase: string;
+  state: GameState | null;
+  category: string;
+  statePin: string | null;
+  connected: boolean;
+  reconnecting: boolean;
+  error: string | null;
+  roomClosed: GameRoomState['roomClosed'];
+  kickedOut: GameRoomState['kickedOut'];
+  lastGameEvent: GameEvent | null;
+  lastAnswerCorrect: boolean | null;
+};
+
+export function selectRoomFrame(room: GameRoomState): RoomFrame {
+  const state = room.gameState;
+  const phase = gamePhase(state);
+  return {
+    phase,
+    state: phase === 'waiting' || isGameOver(phase) ? state : null,
+    category: typeof state?.category === 'string' && state.category !== '' ? state.category : 'Partie',
+    statePin: shownPin('', state),
+    connected: room.connected,
+    reconnecting: room.reconnecting,
+    error: room.error,
+    roomClosed: room.roomClosed,
+    kickedOut: room.kickedOut,
+    lastGameEvent: room.lastGameEvent,
+    lastAnswerCorrect: room.lastAnswerCorrect,
+  };
 }
 
 export type RoomView = 'results_pending' | 'room_closed' | 'kicked' | 'connecting' | 'room';
