@@ -89,7 +89,9 @@ async function openRoom(origin) {
 
 // --- Frames: whole states shaped like the server's, built on the room's own lobby state ----------
 
-const OPTIONS = ['Al-Fatiha', 'Al-Baqara', 'Al-Ikhlas', 'Ya-Sin'];
+// Each question brings its own four options, as in a real game (a list kept from one question to
+// the next would spare the screen the redrawing of its rows).
+const optionsOf = (i) => [`Al-Fatiha (${i + 1})`, `Al-Baqara (${i + 1})`, `Al-Ikhlas (${i + 1})`, `Ya-Sin (${i + 1})`];
 const questionText = (i) => `Question ${i + 1} : quelle est la plus grande sourate du Coran ?`;
 
 function leaderboard(base, round) {
@@ -107,10 +109,11 @@ function leaderboard(base, round) {
 }
 
 function roundStates(base, i) {
-  const common = { ...base, question_index: i, total_questions: ROUNDS, current_question: { text: questionText(i), options: OPTIONS } };
+  const options = optionsOf(i);
+  const common = { ...base, question_index: i, total_questions: ROUNDS, current_question: { text: questionText(i), options } };
   const counts = [5, 1, 1, 0];
   const distribution = {
-    options: OPTIONS.map((text, k) => ({ option_index: k, option_text: text, count: counts[k], percentage_of_players: Math.round((counts[k] * 100) / PLAYERS) })),
+    options: options.map((text, k) => ({ option_index: k, option_text: text, count: counts[k], percentage_of_players: Math.round((counts[k] * 100) / PLAYERS) })),
     dont_know: { count: 1, percentage_of_players: 13 },
     answered_count: PLAYERS,
     total_players: PLAYERS,

@@ -79,7 +79,8 @@ export function QuestionOptions({
         const onFill = mark.selected || mark.right || mark.wrong;
         return (
           <Pressable
-            key={`${index}:${option}`}
+            // A row is a position: the next question's options update the rows in place.
+            key={index}
             testID={`question-option-${index}`}
             accessibilityRole="button"
             accessibilityLabel={`Option ${letter} : ${option}`}
