@@ -421,7 +421,7 @@ async function main() {
   console.log(
     `\nCold start: headless Chromium ${RUNS} runs per app after a warm-up, fresh context each, phone viewport; ` +
       `time from navigation start until "${apps.app.marker}" / "${apps.floor.marker}" is drawn ` +
-      `(the app's first text is its "Sorvek…" start screen).` +
+      `(the web build opens straight on the tabs once onboarding is done, so its first text is the first tab's).` +
       (restore
         ? `\nRestore: 200 entries shaped like the app's answers (${restore.kib.toFixed(0)} KiB of JSON) ` +
           `into a fresh query client; ${restore.where}; ` +
