@@ -8,10 +8,7 @@ import { peekText } from '@/core/storage/peek';
 import { AppStack } from './app-stack';
 
 jest.mock('@/core/storage/peek', () => ({ peekText: jest.fn(() => undefined) }));
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string) => translate('fr', key) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 
 function TabsLayout() {
   return <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />;

@@ -22,10 +22,7 @@ jest.mock('expo-router', () => {
 });
 // Told per test: a phone's storage answers nothing at once; the web build's does.
 jest.mock('@/core/storage/peek', () => ({ peekText: jest.fn(() => undefined) }));
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string) => translate('fr', key) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 
 describe('AppStack', () => {
   it('shows no header and no transition on any screen', () => {

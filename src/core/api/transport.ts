@@ -2,6 +2,7 @@
 // French error texts and the auth-expired hook.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { failureMessage } from '@/core/failure-message';
 
 // ---------------------------------------------------------------------------------------------
 // Addresses and constants
@@ -154,7 +155,7 @@ export function apiErrorKind(error: unknown): ApiErrorKind {
 
 /** The text a learning screen shows under its error title. */
 export function practiceErrorMessage(error: unknown): string {
-  const message = error instanceof Error && error.message ? error.message : 'Erreur';
+  const message = failureMessage(error, 'Erreur');
   switch (apiErrorKind(error)) {
     case 'network':
       return 'Connexion impossible. Vérifiez votre réseau ou VPN.';

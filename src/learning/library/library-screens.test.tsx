@@ -18,10 +18,7 @@ jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: false, user: null, language: 'fr' }),
   useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' }),
 }));
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/api', () => ({
   useProgression: () => ({ data: undefined }),
   useUnreadNotifications: () => ({ data: undefined }),

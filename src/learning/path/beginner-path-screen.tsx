@@ -9,7 +9,7 @@ import { useColors, type Palette } from '@/core/theme';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState, ErrorState } from '@/ui/widgets';
-import { failureMessage } from '@/learning/common/failure-message';
+import { failureMessage } from '@/core/failure-message';
 import { stackContent } from '@/learning/common/stack-content';
 
 import { ModuleCard } from './module-card';

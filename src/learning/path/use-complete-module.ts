@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 
 import { learningKeys, useCompleteBeginnerModuleMutation } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
-import { failureMessage } from '@/learning/common/failure-message';
+import { failureMessage } from '@/core/failure-message';
 
 /**
  * Completes the current module of the beginner path. A guest is sent to sign in (and comes back

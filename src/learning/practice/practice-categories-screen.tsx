@@ -18,6 +18,7 @@ import {
   DEFAULT_PRACTICE_SIZE,
   PRACTICE_SESSION_SIZES,
 } from './practice-rules';
+import { useRefresh } from '@/ui/frames/use-refresh';
 
 const TITLE = 'Practice';
 
@@ -59,7 +60,7 @@ export function PracticeCategoriesScreen() {
   const api = useApiOptions();
   const categories = usePracticeCategoriesQuery(api);
   const [size, setSize] = useState(DEFAULT_PRACTICE_SIZE);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefresh(() => categories.refetch());
 
   const list = categories.data;
   if (list === undefined && categories.isPending && !categories.isError) {
@@ -82,13 +83,6 @@ export function PracticeCategoriesScreen() {
     );
   }
 
-  const refresh = () => {
-    setRefreshing(true);
-    categories
-      .refetch()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  };
 
   const open = (category: PracticeCategory) => {
     router.push({ pathname: '/learn/practice/[category]', params: { category: String(category.id), count: categoryCount(category, size) } });

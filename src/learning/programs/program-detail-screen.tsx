@@ -11,7 +11,7 @@ import { AnimatedProgressBar, EmptyState, ErrorState, ListRow } from '@/ui/widge
 
 import { paramText } from '@/learning/common/route-params';
 
-import { failureMessage } from '@/learning/common/failure-message';
+import { failureMessage } from '@/core/failure-message';
 import { stackContent } from '@/learning/common/stack-content';
 import { programCardStyle } from './program-card-style';
 import { levelRow, programView, progressLine, progressPercent, progressView, usableId } from './program-rules';

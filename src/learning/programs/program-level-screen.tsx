@@ -8,7 +8,7 @@ import { useColors, type Palette } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState, ErrorState, PrimaryCTA } from '@/ui/widgets';
-import { failureMessage } from '@/learning/common/failure-message';
+import { failureMessage } from '@/core/failure-message';
 import { paramText } from '@/learning/common/route-params';
 import { stackContent } from '@/learning/common/stack-content';
 

@@ -41,10 +41,7 @@ jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: mockAuthenticated, user: null, language: 'en' }),
   useApiOptions: () => ({ language: 'en', token: mockAuthenticated ? 't' : '', guestSessionId: 'guest_1_a', tokenKey: '' }),
 }));
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
 const listHook = useProgramsQuery as jest.Mock;

@@ -2,7 +2,7 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { learningKeys, useCompleteProgramLevelMutation, type ApiOptionsInput } from '@/core/api';
-import { failureMessage } from '@/learning/common/failure-message';
+import { failureMessage } from '@/core/failure-message';
 
 import { validationBody, type LevelView } from './program-rules';
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { invalidatePrefixes, learningKeys, useReviewsQuery } from '@/core/api';
@@ -17,6 +17,7 @@ import { useSRSReviews } from '@/learning/srs/srs-store';
 import { LegacyReviewCard } from './legacy-review-card';
 import { REVIEWS_REDEPLOY_LINE, reviewEntries } from './review-rules';
 import { SRSReviewCard } from './srs-review-card';
+import { useRefresh } from '@/ui/frames/use-refresh';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
@@ -39,7 +40,7 @@ export function ReviewsScreen() {
   const gate = useRequireAuth(t('reviews.title'));
   const reviews = useReviewsQuery(api, 20);
   const srs = useSRSReviews();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefresh(() => [reviews.refetch(), srs.refetch()]);
 
   if (gate) return gate;
 
@@ -94,10 +95,6 @@ export function ReviewsScreen() {
     );
   }
 
-  const refresh = () => {
-    setRefreshing(true);
-    Promise.allSettled([reviews.refetch(), srs.refetch()]).finally(() => setRefreshing(false));
-  };
   const stats = srs.data?.stats;
 
   return (

@@ -1,7 +1,6 @@
 import {
   buildQuickGameBody,
   createdRoomRoute,
-  failureText,
   guestQuota,
   isNameValid,
   presetById,
@@ -100,11 +99,6 @@ describe('createdRoomRoute', () => {
   });
 });
 
-it.each([
-  [new Error('Limite atteinte.'), 'Limite atteinte.'],
-  ['boom', 'Une erreur est survenue'],
-  [new Error('  '), 'Une erreur est survenue'],
-])('failureText(%p)', (error, text) => expect(failureText(error, 'Une erreur est survenue')).toBe(text));
 
 it.each([
   ['ar', 'ar'],

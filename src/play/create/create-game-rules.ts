@@ -147,7 +147,4 @@ export function createdRoomRoute(
 }
 
 /** What a failed creation shows: the error's own (French) message, else the common one. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof Error && typeof error.message === 'string' && error.message.trim() !== '') return error.message;
-  return fallback;
-}
+

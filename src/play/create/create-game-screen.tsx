@@ -21,7 +21,6 @@ import {
   buildQuickGameBody,
   createdRoomRoute,
   difficultyChoice,
-  failureText,
   guestQuota,
   isNameValid,
   presetById,
@@ -34,6 +33,7 @@ import { FormField } from '@/ui/auth';
 import { StackScreenLayout } from '@/ui/frames';
 import { PLAY_CATEGORIES } from '@/ui/play-wording/play-categories';
 import { ChipSelectRow, PrimaryCTA } from '@/ui/widgets';
+import { failureMessage } from '@/core/failure-message';
 
 function initialName(user: { full_name?: string | null; username?: string | null } | null | undefined): string {
   if (user?.full_name) return user.full_name;
@@ -84,7 +84,7 @@ export function CreateGameScreen() {
       if (route.params.id === '') throw new Error(t('common.error'));
       router.replace(route);
     } catch (failure) {
-      setError(failureText(failure, t('common.error')));
+      setError(failureMessage(failure, t('common.error')));
     } finally {
       creating.current = false;
       setBusy(false);

@@ -9,6 +9,7 @@ import { elevation, radius, spacing, typography } from '@/core/theme/tokens';
 import { detailCard, detailPlayers, historyDetailDate } from '@/play/history/history-rules';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { ErrorState } from '@/ui/widgets';
+import { failureMessage } from '@/core/failure-message';
 
 const TITLE = 'Détail de la partie';
 
@@ -39,7 +40,7 @@ export function GameHistoryDetailScreen() {
     const error = query.error;
     return (
       <StackScreenLayout stackTitle={TITLE}>
-        <ErrorState subtitle={query.isError && error instanceof Error && error.message ? error.message : 'Partie introuvable'} />
+        <ErrorState subtitle={failureMessage(query.isError ? error : null, 'Partie introuvable')} />
       </StackScreenLayout>
     );
   }

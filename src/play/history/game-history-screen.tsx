@@ -1,6 +1,5 @@
 // The signed-in player's finished multiplayer games as the service records them.
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useGameHistoryQuery } from '@/core/api';
@@ -19,6 +18,8 @@ import {
 import { useRequireAuth } from '@/ui/auth';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState, ErrorState, ListRow } from '@/ui/widgets';
+import { failureMessage } from '@/core/failure-message';
+import { useRefresh } from '@/ui/frames/use-refresh';
 
 export function GameHistoryScreen() {
   const t = useT();
@@ -28,19 +29,12 @@ export function GameHistoryScreen() {
   const { language } = useAuth();
   const locked = useRequireAuth(t('gameHistory.title'));
   const query = useGameHistoryQuery(api, 30);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefresh(() => query.refetch());
 
   if (locked) return locked;
   if (query.isLoading) return <StackLoadingLayout stackTitle={t('gameHistory.title')} label={t('gameHistory.loading')} />;
 
   const entries = Array.isArray(query.data) ? query.data : [];
-  const refresh = () => {
-    setRefreshing(true);
-    query.refetch().then(
-      () => setRefreshing(false),
-      () => setRefreshing(false),
-    );
-  };
   const error = query.error;
 
   return (
@@ -52,7 +46,7 @@ export function GameHistoryScreen() {
       {query.isError ? (
         <ErrorState
           title={t('error.cannotLoadHistory')}
-          subtitle={error instanceof Error && error.message ? error.message : undefined}
+          subtitle={failureMessage(error)}
           onRetry={() => void query.refetch().catch(() => undefined)}
         />
       ) : entries.length === 0 ? (

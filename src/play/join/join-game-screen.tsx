@@ -15,7 +15,6 @@ import { AvatarPicker, randomGameAvatar } from '@/play/avatars';
 import {
   type QuestionLanguage,
   cleanPin,
-  errorMessage,
   guestQuotaReached,
   isAutoMode,
   joinBody,
@@ -25,6 +24,7 @@ import {
 import { FormField } from '@/ui/auth';
 import { StackScreenLayout } from '@/ui/frames';
 import { ChipSelectRow, PrimaryCTA } from '@/ui/widgets';
+import { failureMessage } from '@/core/failure-message';
 
 const LANGUAGES = [
   { id: 'fr', label: 'Français' },
@@ -81,7 +81,7 @@ export function JoinGameScreen() {
         trackEvent('challenge_joined', { pin: trimmed, game_id: route.params.id });
         router.replace(route);
       })
-      .catch((failure: unknown) => setError(errorMessage(failure, t('common.error'))))
+      .catch((failure: unknown) => setError(failureMessage(failure, t('common.error'))))
       .finally(() => {
         busyRef.current = false;
         setBusy(false);

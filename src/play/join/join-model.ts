@@ -62,6 +62,4 @@ export function guestQuotaReached(isAuthenticated: boolean, progression: Progres
   return played >= max ? { played, max } : null;
 }
 
-export function errorMessage(error: unknown, fallback: string): string {
-  return error instanceof Error && typeof error.message === 'string' && error.message !== '' ? error.message : fallback;
-}
+

@@ -19,6 +19,7 @@ import {
 } from '@/play/leaderboards/leaderboard-rules';
 import { StackScreenLayout } from '@/ui/frames';
 import { EmptyState, ErrorState } from '@/ui/widgets';
+import { failureMessage } from '@/core/failure-message';
 
 export const LEADERBOARD_LIMIT = 25;
 
@@ -52,7 +53,7 @@ export function LeaderboardPanel() {
       {own ? <OwnPositionCard position={own} /> : null}
       {query.isError ? (
         <ErrorState
-          subtitle={error instanceof Error && error.message ? error.message : 'Impossible de charger le classement'}
+          subtitle={failureMessage(error, 'Impossible de charger le classement')}
           onRetry={() => void query.refetch().catch(() => undefined)}
         />
       ) : query.isLoading && entries.length === 0 ? (

@@ -38,6 +38,7 @@ import { StackLoadingLayout } from '@/ui/frames';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
 import { copyToClipboard, shareText } from '@/ui/share';
 import { PrimaryCTA } from '@/ui/widgets';
+import { failureMessage } from '@/core/failure-message';
 
 const PLAY_TAB = '/(tabs)/play';
 const BANNER_MS = 5000;
@@ -162,7 +163,7 @@ export function GameRoomScreen() {
             setCloseError(null);
             closeRoom(id, ownId, api)
               .then(backToPlay, (error: unknown) => {
-                const message = error instanceof Error && error.message ? error.message : 'Impossible de fermer la salle';
+                const message = failureMessage(error, 'Impossible de fermer la salle');
                 setCloseError(message);
               })
               .finally(() => {

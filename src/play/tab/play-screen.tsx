@@ -2,7 +2,7 @@
 // or join a game, and the links to the league, the leaderboards and the game history.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { useNavigation, useProgression, useRoomsQuery, type RoomSummary } from '@/core/api';
@@ -17,6 +17,8 @@ import { activeMeta, guestLimitsOf, playTabTitle, roomCardRoute, seedsRemainingO
 import { TabScreenLayout } from '@/ui/frames';
 import { playContextSubtitle } from '@/ui/play-wording/play-categories';
 import { EmptyState, ErrorState, SectionHeader, SkeletonPlayScreen } from '@/ui/widgets';
+import { failureMessage } from '@/core/failure-message';
+import { useRefresh } from '@/ui/frames/use-refresh';
 
 type CommunityRow = { key: string; icon: string; title: string; subtitle: string; tint: ColorName; ink: ColorName; href: string };
 
@@ -74,7 +76,7 @@ export function PlayScreen() {
   const roomsQuery = useRoomsQuery(api);
   const progression = useProgression(api);
   const navigation = useNavigation(api);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefresh(() => [roomsQuery.refetch(), progression.refetch()]);
 
   const openRoom = useCallback((room: RoomSummary) => router.push(roomCardRoute(room)), [router]);
 
@@ -96,10 +98,6 @@ export function PlayScreen() {
     guestLimits: guestLimitsOf(progression.data),
   });
 
-  const refresh = () => {
-    setRefreshing(true);
-    void Promise.allSettled([roomsQuery.refetch(), progression.refetch()]).then(() => setRefreshing(false));
-  };
 
   const community: CommunityRow[] = [
     { key: 'league', icon: 'trophy-outline', title: t('league.linkTitle'), subtitle: t('league.linkSubtitle'), tint: 'goldLight', ink: 'goldInk', href: '/play/league' },
@@ -132,7 +130,7 @@ export function PlayScreen() {
           />
           {roomsQuery.isError ? (
             <ErrorState
-              subtitle={roomsError instanceof Error && roomsError.message ? roomsError.message : 'Impossible de charger les salons'}
+              subtitle={failureMessage(roomsError, 'Impossible de charger les salons')}
               onRetry={() => void roomsQuery.refetch().catch(() => undefined)}
               testID="play-rooms-error"
             />

@@ -9,8 +9,8 @@ import { radius, spacing, typography } from '@/core/theme/tokens';
 import { useToast } from '@/ui/toast';
 import { SegmentedControl } from '@/ui/widgets';
 
-import { errorText } from './friends-rules';
 import { TitledCard } from '@/social/common/titled-card';
+import { failureMessage } from '@/core/failure-message';
 
 type Mode = 'invite' | 'id';
 
@@ -70,7 +70,7 @@ export function AddFriendCard({ api }: { api: ApiOptions }) {
         : request.mutateAsync(value).then(() => showToast('Demande envoyée', 'success'));
     call
       .then(() => setTexts((current) => ({ ...current, [which]: '' })))
-      .catch((error: unknown) => showToast(errorText(error, which === 'invite' ? 'Code invalide' : 'Erreur'), 'error'))
+      .catch((error: unknown) => showToast(failureMessage(error, which === 'invite' ? 'Code invalide' : 'Erreur'), 'error'))
       .finally(() => setBusyFor(which, false));
   };
 

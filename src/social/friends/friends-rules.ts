@@ -47,7 +47,3 @@ export function challengeIdentity(user: AuthUser | null | undefined, guestSessio
 export function newFriendName(friend: { full_name?: unknown; username?: unknown }): string {
   return text(friend.full_name) ?? text(friend.username) ?? 'votre ami';
 }
-
-export function errorText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -24,10 +24,10 @@ import { promptChallengeNewFriend, useChallengeFlow } from '@/play';
 import { InviteFriendsCard } from '@/social/invitations/invite-friends-card';
 
 import { AddFriendCard } from './add-friend-card';
+import { failureMessage } from '@/core/failure-message';
 import {
   challengeIdentity,
   circleInitials,
-  errorText,
   friendMeta,
   friendName,
   friendsCountSubtitle,
@@ -35,6 +35,7 @@ import {
   requesterLine,
   requesterName,
 } from './friends-rules';
+import { useRefresh } from '@/ui/frames/use-refresh';
 
 function Circle({ initials, icon, online }: { initials: string | null; icon: 'person' | 'person-outline'; online?: boolean }) {
   const colors = useColors();
@@ -71,7 +72,7 @@ export function FriendsTabScreen() {
   const remove = useRemoveFriendMutation(api);
   const challengeFlow = useChallengeFlow();
   const once = useOncePerKey();
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = useRefresh(() => friendsQuery.refetch());
   const { refetch } = friendsQuery;
 
   // Back on the tab, the lists are asked again: a request accepted elsewhere shows its new friend.
@@ -113,7 +114,7 @@ export function FriendsTabScreen() {
     once(`challenge:${friendId}`, () =>
       challengeFlow
         .sendChallengeToFriend(friendId, challengeIdentity(user, guestSessionId))
-        .catch((error: unknown) => showToast(errorText(error, 'Défi impossible'), 'error')),
+        .catch((error: unknown) => showToast(failureMessage(error, 'Défi impossible'), 'error')),
     );
 
   const handleAccept = (requestId: string) =>
@@ -128,13 +129,13 @@ export function FriendsTabScreen() {
             promptChallengeNewFriend(newFriendName(friend), () => handleChallenge(id));
           }
         },
-        (error: unknown) => showToast(errorText(error, "Impossible d'accepter la demande"), 'error'),
+        (error: unknown) => showToast(failureMessage(error, "Impossible d'accepter la demande"), 'error'),
       ),
     );
 
   const handleDecline = (requestId: string) =>
     once(`decline:${requestId}`, () =>
-      decline.mutateAsync(requestId).catch((error: unknown) => showToast(errorText(error, 'Impossible de refuser la demande'), 'error')),
+      decline.mutateAsync(requestId).catch((error: unknown) => showToast(failureMessage(error, 'Impossible de refuser la demande'), 'error')),
     );
 
   const confirmRemove = (friendId: string) =>
@@ -150,17 +151,13 @@ export function FriendsTabScreen() {
             once(`remove:${friendId}`, () =>
               remove.mutateAsync(friendId).then(
                 () => showToast('Ami retiré', 'info'),
-                (error: unknown) => showToast(errorText(error, "Impossible de retirer cet ami"), 'error'),
+                (error: unknown) => showToast(failureMessage(error, "Impossible de retirer cet ami"), 'error'),
               ),
             ),
         },
       ],
     });
 
-  const refresh = () => {
-    setRefreshing(true);
-    friendsQuery.refetch().finally(() => setRefreshing(false));
-  };
 
   return (
     <TabScreenLayout

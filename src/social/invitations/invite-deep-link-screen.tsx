@@ -6,6 +6,7 @@ import { useApiOptions, useAuth } from '@/core/auth';
 import { isValidInviteCode, paramText } from '@/ui/auth/invite-code';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { ErrorState } from '@/ui/widgets';
+import { failureMessage } from '@/core/failure-message';
 
 const TITLE = 'Invitation';
 
@@ -15,9 +16,6 @@ export function inviteCodeProblem(code: string): string | null {
   return isValidInviteCode(code) ? null : "Code d'invitation invalide";
 }
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'Invitation invalide';
-}
 
 /**
  * Target of sorvek://invite/<CODE> and the web invite link. Signed in, it redeems the code once
@@ -53,7 +51,7 @@ export function InviteDeepLinkScreen() {
         left.current = true;
         router.replace('/(tabs)/friends');
       })
-      .catch((error: unknown) => setFailure(failureMessage(error)));
+      .catch((error: unknown) => setFailure(failureMessage(error, 'Invitation invalide')));
   }, [problem, isLoading, isAuthenticated, api.tokenKey, code, router, mutateAsync]);
 
   const shown = problem ?? failure;

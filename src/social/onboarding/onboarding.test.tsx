@@ -25,10 +25,7 @@ jest.mock('expo-router', () => {
     Redirect: ({ href }: { href: unknown }) => <Text testID="redirect">{JSON.stringify(href)}</Text>,
   };
 });
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   useProgression: jest.fn(() => ({ data: undefined })),

@@ -14,10 +14,7 @@ import { useToast } from '@/ui/toast';
 import { EmptyState, ErrorState } from '@/ui/widgets';
 
 import { searchResultMeta, searchResultName, searchUsers } from './search-rules';
-
-function failureText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}
+import { failureMessage } from '@/core/failure-message';
 
 type RowProps = { user: UserSearchResult; running: boolean; isGuest: boolean; onAdd: () => void };
 
@@ -85,7 +82,7 @@ export function SearchScreen() {
     send
       .mutateAsync(user.id)
       .then(() => showToast('Demande envoyée', 'success'))
-      .catch((error: unknown) => showToast(failureText(error, 'Erreur'), 'error'))
+      .catch((error: unknown) => showToast(failureMessage(error, 'Erreur'), 'error'))
       .finally(() => {
         runningRef.current.delete(id);
         setRunning(new Set(runningRef.current));
@@ -121,7 +118,7 @@ export function SearchScreen() {
           <Text style={[typography.caption, { color: colors.textSecondary }]}>Saisissez au moins 2 caractères pour rechercher un joueur.</Text>
         ) : null}
         {trimmed.length >= 2 && search.isError ? (
-          <ErrorState subtitle={failureText(search.error, '') || undefined} onRetry={() => void search.refetch().catch(() => undefined)} />
+          <ErrorState subtitle={failureMessage(search.error)} onRetry={() => void search.refetch().catch(() => undefined)} />
         ) : null}
         {!search.isFetching && trimmed.length >= 2 && !search.isError && users.length === 0 && search.data ? (
           <EmptyState

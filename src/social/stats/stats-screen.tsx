@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useProgression, useStatsQuery } from '@/core/api';
@@ -11,6 +10,7 @@ import { EmptyState, ErrorState, ListRow, SectionHeader } from '@/ui/widgets';
 
 import { activityRow, badgesMeta, statsContextSubtitle, statsFigures } from './stats-rules';
 import { HomeEconomyRow, LevelProgressCard, StatsBadgeCard, StatsWeeklyGrid } from './stats-widgets';
+import { useRefresh } from '@/ui/frames/use-refresh';
 
 const TITLE = 'Statistiques';
 
@@ -22,8 +22,7 @@ export function StatsScreen() {
   const { isAuthenticated } = useAuth();
   const progression = useProgression(api);
   const stats = useStatsQuery(api);
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshingRef = useRef(false);
+  const { refreshing, refresh } = useRefresh(() => [stats.refetch(), progression.refetch()]);
 
   if (!isAuthenticated) {
     return (
@@ -54,15 +53,6 @@ export function StatsScreen() {
 
   const f = statsFigures(progression.data, stats.data);
   const rows = f.activity.slice(0, 10);
-  const refresh = () => {
-    if (refreshingRef.current) return;
-    refreshingRef.current = true;
-    setRefreshing(true);
-    Promise.allSettled([stats.refetch(), progression.refetch()]).finally(() => {
-      refreshingRef.current = false;
-      setRefreshing(false);
-    });
-  };
 
   return (
     <StackScreenLayout

@@ -30,10 +30,7 @@ jest.mock('@/core/auth', () => ({
   }),
   useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: '', tokenKey: '' }),
 }));
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   useProgression: () => ({ data: undefined }),

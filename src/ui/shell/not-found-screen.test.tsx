@@ -8,10 +8,7 @@ import { NotFoundScreen } from './not-found-screen';
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string) => translate('fr', key) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 
 describe('NotFoundScreen', () => {
   it('says in French that the page does not exist and leads home', async () => {

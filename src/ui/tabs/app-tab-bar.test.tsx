@@ -9,10 +9,7 @@ import { renderInKit } from '@/test-utils/render';
 
 import { AppTabBar } from './app-tab-bar';
 
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
 const ROUTES = ['index', 'learn', 'play', 'friends', 'me'];

@@ -7,10 +7,7 @@ import { ThemeProvider } from '@/core/theme';
 import { TabLayout } from './tab-layout';
 
 jest.mock('@/core/auth', () => ({ useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: '', tokenKey: '' }) }));
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   useNavigation: () => ({ data: { version: '', sections: [], unread_notifications: 0, tabs: [{ id: 'learn', badge: 2 }] } }),

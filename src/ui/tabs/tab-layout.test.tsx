@@ -7,10 +7,7 @@ import { useTabOptions } from './tab-layout';
 const mockApiOptions = { language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' };
 
 jest.mock('@/core/auth', () => ({ useApiOptions: () => mockApiOptions }));
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string, values?: Record<string, string | number>) => translate('fr', key, values) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   useNavigation: jest.fn(),

@@ -26,10 +26,7 @@ import {
 } from '@/ui/widgets';
 
 jest.mock('@/core/theme', () => ({ useColors: () => jest.requireActual('@/core/theme/tokens').colors }));
-jest.mock('@/core/i18n', () => {
-  const { translate } = jest.requireActual('@/core/i18n/translate');
-  return { useT: () => (key: string, values?: object) => translate('fr', key, values) };
-});
+jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 jest.mock('@/core/logger', () => ({ logError: jest.fn() }));
 jest.mock('@expo/vector-icons/Ionicons', () => {
