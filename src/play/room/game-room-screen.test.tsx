@@ -288,9 +288,10 @@ describe('GameRoomScreen', () => {
     expect(screen.getByLabelText('Temps restant : 5s')).toBeTruthy();
     expect(screen.getByTestId('game-timer-urgent')).toBeTruthy();
     expect(mockPhaseRenders).toBe(before);
-    // A new state renders them again, with the state's own seconds.
+    // The next question with as many options: its texts and the state's own seconds follow, the blocks stand.
     push('game_update', { state: 'question_active', question_index: 1, time_remaining: 20, current_question: { text: 'Q2 ?', options: ['a', 'b'] } });
-    expect(mockPhaseRenders).toBe(before + 1);
+    expect(mockPhaseRenders).toBe(before);
+    expect(screen.getByText('Q2 ?')).toBeTruthy();
     expect(screen.getByLabelText('Temps restant : 20s')).toBeTruthy();
     expect(screen.getByTestId('game-timer')).toBeTruthy();
   });

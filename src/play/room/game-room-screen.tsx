@@ -15,7 +15,7 @@ import type { RoomPlayer } from '@/play/channel/game-state';
 import { isGameOver } from '@/play/channel/game-state';
 import { sameFields, useGameRoomControls, useGameRoomSelector } from '@/play/channel/use-game-channel';
 import { RoomLobby } from '@/play/room/lobby/room-lobby';
-import { LivePlayPhases } from '@/play/room/phases/live-play-phases';
+import { PlayPhases } from '@/play/room/phases/play-phases';
 import {
   HOST_PRESETS,
   chooseRoomView,
@@ -281,7 +281,7 @@ export function GameRoomScreen() {
             onKick={handleKick}
           />
         ) : (
-          <LivePlayPhases source={room.source} ownId={ownId} submitAnswer={room.submitAnswer} submitDontKnow={room.submitDontKnow} />
+          <PlayPhases source={room.source} ownId={ownId} submitAnswer={room.submitAnswer} submitDontKnow={room.submitDontKnow} />
         )}
         {closeError ? (
           <Text testID="close-error" style={[typography.body, styles.centeredText, { color: colors.error }]}>

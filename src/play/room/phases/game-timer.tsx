@@ -6,7 +6,9 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat
 import { alpha, colors, radius, spacing, typography } from '@/core/theme/tokens';
 import type { GameRoomState } from '@/play/channel/game-room-reducer';
 import { type GameRoomSource, useGameRoomSelector } from '@/play/channel/use-game-channel';
-import { type TimerLook, remainingTime, timerLook } from '@/play/room/room-model';
+import { remainingTime, timerLook } from '@/play/room/room-model';
+import { useLiveBinding } from '@/ui/widgets/live-binding';
+import { writeAccessibilityLabel, writeText } from '@/ui/widgets/live-source';
 
 export type GameTimerProps = { seconds?: number | null; label?: string };
 
@@ -15,27 +17,38 @@ export function GameTimer({ seconds, label }: GameTimerProps) {
   const look = timerLook(seconds);
   return (
     <PulseFrame urgent={look.urgent}>
-      <TimerPill look={look} label={label} />
+      <TimerPill urgent={look.urgent} text={look.text} name={timerName(label, look.text)} label={label} />
     </PulseFrame>
   );
 }
 
-const secondsOf = (room: GameRoomState) => remainingTime(room.timeRemaining, room.gameState);
-const urgentOf = (room: GameRoomState) => timerLook(secondsOf(room)).urgent;
-
-/**
- * The timer of a live room: it reads the seconds from the room itself, so a tick redraws the pill's
- * line alone; the pulse around it changes only when the time turns urgent or stops being so.
- */
-export function LiveGameTimer({ source, label }: { source: GameRoomSource; label?: string }) {
-  const urgent = useGameRoomSelector(source, urgentOf);
-  const pill = useMemo(() => <LivePill source={source} label={label} />, [source, label]);
-  return <PulseFrame urgent={urgent}>{pill}</PulseFrame>;
+/** The pill's accessible name: "Temps restant : 12s". */
+function timerName(label: string | undefined, text: string): string {
+  return `${label ? `${label} : ` : ''}${text}`;
 }
 
-function LivePill({ source, label }: { source: GameRoomSource; label?: string }) {
-  const seconds = useGameRoomSelector(source, secondsOf);
-  return <TimerPill look={timerLook(seconds)} label={label} />;
+const secondsOf = (room: GameRoomState) => remainingTime(room.timeRemaining, room.gameState);
+const urgentOf = (room: GameRoomState) => timerLook(secondsOf(room)).urgent;
+const secondsTextOf = (room: GameRoomState) => timerLook(secondsOf(room)).text;
+
+/**
+ * The timer of a live room: it follows the room's seconds by itself, so a tick redraws the pill's
+ * text alone; the pulse and the pill's colours change only when the time turns urgent or stops being so.
+ */
+export const LiveGameTimer = memo(function LiveGameTimer({ source, label }: { source: GameRoomSource; label?: string }) {
+  const urgent = useGameRoomSelector(source, urgentOf);
+  return (
+    <PulseFrame urgent={urgent}>
+      <LivePill source={source} label={label} urgent={urgent} />
+    </PulseFrame>
+  );
+});
+
+function LivePill({ source, label, urgent }: { source: GameRoomSource; label?: string; urgent: boolean }) {
+  const nameOf = useMemo(() => (room: GameRoomState) => timerName(label, secondsTextOf(room)), [label]);
+  const [text, textRef] = useLiveBinding(source, secondsTextOf, writeText);
+  const [name, pillRef] = useLiveBinding(source, nameOf, writeAccessibilityLabel);
+  return <TimerPill urgent={urgent} text={text} name={name} label={label} pillRef={pillRef} textRef={textRef} />;
 }
 
 /** Scales its content up and back, over and over, while `urgent`. */
@@ -60,17 +73,29 @@ const PulseFrame = memo(function PulseFrame({ urgent, children }: { urgent: bool
   );
 });
 
-function TimerPill({ look, label }: { look: TimerLook; label?: string }) {
+type TimerPillProps = {
+  urgent: boolean;
+  text: string;
+  name: string;
+  label?: string;
+  pillRef?: (node: unknown) => void;
+  textRef?: (node: unknown) => void;
+};
+
+function TimerPill({ urgent, text, name, label, pillRef, textRef }: TimerPillProps) {
   return (
     <View
-      testID={look.urgent ? 'game-timer-urgent' : 'game-timer'}
+      ref={pillRef}
+      testID={urgent ? 'game-timer-urgent' : 'game-timer'}
       accessibilityRole="timer"
-      accessibilityLabel={`${label ? `${label} : ` : ''}${look.text}`}
-      style={[styles.pill, look.urgent ? styles.pillUrgent : styles.pillCalm]}
+      accessibilityLabel={name}
+      style={[styles.pill, urgent ? styles.pillUrgent : styles.pillCalm]}
     >
       {label ? <TimerLabel text={label} /> : null}
-      <TimerIcon color={look.urgent ? colors.error : colors.primary} />
-      <Text style={look.urgent ? styles.valueUrgent : styles.valueCalm}>{look.text}</Text>
+      <TimerIcon color={urgent ? colors.error : colors.primary} />
+      <Text ref={textRef} style={urgent ? styles.valueUrgent : styles.valueCalm}>
+        {text}
+      </Text>
     </View>
   );
 }

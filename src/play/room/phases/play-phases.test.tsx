@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { type GameRoomState, INITIAL_GAME_ROOM_STATE } from '@/play/channel/game-room-reducer';
 import type { GameState } from '@/play/channel/game-state';
-import { PlayPhases, type PlayPhasesProps } from '@/play/room/phases/play-phases';
+import { PlayPhases, selectPlay } from '@/play/room/phases/play-phases';
 import { renderInKit } from '@/test-utils/render';
 
 let mockOptionRenders = 0;
@@ -24,19 +25,30 @@ const question: GameState = {
   current_question: { text: 'Quelle est la plus longue sourate ?', options: ['Al-Fatiha', 'Al-Baqara'] },
 };
 
-function props(overrides: Partial<PlayPhasesProps> = {}): PlayPhasesProps {
+/** A room the test moves by hand, as the channel's store would. */
+function roomSource(initial: Partial<GameRoomState>) {
+  let room: GameRoomState = { ...INITIAL_GAME_ROOM_STATE, ...initial };
+  const listeners = new Set<() => void>();
   return {
-    phase: 'question_active',
-    state: question,
-    ownId: 'p1',
-    timeRemaining: 20,
-    selectedAnswerIndex: null,
-    hasAnswered: false,
-    lastAnswerCorrect: null,
-    submitAnswer: jest.fn(),
-    submitDontKnow: jest.fn(),
-    ...overrides,
+    get: () => room,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    set: (patch: Partial<GameRoomState>) => {
+      room = { ...room, ...patch };
+      act(() => listeners.forEach((listener) => listener()));
+    },
   };
+}
+
+async function renderPhases(initial: Partial<GameRoomState>) {
+  const source = roomSource(initial);
+  const actions = { submitAnswer: jest.fn(), submitDontKnow: jest.fn() };
+  await renderInKit(<PlayPhases source={source} ownId="p1" {...actions} />);
+  return { source, ...actions };
 }
 
 describe('PlayPhases during a question', () => {
@@ -44,27 +56,60 @@ describe('PlayPhases during a question', () => {
     mockOptionRenders = 0;
   });
 
-  it('redraws the timer alone on a tick, and the options once the state or the answer changes', async () => {
-    const base = props();
-    const view = await renderInKit(<PlayPhases {...base} />);
+  it('redraws the texts alone on a tick or the next question, and the options when the answer or their number changes', async () => {
+    const { source } = await renderPhases({ gameState: question, timeRemaining: 20 });
+    expect(screen.getByText('QUESTION 3')).toBeTruthy();
+    expect(screen.getByText('Question 3/10')).toBeTruthy();
     // Counted from here: the theme's first read may draw them twice.
     mockOptionRenders = 0;
-    view.rerender(<PlayPhases {...base} timeRemaining={19} />);
-    expect(screen.getByText('19s')).toBeTruthy();
+
+    source.set({ timeRemaining: 19 });
+    expect(screen.getByLabelText('Temps restant : 19s')).toBeTruthy();
     expect(mockOptionRenders).toBe(0);
-    view.rerender(<PlayPhases {...base} timeRemaining={19} hasAnswered selectedAnswerIndex={1} />);
+
+    source.set({ hasAnswered: true, selectedAnswerIndex: 1 });
     expect(mockOptionRenders).toBe(1);
-    view.rerender(<PlayPhases {...base} state={{ ...question, question_index: 3, current_question: { text: 'Suivante ?', options: ['a', 'b'] } }} timeRemaining={30} />);
-    expect(screen.getByText('Suivante ?')).toBeTruthy();
+    expect(screen.getByText('Réponse enregistrée — en attente des autres joueurs…')).toBeTruthy();
+
+    // The next question, as many options: its texts show, the list is not rendered again.
+    source.set({
+      gameState: { ...question, question_index: 3, current_question: { text: 'Suivante ?', options: ['a', 'b'] } },
+      timeRemaining: 30,
+      hasAnswered: false,
+      selectedAnswerIndex: null,
+    });
     expect(mockOptionRenders).toBe(2);
+    source.set({ gameState: { ...question, question_index: 4, current_question: { text: 'Encore ?', options: ['c', 'd'] } } });
+    expect(mockOptionRenders).toBe(2);
+    expect(screen.getByText('Encore ?')).toBeTruthy();
+    expect(screen.getByText('QUESTION 5')).toBeTruthy();
+    expect(screen.getByText('50%')).toBeTruthy();
+    expect(screen.getByLabelText('Option B : d')).toBeTruthy();
+
+    // One more option: the list renders again, with its new row.
+    source.set({ gameState: { ...question, current_question: { text: 'Trois ?', options: ['e', 'f', 'g'] } } });
+    expect(mockOptionRenders).toBe(3);
+    expect(screen.getByLabelText('Option C : g')).toBeTruthy();
   });
 
   it('sends the tapped option and the pass', async () => {
-    const base = props();
-    await renderInKit(<PlayPhases {...base} />);
+    const { submitAnswer, submitDontKnow } = await renderPhases({ gameState: question, timeRemaining: 20 });
     fireEvent.press(screen.getByText('Al-Baqara'));
-    expect(base.submitAnswer).toHaveBeenCalledWith(1);
+    expect(submitAnswer).toHaveBeenCalledWith(1);
     fireEvent.press(screen.getByText('Je ne sais pas'));
-    expect(base.submitDontKnow).toHaveBeenCalledTimes(1);
+    expect(submitDontKnow).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('selectPlay', () => {
+  const room = (gameState: GameState | null): GameRoomState => ({ ...INITIAL_GAME_ROOM_STATE, gameState });
+
+  it('leaves an open question out, and keeps the state of the other phases', () => {
+    const feedback: GameState = { ...question, state: 'answer_feedback', correct_option_index: 1 };
+    expect(selectPlay(room(question))).toMatchObject({ phase: 'question_active', state: null, hasQuestion: true, optionCount: 2, hasProgress: true });
+    expect(selectPlay(room(feedback))).toMatchObject({ phase: 'answer_feedback', state: feedback, hasQuestion: false, optionCount: 0 });
+    expect(selectPlay(room({ ...question, current_question: { text: '', options: 'none' as never } }))).toMatchObject({ hasQuestion: false, optionCount: 0 });
+    expect(selectPlay(room({ ...question, total_questions: 0 })).hasProgress).toBe(false);
+    expect(selectPlay(room(null))).toMatchObject({ hasQuestion: false, hasProgress: false });
   });
 });

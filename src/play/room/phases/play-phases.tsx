@@ -1,4 +1,7 @@
-// The blocks of a game in play: countdown, progress, question, correction and round results.
+// The blocks of a game in play: countdown, progress, question, correction and round results. They
+// follow the room themselves: a new state renders them for what changes their shape; an open
+// question's texts, its numbers and the timer follow the room by themselves (see live-source), so
+// the next question or a tick redraws those texts alone.
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,28 +9,44 @@ import { lightHaptic } from '@/core/device/haptics';
 import { type Palette, useColors } from '@/core/theme';
 import { elevation, radius, spacing, typography } from '@/core/theme/tokens';
 import { QuestionFeedback, QuestionOptions } from '@/learning';
-import type { GameState } from '@/play/channel/game-state';
-import type { GameRoomSource } from '@/play/channel/use-game-channel';
+import type { GameRoomState } from '@/play/channel/game-room-reducer';
+import { gamePhase } from '@/play/channel/game-state';
+import { type GameRoomSource, sameFields, useGameRoomSelector } from '@/play/channel/use-game-channel';
 import { AnswerDistributionBar } from '@/play/room/phases/answer-distribution-bar';
-import { GameTimer, LiveGameTimer } from '@/play/room/phases/game-timer';
-import { correctIndexOf, optionTexts, questionNumber, questionProgress, questionText, rawQuestionOptions, remainingTime } from '@/play/room/room-model';
+import { LiveGameTimer } from '@/play/room/phases/game-timer';
+import { correctIndexOf, optionTexts, questionNumber, questionOptions, questionProgress, questionText, rawQuestionOptions } from '@/play/room/room-model';
 import { RoundLeaderboard } from '@/play/standings';
-import { PrimaryCTA } from '@/ui/widgets';
+import { useLiveBinding } from '@/ui/widgets/live-binding';
+import { type LiveSource, deriveLiveSource, writeText, writeWidthPercent } from '@/ui/widgets/live-source';
+import { LiveText } from '@/ui/widgets/live-text';
+import { PrimaryCTA } from '@/ui/widgets/primary-cta';
 
 export type PlayPhasesProps = {
-  phase: string;
-  state: GameState | null;
+  source: GameRoomSource;
   ownId: string;
-  /** The seconds to show, for a caller that renders on every tick. */
-  timeRemaining?: number | null;
-  /** The live room: the timer then follows its ticks by itself, and `timeRemaining` is not read. */
-  source?: GameRoomSource;
-  selectedAnswerIndex: number | null;
-  hasAnswered: boolean;
-  lastAnswerCorrect: boolean | null;
   submitAnswer: (index: number) => unknown;
   submitDontKnow: () => unknown;
 };
+
+/**
+ * What the blocks render for. While a question is open, its texts follow the room by themselves, so
+ * the state itself is left out: the next question with as many options renders nothing.
+ */
+export function selectPlay(room: GameRoomState) {
+  const { gameState } = room;
+  const phase = gamePhase(gameState);
+  const open = phase === 'question_active';
+  return {
+    phase,
+    state: open ? null : gameState,
+    hasProgress: questionProgress(gameState) !== null,
+    hasQuestion: open && questionText(gameState) !== '',
+    optionCount: open ? questionOptions(gameState).length : 0,
+    selectedAnswerIndex: room.selectedAnswerIndex,
+    hasAnswered: room.hasAnswered,
+    lastAnswerCorrect: room.lastAnswerCorrect,
+  };
+}
 
 /**
  * The styles that take the theme's colours, made once per palette: on the web a made style is drawn
@@ -72,18 +91,48 @@ const noop = () => undefined;
 
 const StandingCTA = memo(PrimaryCTA);
 
-/** The options stand while their props do: the reducer keeps an unchanged list as it was. */
-const StandingOptions = memo(QuestionOptions);
+const questionTextOf = (room: GameRoomState) => questionText(room.gameState);
+const eyebrowOf = (room: GameRoomState) => `QUESTION ${questionNumber(room.gameState)}`;
+const progressOf = (room: GameRoomState) => questionProgress(room.gameState);
+const progressLabelOf = (room: GameRoomState) => {
+  const progress = progressOf(room);
+  return progress ? `Question ${progress.number}/${progress.total}` : '';
+};
+const percentTextOf = (room: GameRoomState) => progressOf(room)?.percentText ?? '';
+const fillPercentOf = (room: GameRoomState) => (progressOf(room)?.ratio ?? 0) * 100;
 
-type ActiveQuestionProps = Pick<PlayPhasesProps, 'selectedAnswerIndex' | 'hasAnswered' | 'submitAnswer' | 'submitDontKnow'> & {
-  number: ReturnType<typeof questionNumber>;
-  text: string;
-  options: string[];
+/** The open question's option texts, worked out once per state for all the rows. */
+function liveOptions(source: GameRoomSource): LiveSource<readonly string[]> {
+  return deriveLiveSource({ get: () => source.get().gameState, subscribe: source.subscribe }, questionOptions);
+}
+
+/** "Question n/total", its percentage and its bar, following the room by themselves. */
+const QuestionProgress = memo(function QuestionProgress({ source }: { source: GameRoomSource }) {
+  const toned = useToned();
+  const [fill, fillRef] = useLiveBinding(source, fillPercentOf, writeWidthPercent);
+  return (
+    <View style={styles.progress} testID="question-progress">
+      <View style={styles.progressLabels}>
+        <LiveText source={source} select={progressLabelOf} style={toned.progressLabel} />
+        <LiveText source={source} select={percentTextOf} style={toned.progressLabel} />
+      </View>
+      <View style={[styles.track, toned.track]}>
+        <View ref={fillRef} style={[styles.fill, toned.fill, { width: `${fill}%` }]} />
+      </View>
+    </View>
+  );
+});
+
+type ActiveQuestionProps = Pick<PlayPhasesProps, 'source' | 'submitAnswer' | 'submitDontKnow'> & {
+  optionCount: number;
+  selectedAnswerIndex: number | null;
+  hasAnswered: boolean;
 };
 
-/** The open question, its options and the pass; memoized, so the timer's ticks redraw the timer alone. */
-const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, selectedAnswerIndex, hasAnswered, submitAnswer, submitDontKnow }: ActiveQuestionProps) {
+/** The open question, its options and the pass; it renders when the answer or the number of options changes. */
+const ActiveQuestion = memo(function ActiveQuestion({ source, optionCount, selectedAnswerIndex, hasAnswered, submitAnswer, submitDontKnow }: ActiveQuestionProps) {
   const toned = useToned();
+  const options = useMemo(() => liveOptions(source), [source]);
   const onSelect = useCallback(
     (index: number) => {
       lightHaptic();
@@ -95,18 +144,11 @@ const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, sel
   return (
     <>
       <Card toned={toned}>
-        <Text style={toned.eyebrow}>{`QUESTION ${number}`}</Text>
-        <Text accessibilityRole="header" style={toned.subtitle}>
-          {text}
-        </Text>
+        <LiveText source={source} select={eyebrowOf} style={toned.eyebrow} />
+        <LiveText source={source} select={questionTextOf} accessibilityRole="header" style={toned.subtitle} />
       </Card>
-      {options.length > 0 ? (
-        <StandingOptions
-          options={options}
-          selectedIndex={selectedAnswerIndex ?? undefined}
-          disabled={hasAnswered}
-          onSelect={onSelect}
-        />
+      {optionCount > 0 ? (
+        <QuestionOptions options={options} selectedIndex={selectedAnswerIndex ?? undefined} disabled={hasAnswered} onSelect={onSelect} />
       ) : null}
       {hasAnswered ? (
         <Text style={[toned.bodySecondary, styles.centered]}>
@@ -119,19 +161,18 @@ const ActiveQuestion = memo(function ActiveQuestion({ number, text, options, sel
   );
 });
 
-export function PlayPhases(props: PlayPhasesProps) {
-  const { phase, state, ownId, selectedAnswerIndex, hasAnswered, lastAnswerCorrect } = props;
+export function PlayPhases({ source, ownId, submitAnswer, submitDontKnow }: PlayPhasesProps) {
+  const { phase, state, hasProgress, hasQuestion, optionCount, selectedAnswerIndex, hasAnswered, lastAnswerCorrect } = useGameRoomSelector(
+    source,
+    selectPlay,
+    sameFields,
+  );
   const toned = useToned();
-  const timer = (label?: string) =>
-    props.source ? <LiveGameTimer source={props.source} label={label} /> : <GameTimer seconds={remainingTime(props.timeRemaining ?? null, state)} label={label} />;
-  const progress = questionProgress(state);
-  const text = questionText(state);
-  // The same list while the server's list stands (the reducer keeps an unchanged one as it was), so
-  // a tick or a new state with the same options leaves them as they are.
+  // The correction's list stays the same while the server's does (the reducer keeps an unchanged one as it was).
   const rawOptions = rawQuestionOptions(state);
   const options = useMemo(() => optionTexts(rawOptions), [rawOptions]);
+  const text = questionText(state);
   const correctIndex = correctIndexOf(state);
-  const number = questionNumber(state);
   const inRound = phase === 'question_active' || phase === 'answer_feedback' || phase === 'results';
 
   return (
@@ -141,33 +182,22 @@ export function PlayPhases(props: PlayPhasesProps) {
           <Text accessibilityRole="header" style={[toned.title, styles.centered]}>
             C&apos;est parti !
           </Text>
-          {timer()}
+          <LiveGameTimer source={source} />
         </Card>
       ) : null}
 
-      {inRound && progress ? (
-        <View style={styles.progress} testID="question-progress">
-          <View style={styles.progressLabels}>
-            <Text style={toned.progressLabel}>{`Question ${progress.number}/${progress.total}`}</Text>
-            <Text style={toned.progressLabel}>{progress.percentText}</Text>
-          </View>
-          <View style={[styles.track, toned.track]}>
-            <View style={[styles.fill, toned.fill, { width: `${progress.ratio * 100}%` }]} />
-          </View>
-        </View>
-      ) : null}
+      {inRound && hasProgress ? <QuestionProgress source={source} /> : null}
 
-      {phase === 'question_active' && text ? (
+      {hasQuestion ? (
         <View style={styles.column} testID="question-block">
-          {timer('Temps restant')}
+          <LiveGameTimer source={source} label="Temps restant" />
           <ActiveQuestion
-            number={number}
-            text={text}
-            options={options}
+            source={source}
+            optionCount={optionCount}
             selectedAnswerIndex={selectedAnswerIndex}
             hasAnswered={hasAnswered}
-            submitAnswer={props.submitAnswer}
-            submitDontKnow={props.submitDontKnow}
+            submitAnswer={submitAnswer}
+            submitDontKnow={submitDontKnow}
           />
         </View>
       ) : null}
