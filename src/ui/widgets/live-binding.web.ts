@@ -15,13 +15,13 @@ export function useLiveBinding<S, V extends LiveValue>(source: LiveSource<S>, se
   // What the node shows: the value of the last commit, or the last one written since.
   const shown = useRef(value);
   const latest = useRef({ source, select, write });
-  const follow = useRef(() => {
+  const follow = useCallback(() => {
     const { source: from, select: pick, write: draw } = latest.current;
     const next = pick(from.get());
     if (Object.is(next, shown.current)) return;
     shown.current = next;
     if (node.current) draw(node.current, next);
-  }).current;
+  }, []);
 
   // After every commit: the node shows this render's value; a change since is written at once.
   useLayoutEffect(() => {

@@ -17,7 +17,7 @@ import { LiveGameTimer } from '@/play/room/phases/game-timer';
 import { correctIndexOf, optionTexts, questionNumber, questionOptions, questionProgress, questionText, rawQuestionOptions } from '@/play/room/room-model';
 import { RoundLeaderboard } from '@/play/standings';
 import { useLiveBinding } from '@/ui/widgets/live-binding';
-import { type LiveSource, deriveLiveSource, writeText, writeWidthPercent } from '@/ui/widgets/live-source';
+import { type LiveSource, deriveLiveSource, writeWidthPercent } from '@/ui/widgets/live-source';
 import { LiveText } from '@/ui/widgets/live-text';
 import { PrimaryCTA } from '@/ui/widgets/primary-cta';
 
