@@ -16,3 +16,4 @@ export {
 export * from './fetch-double';
 export * from './fake-notifications';
 export * from './fake-socket';
+export { manualSource } from './manual-source';

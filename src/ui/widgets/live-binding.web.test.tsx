@@ -1,33 +1,15 @@
 // The web build's binding, run here on its own: the node is a stand-in the test hands to the ref.
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useLiveBinding } from '@/ui/widgets/live-binding.web';
 import { deriveLiveSource } from '@/ui/widgets/live-source';
-
-function counterSource(initial: number) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    set: (next: number) => {
-      value = next;
-      act(() => listeners.forEach((listener) => listener()));
-    },
-    listeners,
-  };
-}
+import { manualSource } from '@/test-utils/manual-source';
 
 const label = (n: number) => `${n}s`;
 
 function setUp(initial = 10) {
-  const source = counterSource(initial);
+  const source = manualSource(initial);
   const write = jest.fn();
   const node = { id: 'drawn' } as unknown as HTMLElement;
   let renders = 0;
@@ -77,7 +59,7 @@ describe('useLiveBinding on the web', () => {
 
 describe('deriveLiveSource', () => {
   it('works the value out once per state of its source', () => {
-    const source = counterSource(1);
+    const source = manualSource(1);
     const derive = jest.fn((n: number) => [n, n * 2]);
     const derived = deriveLiveSource(source, derive);
     const first = derived.get();

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { type GameRoomState, INITIAL_GAME_ROOM_STATE } from '@/play/channel/game-room-reducer';
 import type { GameState } from '@/play/channel/game-state';
 import { PlayPhases, selectPlay } from '@/play/room/phases/play-phases';
+import { manualSource } from '@/test-utils/manual-source';
 import { renderInKit } from '@/test-utils/render';
 
 let mockOptionRenders = 0;
@@ -27,21 +28,8 @@ const question: GameState = {
 
 /** A room the test moves by hand, as the channel's store would. */
 function roomSource(initial: Partial<GameRoomState>) {
-  let room: GameRoomState = { ...INITIAL_GAME_ROOM_STATE, ...initial };
-  const listeners = new Set<() => void>();
-  return {
-    get: () => room,
-    subscribe: (listener: () => void) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    set: (patch: Partial<GameRoomState>) => {
-      room = { ...room, ...patch };
-      act(() => listeners.forEach((listener) => listener()));
-    },
-  };
+  const source = manualSource<GameRoomState>({ ...INITIAL_GAME_ROOM_STATE, ...initial });
+  return { ...source, set: (patch: Partial<GameRoomState>) => source.set({ ...source.get(), ...patch }) };
 }
 
 async function renderPhases(initial: Partial<GameRoomState>) {
