@@ -130,6 +130,40 @@ test.describe('live game', () => {
     await expect(page.getByText('Hôte Amina', { exact: false }).first()).toBeVisible();
   });
 
+  test('a question that follows another at once shows its own texts, option names and seconds', async ({ page, request }) => {
+    const host = await createRoom(request);
+    await game.pause(request, host.pin);
+    const log = recordChannel(page);
+    await page.goto(roomUrl(host));
+    await expect(page.getByText('Connecté', { exact: true })).toBeVisible();
+    const base = (await game.state(request, host.pin)).data?.state as Record<string, unknown>;
+    const question = (n: number, options: string[]) => ({
+      ...base,
+      state: 'question_active',
+      question_index: n - 1,
+      total_questions: 4,
+      time_remaining: 20,
+      current_question: { text: `Question numéro ${n} ?`, options },
+    });
+
+    await game.push(request, host.pin, 'game_update', question(1, ['Un', 'Deux', 'Trois']));
+    await expect(page.getByText('Question numéro 1 ?')).toBeVisible();
+    await game.push(request, host.pin, 'game_update', question(2, ['Quatre', 'Cinq', 'Six']));
+    await game.push(request, host.pin, 'tick', { time_remaining: 7 });
+    await expect(page.getByText('Question numéro 2 ?')).toBeVisible();
+    await expect(page.getByText('Question numéro 1 ?')).toHaveCount(0);
+    await expect(page.getByText('QUESTION 2', { exact: true })).toBeVisible();
+    await expect(page.getByText('Question 2/4')).toBeVisible();
+    await expect(page.getByText('50%', { exact: true })).toBeVisible();
+    await expect(page.getByRole('timer', { name: 'Temps restant : 7s' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Option [A-C] : / })).toHaveCount(3);
+    await expect(page.getByRole('button', { name: 'Option C : Six' })).toHaveText('C Six');
+
+    // The rows answer for the question on screen.
+    await page.getByRole('button', { name: 'Option B : Cinq' }).click();
+    await expect.poll(() => log.sent.filter((f) => f[3] === 'submit_answer').map((f) => f[4])).toEqual([expect.objectContaining({ answer: '1' })]);
+  });
+
   test('a dropped socket reconnects and delivers the answer given offline; nine refused upgrades lose the room', async ({ page, browser, baseURL, request }) => {
     test.setTimeout(120_000);
     const host = await createRoom(request);

@@ -53,6 +53,8 @@ export const game = {
   /** Moves the room to its next phase. */
   step: (request: APIRequestContext, pin: string) => control(request, 'clock', { pin, action: 'step' }),
   state: (request: APIRequestContext, pin: string) => control(request, 'state', { pin }),
+  /** Sends one frame to every player of the room, as the server would. */
+  push: (request: APIRequestContext, pin: string, event: string, payload: unknown) => control(request, 'push', { pin, event, payload }),
   drop: (request: APIRequestContext, pin: string, playerId: string) => control(request, 'drop', { pin, player_id: playerId }),
   refuseUpgrades: (request: APIRequestContext, count: number) => control(request, 'refuse-upgrades', { count }),
 };
