@@ -17,3 +17,4 @@ export * from './fetch-double';
 export * from './fake-notifications';
 export * from './fake-socket';
 export { manualSource } from './manual-source';
+export { deferred } from './deferred';

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { completeBeginnerModule, useBeginnerPathQuery } from '@/core/api';
 import { ApiError } from '@/core/api/transport';
+import { deferred } from '@/test-utils/deferred';
 import { renderInKit } from '@/test-utils/render';
 
 import { BeginnerPathScreen } from './beginner-path-screen';
@@ -62,16 +63,6 @@ function answer(fields: Record<string, unknown>) {
     refetch: jest.fn(() => Promise.resolve()),
     ...fields,
   });
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 let client: QueryClient;

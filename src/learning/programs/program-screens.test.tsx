@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { completeProgramLevel, useProgramDetailQuery, useProgramProgressQuery, useProgramsQuery } from '@/core/api';
 import { ApiError } from '@/core/api/transport';
+import { deferred } from '@/test-utils/deferred';
 import { renderInKit } from '@/test-utils/render';
 
 import { ProgramDetailScreen } from './program-detail-screen';
@@ -186,16 +187,6 @@ describe('ProgramDetailScreen', () => {
 });
 
 describe('ProgramLevelScreen', () => {
-  function deferred() {
-    let resolve!: () => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<void>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('shows the level and opens its practice with the level and program', async () => {
     mockParams = { levelId: '11', programId: 'P1' };
     await draw(<ProgramLevelScreen />);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { validatePracticeAnswer } from '@/core/api';
+import { deferred } from '@/test-utils/deferred';
 import { renderInKit } from '@/test-utils/render';
 
 import { PracticeQuestionCard } from './practice-question-card';
@@ -12,16 +13,6 @@ jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double')
 jest.mock('@/core/api', () => ({ validatePracticeAnswer: jest.fn() }));
 
 const validate = validatePracticeAnswer as jest.MockedFunction<typeof validatePracticeAnswer>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const RIGHT: ValidationResult = { correct: true, explanation: 'Explication', source: { label: 'Coran 2:255' } };
 

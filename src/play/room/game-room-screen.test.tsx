@@ -10,6 +10,7 @@ import { DialogHost } from '@/ui/dialog';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { KitProviders } from '@/test-utils/render';
+import { renders } from '@/test-utils/render-count';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockParams: Record<string, string> = {};
@@ -27,17 +28,9 @@ jest.mock('@/core/device/haptics', () => ({
 }));
 
 // Counts the renders of the game's blocks, drawn as they are.
-let mockPhaseRenders = 0;
-jest.mock('@/play/room/phases/play-phases', () => {
-  const actual = jest.requireActual('@/play/room/phases/play-phases');
-  return {
-    ...actual,
-    PlayPhases: (props: Record<string, unknown>) => {
-      mockPhaseRenders += 1;
-      return actual.PlayPhases(props);
-    },
-  };
-});
+jest.mock('@/play/room/phases/play-phases', () =>
+  jest.requireActual('@/test-utils/render-count').countRenders(jest.requireActual('@/play/room/phases/play-phases'), 'PlayPhases'),
+);
 
 const mockPlay = jest.fn();
 jest.mock('@/core/device/sound', () => ({ useSound: () => ({ play: mockPlay }) }));
@@ -282,15 +275,16 @@ describe('GameRoomScreen', () => {
     await renderRoom();
     push('game_update', { state: 'question_active', question_index: 0, time_remaining: 12, current_question: { text: 'Q ?', options: ['a', 'b'] } });
     expect(screen.getByLabelText('Temps restant : 12s')).toBeTruthy();
-    const before = mockPhaseRenders;
+    const before = renders.PlayPhases;
+    expect(before).toBeGreaterThan(0);
     push('tick', { time_remaining: 11 });
     push('tick', { time_remaining: 5 });
     expect(screen.getByLabelText('Temps restant : 5s')).toBeTruthy();
     expect(screen.getByTestId('game-timer-urgent')).toBeTruthy();
-    expect(mockPhaseRenders).toBe(before);
+    expect(renders.PlayPhases).toBe(before);
     // The next question with as many options: its texts and the state's own seconds follow, the blocks stand.
     push('game_update', { state: 'question_active', question_index: 1, time_remaining: 20, current_question: { text: 'Q2 ?', options: ['a', 'b'] } });
-    expect(mockPhaseRenders).toBe(before);
+    expect(renders.PlayPhases).toBe(before);
     expect(screen.getByText('Q2 ?')).toBeTruthy();
     expect(screen.getByLabelText('Temps restant : 20s')).toBeTruthy();
     expect(screen.getByTestId('game-timer')).toBeTruthy();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { ApiError } from '@/core/api/transport';
+import { deferred } from '@/test-utils/deferred';
 import { renderInKit } from '@/test-utils/render';
 
 import { FormField } from './form-field';
@@ -37,16 +38,6 @@ jest.mock('@/core/api', () => ({
   useUnreadNotifications: () => ({ data: undefined }),
 }));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function flush() {
   await act(async () => {});

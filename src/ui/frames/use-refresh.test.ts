@@ -1,16 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useRefresh } from './use-refresh';
+import { deferred } from '@/test-utils/deferred';
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { useRefresh } from './use-refresh';
 
 describe('useRefresh', () => {
   it('shows the spinner until every refetch has settled, a failed one included', async () => {

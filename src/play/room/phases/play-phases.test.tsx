@@ -5,18 +5,9 @@ import type { GameState } from '@/play/channel/game-state';
 import { PlayPhases, selectPlay } from '@/play/room/phases/play-phases';
 import { manualSource } from '@/test-utils/manual-source';
 import { renderInKit } from '@/test-utils/render';
+import { renders } from '@/test-utils/render-count';
 
-let mockOptionRenders = 0;
-jest.mock('@/learning', () => {
-  const actual = jest.requireActual('@/learning');
-  return {
-    ...actual,
-    QuestionOptions: (props: Record<string, unknown>) => {
-      mockOptionRenders += 1;
-      return actual.QuestionOptions(props);
-    },
-  };
-});
+jest.mock('@/learning', () => jest.requireActual('@/test-utils/render-count').countRenders(jest.requireActual('@/learning'), 'QuestionOptions'));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
 const question: GameState = {
@@ -41,7 +32,7 @@ async function renderPhases(initial: Partial<GameRoomState>) {
 
 describe('PlayPhases during a question', () => {
   beforeEach(() => {
-    mockOptionRenders = 0;
+    renders.QuestionOptions = 0;
   });
 
   it('redraws the texts alone on a tick or the next question, and the options when the answer or their number changes', async () => {
@@ -49,14 +40,14 @@ describe('PlayPhases during a question', () => {
     expect(screen.getByText('QUESTION 3')).toBeTruthy();
     expect(screen.getByText('Question 3/10')).toBeTruthy();
     // Counted from here: the theme's first read may draw them twice.
-    mockOptionRenders = 0;
+    renders.QuestionOptions = 0;
 
     source.set({ timeRemaining: 19 });
     expect(screen.getByLabelText('Temps restant : 19s')).toBeTruthy();
-    expect(mockOptionRenders).toBe(0);
+    expect(renders.QuestionOptions).toBe(0);
 
     source.set({ hasAnswered: true, selectedAnswerIndex: 1 });
-    expect(mockOptionRenders).toBe(1);
+    expect(renders.QuestionOptions).toBe(1);
     expect(screen.getByText('Réponse enregistrée — en attente des autres joueurs…')).toBeTruthy();
 
     // The next question, as many options: its texts show, the list is not rendered again.
@@ -66,9 +57,9 @@ describe('PlayPhases during a question', () => {
       hasAnswered: false,
       selectedAnswerIndex: null,
     });
-    expect(mockOptionRenders).toBe(2);
+    expect(renders.QuestionOptions).toBe(2);
     source.set({ gameState: { ...question, question_index: 4, current_question: { text: 'Encore ?', options: ['c', 'd'] } } });
-    expect(mockOptionRenders).toBe(2);
+    expect(renders.QuestionOptions).toBe(2);
     expect(screen.getByText('Encore ?')).toBeTruthy();
     expect(screen.getByText('QUESTION 5')).toBeTruthy();
     expect(screen.getByText('50%')).toBeTruthy();
@@ -76,7 +67,7 @@ describe('PlayPhases during a question', () => {
 
     // One more option: the list renders again, with its new row.
     source.set({ gameState: { ...question, current_question: { text: 'Trois ?', options: ['e', 'f', 'g'] } } });
-    expect(mockOptionRenders).toBe(3);
+    expect(renders.QuestionOptions).toBe(3);
     expect(screen.getByLabelText('Option C : g')).toBeTruthy();
   });
 
