@@ -1,5 +1,5 @@
 /** @jest-environment node */
-/* global describe, it, expect */
+/* global __dirname, describe, it, expect */
 const config = require('./metro.config');
 
 async function transformFor(platform, dev = false) {
@@ -17,5 +17,30 @@ describe('metro transform options', () => {
     for (const platform of ['android', 'ios']) {
       expect(await transformFor(platform)).toEqual(expect.objectContaining({ inlineRequires: false, experimentalImportSupport: true }));
     }
+  });
+});
+
+describe('the icon font', () => {
+  const path = require('node:path');
+  const fromIcons = path.join(__dirname, 'node_modules/@expo/vector-icons/build/Ionicons.js');
+  const resolveWith = (moduleName, platform, originModulePath = fromIcons) => {
+    const calls = [];
+    const context = { originModulePath, resolveRequest: (_ctx, name) => (calls.push(name), { type: 'sourceFile', filePath: name }) };
+    config.resolver.resolveRequest(context, moduleName, platform);
+    return calls[0];
+  };
+  const FONT = './vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
+
+  it.each([
+    ['the web build takes the subset', 'web', fromIcons, path.join(__dirname, 'assets/fonts/ionicons-subset.woff2')],
+    ['the phone builds keep the package font', 'android', fromIcons, FONT],
+    ['another module asking the same path is left alone', 'web', path.join(__dirname, 'src/ui/widgets/icon.tsx'), FONT],
+  ])('%s', (_label, platform, origin, expected) => {
+    expect(resolveWith(FONT, platform, origin)).toBe(expected);
+  });
+
+  it('leaves every other request alone and knows WOFF2 as an asset', () => {
+    expect(resolveWith('react-native', 'web')).toBe('react-native');
+    expect(config.resolver.assetExts).toContain('woff2');
   });
 });

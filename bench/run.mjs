@@ -128,6 +128,30 @@ function androidBundleSize(androidDir) {
   return files.reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
+const FONT_FILE = /\.(woff2?|ttf|otf)$/i;
+const IMAGE_FILE = /\.(png|jpe?g|webp|gif|svg|ico|avif)$/i;
+
+/**
+ * What a first load brings over the network, from the files of the build the page fetched: the
+ * JavaScript as gzip -9 (what a server compressing it sends), fonts and images as they are (already
+ * compressed formats). Requests that no file of the build answers (the API) are left out.
+ */
+function firstLoad(webDir, origin, urls) {
+  const load = { js: 0, fonts: 0, images: 0, fontFiles: 0 };
+  for (const url of new Set(urls)) {
+    if (!url.startsWith(origin)) continue;
+    const rel = decodeURIComponent(new URL(url).pathname).replace(/^\/+/, '');
+    const file = path.join(webDir, rel);
+    if (!file.startsWith(webDir + path.sep) || !existsSync(file) || !statSync(file).isFile()) continue;
+    if (file.endsWith('.js')) load.js += gzipSync(readFileSync(file), { level: 9 }).length;
+    else if (FONT_FILE.test(file)) {
+      load.fonts += statSync(file).size;
+      load.fontFiles += 1;
+    } else if (IMAGE_FILE.test(file)) load.images += statSync(file).size;
+  }
+  return { ...load, total: load.js + load.fonts + load.images };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Cold start and heap in headless Chromium
 
@@ -186,12 +210,14 @@ async function coldStart(browser, app, origin) {
     await page.waitForFunction(() => window.__benchShownAt !== undefined, null, { timeout: START_TIMEOUT_MS });
     const [shownAt, firstTextAt] = await page.evaluate(() => [window.__benchShownAt, window.__benchFirstTextAt]);
     await page.waitForTimeout(SETTLE_MS);
+    // Every file the page fetched to draw its first screen, the page itself included.
+    const fetched = await page.evaluate(() => [location.href, ...performance.getEntriesByType('resource').map((e) => e.name)]);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     await cdp.detach();
-    return { startMs: shownAt, firstTextMs: firstTextAt ?? shownAt, heap: usedSize };
+    return { startMs: shownAt, firstTextMs: firstTextAt ?? shownAt, heap: usedSize, fetched };
   } finally {
     await context.close();
   }
@@ -215,7 +241,7 @@ async function measureStarts(browser, exported) {
     for (const [id, app] of Object.entries(apps)) {
       if (!exported[id].web) continue;
       servers[id] = await serveStatic(app.web, app.port);
-      results[id] = { starts: [], firstTexts: [], heaps: [], error: null };
+      results[id] = { starts: [], firstTexts: [], heaps: [], load: null, error: null };
     }
     const ids = Object.keys(servers);
     // One warm-up each (browser processes, disk), then the measured runs, alternating the apps.
@@ -227,6 +253,7 @@ async function measureStarts(browser, exported) {
             results[id].starts.push(r.startMs);
             results[id].firstTexts.push(r.firstTextMs);
             results[id].heaps.push(r.heap);
+            results[id].load = firstLoad(apps[id].web, servers[id].origin, r.fetched);
           }
         } catch (err) {
           results[id].error = err instanceof Error ? err.message.split('\n')[0] : String(err);
@@ -403,6 +430,22 @@ async function main() {
       target: '—',
       verdict: '',
     },
+    {
+      name: 'web fonts fetched to draw the first tab',
+      app: failed('app', 'web', starts.app?.load ? `${kb(starts.app.load.fonts)} (${starts.app.load.fontFiles} files)` : 'n/a'),
+      floor: failed('floor', 'web', starts.floor?.load ? `${kb(starts.floor.load.fonts)} (${starts.floor.load.fontFiles} files)` : 'n/a'),
+      ratio: '—',
+      target: '≤ 150 KiB',
+      verdict: starts.app?.load ? (starts.app.load.fonts <= 150 * 1024 ? 'met' : 'missed') : '',
+    },
+    {
+      name: 'web first load (JS gzip + fonts + images)',
+      app: failed('app', 'web', kb(starts.app?.load?.total)),
+      floor: failed('floor', 'web', kb(starts.floor?.load?.total)),
+      ratio: ratio(starts.app?.load?.total, starts.floor?.load?.total),
+      target: '≤ 1.8×',
+      verdict: verdict(starts.app?.load?.total, starts.floor?.load?.total, 1.8),
+    },
     { name: 'JS heap after start (after GC), median', app: failed('app', 'web', mb(appHeap)), floor: failed('floor', 'web', mb(floorHeap)), ratio: ratio(appHeap, floorHeap), target: '—', verdict: '' },
     {
       name: 'restore persisted cache, 200 entries, median (min–max)',
@@ -422,6 +465,8 @@ async function main() {
     `\nCold start: headless Chromium ${RUNS} runs per app after a warm-up, fresh context each, phone viewport; ` +
       `time from navigation start until "${apps.app.marker}" / "${apps.floor.marker}" is drawn ` +
       `(the web build opens straight on the tabs once onboarding is done, so its first text is the first tab's).` +
+      `\nFirst load: the build's files the page fetched until ${SETTLE_MS} ms after that text, in the last run: ` +
+      `JavaScript counted as gzip -9, fonts and images as served.` +
       (restore
         ? `\nRestore: 200 entries shaped like the app's answers (${restore.kib.toFixed(0)} KiB of JSON) ` +
           `into a fresh query client; ${restore.where}; ` +

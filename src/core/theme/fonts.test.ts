@@ -5,6 +5,7 @@ import * as ReactNative from 'react-native';
 import appJson from '../../../app.json';
 
 import { fontFaceCss, installWebFonts, POPPINS_FACES } from './fonts';
+import { POPPINS_WEB_FACES } from './poppins-web-faces.web';
 import { FONT_FAMILY, typography } from './tokens';
 
 const root = path.resolve(__dirname, '../../..');
@@ -18,6 +19,14 @@ describe('the Poppins faces', () => {
       expect(shipped).toContain(Number(style.fontWeight));
     }
     for (const face of POPPINS_FACES) expect(existsSync(path.join(root, PACKAGE_DIR, face.file))).toBe(true);
+  });
+
+  it('are served on the web as WOFF2 in a Latin and a Latin Extended range for every weight', () => {
+    expect(POPPINS_WEB_FACES.map((face) => face.weight)).toEqual(POPPINS_FACES.flatMap((face) => [face.weight, face.weight]));
+    for (const face of POPPINS_WEB_FACES) expect(face.unicodeRange).toMatch(/^U\+/);
+    const [latin, extended] = POPPINS_WEB_FACES;
+    expect(latin.unicodeRange).toContain('U+0000-00FF');
+    expect(extended.unicodeRange).toContain('U+0100-');
   });
 
   it('are linked on Android as one family "Poppins" with one definition per weight', () => {
@@ -34,14 +43,16 @@ describe('the Poppins faces', () => {
 });
 
 describe('fontFaceCss', () => {
-  it('declares one swapping face per weight under one family', () => {
+  it('declares one swapping face per entry under one family, with its range when it is one', () => {
     const css = fontFaceCss('Poppins', [
-      { weight: 400, url: '/assets/p400.ttf' },
-      { weight: 700, url: '/assets/p"7\\00.ttf' },
+      { weight: 400, url: '/assets/p400.woff2', unicodeRange: 'U+0000-00FF,U+0131' },
+      { weight: 700, url: '/assets/p"7\\00.woff2' },
+      { weight: 800, url: '/assets/p800.woff2', unicodeRange: 'U+0100;}body{color:red' },
     ]);
     expect(css.split('\n')).toEqual([
-      '@font-face{font-family:"Poppins";font-style:normal;font-weight:400;font-display:swap;src:url("/assets/p400.ttf") format("truetype");}',
-      '@font-face{font-family:"Poppins";font-style:normal;font-weight:700;font-display:swap;src:url("/assets/p\\"7\\\\00.ttf") format("truetype");}',
+      '@font-face{font-family:"Poppins";font-style:normal;font-weight:400;font-display:swap;src:url("/assets/p400.woff2") format("woff2");unicode-range:U+0000-00FF,U+0131;}',
+      '@font-face{font-family:"Poppins";font-style:normal;font-weight:700;font-display:swap;src:url("/assets/p\\"7\\\\00.woff2") format("woff2");}',
+      '@font-face{font-family:"Poppins";font-style:normal;font-weight:800;font-display:swap;src:url("/assets/p800.woff2") format("woff2");}',
     ]);
   });
 });
@@ -66,10 +77,11 @@ describe('installWebFonts', () => {
   it('adds the rules once on the web', () => {
     ReactNative.Platform.OS = 'web';
     const { doc, nodes } = fakeDocument();
-    expect(installWebFonts(doc)).toBe(true);
-    expect(installWebFonts(doc)).toBe(false);
+    expect(installWebFonts(doc, POPPINS_WEB_FACES)).toBe(true);
+    expect(installWebFonts(doc, POPPINS_WEB_FACES)).toBe(false);
     expect(nodes).toHaveLength(1);
-    expect(nodes[0].textContent.match(/@font-face/g)).toHaveLength(POPPINS_FACES.length);
+    expect(nodes[0].textContent.match(/@font-face/g)).toHaveLength(POPPINS_WEB_FACES.length);
+    expect(nodes[0].textContent.match(/unicode-range:/g)).toHaveLength(POPPINS_WEB_FACES.length);
     expect(nodes[0].textContent).toContain('font-display:swap');
   });
 
