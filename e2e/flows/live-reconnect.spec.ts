@@ -60,10 +60,16 @@ test.describe('live room across a lost connection', () => {
       expect(log.sent.filter((f) => f[3] === 'submit_answer').map((f) => f[4])).toEqual([{ answer: String(right) }]);
       await stepTo(request, host.pin, 'answer_feedback');
       await expect(guest.getByText('Bonne réponse', { exact: true })).toBeVisible();
+      // The standings the player receives count the answer.
       await stepTo(request, host.pin, 'results');
-      const { state } = await control.state({ pin: host.pin });
-      const own = (state.leaderboard as { player_id: string; total_score?: number }[]).find((e) => e.player_id === player.player_id);
-      expect(own?.total_score ?? 0).toBeGreaterThan(0);
+      const ownScore = () => {
+        const board = log.received
+          .filter((f) => f[3] === 'game_update' && (f[4] as { state?: string }).state === 'results')
+          .map((f) => (f[4] as { leaderboard?: { player_id?: string; total_score?: number }[] }).leaderboard)
+          .at(-1);
+        return board?.find((entry) => entry.player_id === player.player_id)?.total_score ?? 0;
+      };
+      await expect.poll(ownScore).toBeGreaterThan(0);
     } finally {
       await context.close();
     }
