@@ -5,6 +5,7 @@ import {
   MESSAGE_CONNECTION_LOST,
   answerIndex,
   reduceGameRoom,
+  takesAnswerFor,
 } from '@/play/channel/game-room-reducer';
 
 function run(events: GameRoomEvent[], from: GameRoomState = INITIAL_GAME_ROOM_STATE): GameRoomState {
@@ -31,6 +32,23 @@ describe('reduceGameRoom: connection', () => {
     ['close', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'close' }], { connected: false }],
     ['an error stays until a good join', [{ type: 'joined', payload: { status: 'error' } }, { type: 'reconnecting' }], { error: 'Connexion impossible', reconnecting: true }],
     ['replaced channel', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'channel_replaced' }], { connected: false }],
+    // A refused rejoin ends the backing off; the service's kick and close refusals end the room.
+    [
+      'a refused rejoin',
+      [{ type: 'joined', payload: { status: 'ok' } }, { type: 'reconnecting' }, { type: 'joined', payload: { status: 'error', response: { reason: 'Salle pleine' } } }],
+      { connected: false, reconnecting: false, error: 'Salle pleine', kickedOut: null, roomClosed: null },
+    ],
+    [
+      'a rejoin refused for a kick',
+      [{ type: 'reconnecting' }, { type: 'joined', payload: { status: 'error', response: { reason: 'Vous avez été expulsé de ce salon.' } } }],
+      { reconnecting: false, kickedOut: { reason: 'kicked' }, roomClosed: null },
+    ],
+    [
+      'a rejoin refused for a closed room',
+      [{ type: 'reconnecting' }, { type: 'joined', payload: { status: 'error', response: { reason: 'Cette salle est fermée.' } } }],
+      { reconnecting: false, roomClosed: { message: 'Cette salle est fermée.' }, kickedOut: null },
+    ],
+    ['the server ended the join', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'close' }, { type: 'ended' }], { connected: false, reconnecting: false, error: MESSAGE_CONNECTION_LOST }],
   ])('%s', (_label, events, expected) => {
     expect(run(events)).toMatchObject(expected);
   });
@@ -102,6 +120,33 @@ describe('reduceGameRoom: answers', () => {
     expect(run([{ type: 'verdict', questionIndex: 0, correct: 'yes' }], q0).lastAnswerCorrect).toBeNull();
     const q1 = run([state({ question_index: 1 })], q0);
     expect(run([{ type: 'verdict', questionIndex: 0, correct: true }], q1).lastAnswerCorrect).toBeNull();
+  });
+
+  // [label, events after answering option 1 of question 0, verdict, answer still locked]
+  it.each<[string, GameRoomEvent[], boolean | null, boolean]>([
+    ['no reply, the correction marks it right', [state({ state: 'answer_feedback', question_index: 0, correct_option_index: 1 })], true, true],
+    ['no reply, the correction marks another', [state({ state: 'answer_feedback', question_index: 0, correct_option_index: 2 })], false, true],
+    ['a timed-out reply, then the correction', [{ type: 'answer_failed', questionIndex: 0, failure: 'timeout' }, state({ state: 'answer_feedback', question_index: 0, correct_option_index: 1 })], true, true],
+    ['a reply verdict stands over the correction', [{ type: 'verdict', questionIndex: 0, correct: false }, state({ state: 'answer_feedback', question_index: 0, correct_option_index: 1 })], false, true],
+    ['a refused answer takes no verdict', [{ type: 'answer_failed', questionIndex: 0, failure: 'other' }, state({ state: 'answer_feedback', question_index: 0, correct_option_index: 1 })], null, true],
+    ['a correction without an index', [state({ state: 'answer_feedback', question_index: 0, correct_option_index: null })], null, true],
+    ['an index while the question is open', [state({ state: 'question_active', question_index: 0, correct_option_index: 1 })], null, true],
+    ['a stale held answer frees the card', [{ type: 'answer_failed', questionIndex: 0, failure: 'stale' }, state({ state: 'answer_feedback', question_index: 0, correct_option_index: 1 })], null, false],
+    ['a stale answer of another question changes nothing', [state({ question_index: 1 }), { type: 'answer', answer: 0 }, { type: 'answer_failed', questionIndex: 0, failure: 'stale' }], null, true],
+  ])('verdict: %s', (_label, events, verdict, locked) => {
+    const answered = run([state({ state: 'question_active', question_index: 0 }), { type: 'answer', answer: 1 }]);
+    expect(run(events, answered)).toMatchObject({ lastAnswerCorrect: verdict, hasAnswered: locked });
+  });
+
+  it.each<[string, unknown, unknown, boolean]>([
+    ['the same question, open', { state: 'question_active', question_index: 2 }, 2, true],
+    ['the next question', { state: 'question_active', question_index: 3 }, 2, false],
+    ['its correction', { state: 'answer_feedback', question_index: 2 }, 2, false],
+    ['an index as text', { state: 'question_active', question_index: '2' }, 2, false],
+    ['no index either side', { state: 'question_active' }, INITIAL_GAME_ROOM_STATE.questionIndex, true],
+    ['no state', null, 2, false],
+  ])('takesAnswerFor: %s is %p', (_label, payload, index, takes) => {
+    expect(takesAnswerFor(payload, index)).toBe(takes);
   });
 
   it('"Je ne sais pas" locks, clears the selection and counts as wrong at once', () => {

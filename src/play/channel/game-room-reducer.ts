@@ -15,6 +15,9 @@ import {
 export const MESSAGE_JOIN_REFUSED = 'Connexion impossible';
 export const MESSAGE_CONNECTION_LOST = 'Connexion perdue. Revenez au salon et réessayez.';
 export const KICK_REASON_DEFAULT = 'kicked';
+/** The service's refusals of a join that end the room for this player for good. */
+export const REFUSAL_KICKED = 'Vous avez été expulsé de ce salon.';
+export const REFUSAL_CLOSED = 'Cette salle est fermée.';
 
 /** No `question_index` seen yet (null is a value the server may send). */
 export const NO_QUESTION: unique symbol = Symbol('no question yet');
@@ -33,6 +36,11 @@ export interface GameRoomState {
   kickedOut: KickedOut | null;
   /** The last `question_index` seen; answers and verdicts belong to it. */
   questionIndex: unknown;
+  /**
+   * The answer went out and no reply has judged it yet (none came in time, say): the correction's
+   * `correct_option_index` then gives the verdict.
+   */
+  answerUnjudged: boolean;
 }
 
 export const INITIAL_GAME_ROOM_STATE: GameRoomState = {
@@ -48,13 +56,21 @@ export const INITIAL_GAME_ROOM_STATE: GameRoomState = {
   lastGameEvent: null,
   kickedOut: null,
   questionIndex: NO_QUESTION,
+  answerUnjudged: false,
 };
+
+/**
+ * How a sent answer failed: `timeout` (it may have counted, no reply said so), `stale` (held while
+ * offline for a question that is over: it never counted) or `other` (refused, never delivered).
+ */
+export type AnswerFailure = 'timeout' | 'stale' | 'other';
 
 export type GameRoomEvent =
   | { type: 'joined'; payload: unknown }
   | { type: 'reconnecting' }
   | { type: 'reconnected' }
   | { type: 'reconnect_failed' }
+  | { type: 'ended' }
   | { type: 'close' }
   | { type: 'channel_replaced' }
   | { type: 'state'; payload: unknown }
@@ -63,6 +79,7 @@ export type GameRoomEvent =
   | { type: 'game_event'; payload: unknown; playerId: string }
   | { type: 'answer'; answer: unknown }
   | { type: 'verdict'; questionIndex: unknown; correct: unknown }
+  | { type: 'answer_failed'; questionIndex: unknown; failure: AnswerFailure }
   | { type: 'dont_know' }
   | { type: 'dismiss_event' };
 
@@ -86,6 +103,21 @@ export function startsNewQuestion(room: GameRoomState, state: GameState): boolea
   return Object.prototype.hasOwnProperty.call(state, 'question_index') && !Object.is(state.question_index, room.questionIndex);
 }
 
+/** Whether a state still takes answers to the question that was on screen at `questionIndex`. */
+export function takesAnswerFor(payload: unknown, questionIndex: unknown): boolean {
+  const state = normalizeGameState(payload);
+  const index = Object.prototype.hasOwnProperty.call(state, 'question_index') ? state.question_index : NO_QUESTION;
+  return state.state === 'question_active' && Object.is(index, questionIndex);
+}
+
+/** The verdict on the player's own choice that a correction gives, when no reply gave one. */
+function verdictFromCorrection(room: GameRoomState, state: GameState): boolean | null {
+  if (!room.answerUnjudged || room.lastAnswerCorrect !== null || room.selectedAnswerIndex === null) return null;
+  if (state.state === 'question_active') return null;
+  const correct = finiteNumber(state.correct_option_index);
+  return correct === undefined ? null : correct === room.selectedAnswerIndex;
+}
+
 function applyState(room: GameRoomState, payload: unknown): GameRoomState {
   // The parts equal to the last state's keep their identity, so what is drawn from them stands.
   const state = replaceEqualDeep(room.gameState, normalizeGameState(payload));
@@ -94,7 +126,17 @@ function applyState(room: GameRoomState, payload: unknown): GameRoomState {
   if (state === room.gameState && !newQuestion && (time === undefined || time === room.timeRemaining)) return room;
   let next: GameRoomState = { ...room, gameState: state };
   if (newQuestion) {
-    next = { ...next, questionIndex: state.question_index, selectedAnswerIndex: null, hasAnswered: false, lastAnswerCorrect: null };
+    next = {
+      ...next,
+      questionIndex: state.question_index,
+      selectedAnswerIndex: null,
+      hasAnswered: false,
+      lastAnswerCorrect: null,
+      answerUnjudged: false,
+    };
+  } else {
+    const verdict = verdictFromCorrection(next, state);
+    if (verdict !== null) next = { ...next, lastAnswerCorrect: verdict };
   }
   if (time !== undefined) next.timeRemaining = time;
   return next;
@@ -106,13 +148,19 @@ export function reduceGameRoom(room: GameRoomState, event: GameRoomEvent): GameR
       const payload = isRecord(event.payload) ? event.payload : {};
       if (payload.status === 'ok') return { ...room, connected: true, reconnecting: false, error: null };
       const response = isRecord(payload.response) ? payload.response : {};
-      return { ...room, connected: false, error: textOr(response.reason, MESSAGE_JOIN_REFUSED) };
+      const reason = textOr(response.reason, MESSAGE_JOIN_REFUSED);
+      // A refused join ends the attempt to reconnect: the channel does not try it again.
+      const refused: GameRoomState = { ...room, connected: false, reconnecting: false, error: reason };
+      if (reason === REFUSAL_KICKED) return { ...refused, kickedOut: room.kickedOut ?? { reason: KICK_REASON_DEFAULT } };
+      if (reason === REFUSAL_CLOSED) return { ...refused, roomClosed: room.roomClosed ?? { message: reason } };
+      return refused;
     }
     case 'reconnecting':
       return { ...room, reconnecting: true, connected: false };
     case 'reconnected':
       return { ...room, reconnecting: false, connected: true };
     case 'reconnect_failed':
+    case 'ended':
       return { ...room, reconnecting: false, connected: false, error: MESSAGE_CONNECTION_LOST };
     case 'close':
     case 'channel_replaced':
@@ -145,13 +193,20 @@ export function reduceGameRoom(room: GameRoomState, event: GameRoomEvent): GameR
     }
     case 'answer': {
       const index = answerIndex(event.answer);
-      return { ...room, hasAnswered: true, selectedAnswerIndex: index === null ? room.selectedAnswerIndex : index };
+      return { ...room, hasAnswered: true, selectedAnswerIndex: index === null ? room.selectedAnswerIndex : index, answerUnjudged: true };
     }
     case 'verdict':
       if (typeof event.correct !== 'boolean' || !Object.is(event.questionIndex, room.questionIndex)) return room;
-      return { ...room, lastAnswerCorrect: event.correct };
+      return { ...room, lastAnswerCorrect: event.correct, answerUnjudged: false };
+    case 'answer_failed':
+      if (!Object.is(event.questionIndex, room.questionIndex) || event.failure === 'timeout') return room;
+      if (event.failure === 'stale') {
+        // It never counted: the question's card is free again.
+        return { ...room, hasAnswered: false, selectedAnswerIndex: null, lastAnswerCorrect: null, answerUnjudged: false };
+      }
+      return room.answerUnjudged ? { ...room, answerUnjudged: false } : room;
     case 'dont_know':
-      return { ...room, hasAnswered: true, selectedAnswerIndex: null, lastAnswerCorrect: false };
+      return { ...room, hasAnswered: true, selectedAnswerIndex: null, lastAnswerCorrect: false, answerUnjudged: false };
     case 'dismiss_event':
       return room.lastGameEvent === null ? room : { ...room, lastGameEvent: null };
     default:

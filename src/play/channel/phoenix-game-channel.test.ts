@@ -20,7 +20,7 @@ function setup(options: { token?: string | null; random?: number } = {}) {
     now: () => Date.now(),
   });
   const events: [string, unknown][] = [];
-  for (const name of ['__joined', '__reconnected', '__state_sync', '__close', '__reconnecting', '__reconnect_failed', 'game_update', 'tick', 'phx_reply', 'phx_error']) {
+  for (const name of ['__joined', '__reconnected', '__state_sync', '__close', '__ended', '__reconnecting', '__reconnect_failed', 'game_update', 'tick', 'phx_reply', 'phx_error']) {
     channel.on(name, (payload) => events.push([name, payload]));
   }
   const names = () => events.map(([name]) => name);
@@ -177,6 +177,23 @@ describe('PhoenixGameChannel: join', () => {
     expect(socket.closedByClient).toBe(true);
   });
 
+  it('a phx_close for the current join ends the channel: no rejoin, awaited and later requests fail at once', async () => {
+    const { channel, factory, names } = joined();
+    const socket = factory.latest();
+    const leave = channel.leaveRoom();
+    // One for an older join changes nothing.
+    socket.receive(['0', '0', TOPIC, 'phx_close', {}]);
+    expect(socket.closedByClient).toBe(false);
+    socket.receive(['1', '1', TOPIC, 'phx_close', {}]);
+    expect(socket.closedByClient).toBe(true);
+    expect(names().slice(-2)).toEqual(['__close', '__ended']);
+    await expect(leave).rejects.toThrow(MESSAGE_DISCONNECTED);
+    await expect(channel.getState()).rejects.toThrow(MESSAGE_DISCONNECTED);
+    jest.advanceTimersByTime(120_000);
+    expect(factory.sockets).toHaveLength(1);
+    expect(names()).not.toContain('__reconnecting');
+  });
+
   it('a heartbeat left unanswered until the next one closes the socket; an answered one keeps it', () => {
     const { factory, names } = joined();
     const socket = factory.latest();
@@ -265,6 +282,61 @@ describe('PhoenixGameChannel: queue', () => {
     expect(settled).toBe(false);
     jest.advanceTimersByTime(1);
     await expect(answer).rejects.toThrow(MESSAGE_EXPIRED);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the same question, still open', { state: 'question_active', question_index: 0 }, true],
+    ['the next question', { state: 'question_active', question_index: 1 }, false],
+    ['the same question, closed', { state: 'answer_feedback', question_index: 0 }, false],
+  ])('an answer held with a check waits for the state after the rejoin: %s', async (_label, resynced, sent) => {
+    const { channel, factory } = joined();
+    factory.latest().drop();
+    const answer = channel.submitAnswer(2, (state) => state.state === 'question_active' && state.question_index === 0);
+    const leave = channel.leaveRoom();
+    jest.advanceTimersByTime(1_000);
+    const socket = factory.latest();
+    socket.open();
+    socket.replyToJoin('ok');
+    // Requests held without a check go out right after the join; the answer waits for the state.
+    expect(socket.sent.slice(1).map((f) => f[3])).toEqual(['get_state', 'leave_room']);
+    socket.reply('get_state', 'ok', resynced);
+    await Promise.resolve();
+    expect(socket.sent.some((f) => f[3] === 'submit_answer')).toBe(sent);
+    if (sent) {
+      socket.reply('submit_answer', 'ok', { correct: true });
+      await expect(answer).resolves.toEqual({ correct: true });
+    } else {
+      await expect(answer).rejects.toThrow(MESSAGE_STALE);
+    }
+    socket.reply('leave_room', 'ok');
+    await expect(leave).resolves.toEqual({});
+  });
+
+  it('an answer held with a check fails as stale when the state after the rejoin does not come', async () => {
+    const { channel, factory } = joined();
+    factory.latest().drop();
+    const answer = channel.submitAnswer(1, () => true);
+    jest.advanceTimersByTime(1_000);
+    factory.latest().open();
+    factory.latest().replyToJoin('ok');
+    jest.advanceTimersByTime(8_000);
+    await expect(answer).rejects.toThrow(MESSAGE_STALE);
+    expect(factory.latest().sent.some((f) => f[3] === 'submit_answer')).toBe(false);
+  });
+
+  it('once the reconnects have run out, held requests fail at once with "Déconnecté", and so do new ones', async () => {
+    const { channel, factory, names } = joined();
+    factory.latest().drop();
+    for (let i = 0; i < 7; i += 1) {
+      jest.advanceTimersByTime(20_000);
+      factory.latest().drop();
+    }
+    const held = channel.leaveRoom();
+    jest.advanceTimersByTime(20_000);
+    factory.latest().drop();
+    expect(names().at(-1)).toBe('__reconnect_failed');
+    await expect(held).rejects.toThrow(MESSAGE_DISCONNECTED);
+    await expect(channel.leaveRoom()).rejects.toThrow(MESSAGE_DISCONNECTED);
   });
 
   it('clearPending fails held requests with "État du jeu obsolète"; disconnect with "Déconnecté"', async () => {

@@ -57,6 +57,13 @@ const defaultSocketFactory: SocketFactory = (url, options) => {
   return options ? new Socket(url, undefined, options) : new Socket(url);
 };
 
+/**
+ * Whether a request held while the socket was down still stands, given the state the server sent
+ * after the next good join. A request held with one waits for that state instead of going out
+ * right after the join.
+ */
+export type StillValid = (state: Payload) => boolean;
+
 type QueuedRequest = {
   event: string;
   payload: Payload;
@@ -64,6 +71,7 @@ type QueuedRequest = {
   resolve: (response: Payload) => void;
   reject: (error: Error) => void;
   lifeTimer: ReturnType<typeof setTimeout> | null;
+  stillValid?: StillValid;
 };
 
 function isRecord(value: unknown): value is Payload {
@@ -93,6 +101,8 @@ export class PhoenixGameChannel {
   private joinTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private manualClose = false;
+  /** The channel will not come back: its reconnects ran out, or the server ended the current join. */
+  private gaveUp = false;
   private reconnectAttempts = 0;
   private readonly handlers = new Map<string, Set<Listener>>();
   private readonly replyHandlers = new Map<string, (payload: unknown) => void>();
@@ -121,6 +131,7 @@ export class PhoenixGameChannel {
 
   connect(): void {
     this.manualClose = false;
+    this.gaveUp = false;
     this.openSocket();
   }
 
@@ -166,12 +177,12 @@ export class PhoenixGameChannel {
     this.push('start_game', {});
   }
 
-  submitAnswer(answer: number | string): Promise<Payload> {
-    return this.pushWithReply('submit_answer', { answer: String(answer) });
+  submitAnswer(answer: number | string, stillValid?: StillValid): Promise<Payload> {
+    return this.pushWithReply('submit_answer', { answer: String(answer) }, stillValid);
   }
 
-  submitDontKnow(): Promise<Payload> {
-    return this.pushWithReply('submit_dont_know', {});
+  submitDontKnow(stillValid?: StillValid): Promise<Payload> {
+    return this.pushWithReply('submit_dont_know', {}, stillValid);
   }
 
   getState(): Promise<Payload> {
@@ -198,14 +209,22 @@ export class PhoenixGameChannel {
     return this.pushWithReply('list_host_presets', { state: state || 'waiting' });
   }
 
-  /** Sends at once when the socket is open, else holds the request until the next good join. */
-  pushWithReply(event: string, payload: Payload = {}): Promise<Payload> {
+  /**
+   * Sends at once when the socket is open, else holds the request until the next good join (with
+   * `stillValid`, until the state that follows that join, and only if the state admits it). Once
+   * the channel has given up, nothing can deliver it: it fails at once.
+   */
+  pushWithReply(event: string, payload: Payload = {}, stillValid?: StillValid): Promise<Payload> {
     return new Promise<Payload>((resolve, reject) => {
       if (this.ws && this.ws.readyState === OPEN) {
         this._sendWithReply(event, payload, resolve, reject);
         return;
       }
-      const request: QueuedRequest = { event, payload, timestamp: this.now(), resolve, reject, lifeTimer: null };
+      if (this.gaveUp) {
+        reject(new Error(MESSAGE_DISCONNECTED));
+        return;
+      }
+      const request: QueuedRequest = { event, payload, timestamp: this.now(), resolve, reject, lifeTimer: null, stillValid };
       request.lifeTimer = setTimeout(() => {
         request.lifeTimer = null;
         const at = this.pendingQueue.indexOf(request);
@@ -239,15 +258,39 @@ export class PhoenixGameChannel {
     });
   }
 
+  /**
+   * Sends the held requests after a good join. Those held with `stillValid` stay held until the
+   * resynced state: `admitHeld` sends them when that state admits them (`state` omitted: the resync
+   * failed, so none is sent).
+   */
   drainQueue(): void {
+    this.sendHeld((request) => (request.stillValid ? 'hold' : 'send'));
+  }
+
+  private admitHeld(state?: Payload): void {
+    // Lost again before the state came: they wait for the next join.
+    if (!this.ws || this.ws.readyState !== OPEN) return;
+    this.sendHeld((request) => {
+      if (!request.stillValid) return 'send';
+      return state !== undefined && request.stillValid(state) ? 'send' : 'stale';
+    });
+  }
+
+  private sendHeld(choose: (request: QueuedRequest) => 'send' | 'hold' | 'stale'): void {
     if (this.pendingQueue.length === 0) return;
     const now = this.now();
     const queued = this.pendingQueue;
     this.pendingQueue = [];
     for (const request of queued) {
+      const choice = now - request.timestamp > QUEUE_LIFE_MS ? 'expired' : choose(request);
+      if (choice === 'hold') {
+        this.pendingQueue.push(request);
+        continue;
+      }
       if (request.lifeTimer) clearTimeout(request.lifeTimer);
       request.lifeTimer = null;
-      if (now - request.timestamp > QUEUE_LIFE_MS) request.reject(new Error(MESSAGE_EXPIRED));
+      if (choice === 'expired') request.reject(new Error(MESSAGE_EXPIRED));
+      else if (choice === 'stale') request.reject(new Error(MESSAGE_STALE));
       else this._sendWithReply(request.event, request.payload, request.resolve, request.reject);
     }
   }
@@ -362,8 +405,11 @@ export class PhoenixGameChannel {
   }
 
   private scheduleReconnect(): void {
-    if (this.manualClose || this.reconnectTimer) return;
+    if (this.manualClose || this.gaveUp || this.reconnectTimer) return;
     if (this.reconnectAttempts >= MAX_RECONNECT_ATTEMPTS) {
+      // Nothing will deliver what is still held: it fails now rather than at the end of its life.
+      this.gaveUp = true;
+      this.clearPendingQueue(MESSAGE_DISCONNECTED);
       this.emit('__reconnect_failed', { attempts: this.reconnectAttempts });
       return;
     }
@@ -410,7 +456,34 @@ export class PhoenixGameChannel {
       this.dropSocket();
       return;
     }
+    if (event === 'phx_close' && frame[0] === this.joinRef && this.joinPushRef !== null) {
+      // The server ended this join on purpose (the seat was taken by another connection, say):
+      // joining again would take it back, so the channel stops here.
+      this.emit(event, payload);
+      this.endByServer();
+      return;
+    }
     this.emit(event, payload);
+  }
+
+  /** The server ended the current join: a lost connection that will not come back. */
+  private endByServer(): void {
+    this.gaveUp = true;
+    this.clearReconnectTimer();
+    this.clearPendingQueue(MESSAGE_DISCONNECTED);
+    // The replies still awaited cannot come any more.
+    for (const handler of [...this.replyHandlers.values()]) handler({ status: 'error', response: { reason: MESSAGE_DISCONNECTED } });
+    this.replyHandlers.clear();
+    const socket = this.ws;
+    this.ws = null;
+    if (socket) {
+      this.detach(socket);
+      this.closeQuietly(socket);
+    }
+    this.stopHeartbeat();
+    this.clearJoinTimer();
+    this.emit('__close', {});
+    this.emit('__ended', {});
   }
 
   private handleJoinReply(payload: unknown): void {
@@ -429,9 +502,15 @@ export class PhoenixGameChannel {
   }
 
   private resyncAfterJoin(): void {
+    const join = this.joinCounter;
     this.getState().then(
-      (state) => this.emit('__state_sync', state),
-      () => undefined,
+      (state) => {
+        this.emit('__state_sync', state);
+        if (join === this.joinCounter) this.admitHeld(state);
+      },
+      () => {
+        if (join === this.joinCounter) this.admitHeld();
+      },
     );
   }
 

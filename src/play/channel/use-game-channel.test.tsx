@@ -92,6 +92,67 @@ describe('useGameChannel', () => {
     expect(factory.latest().sent.some((f) => f[3] === 'submit_answer')).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['the rejoin lands in the same question', { state: 'question_active', question_index: 0 }, true],
+    ['the rejoin lands in the next question', { state: 'question_active', question_index: 1 }, false],
+  ])('an answer given offline goes out after the rejoin only for its own question: %s', async (_label, resynced, sent) => {
+    const { factory, hook, push, join } = setup();
+    join();
+    push('game_update', { state: 'question_active', question_index: 0 });
+    act(() => factory.latest().drop());
+    let held: Promise<void> | undefined;
+    act(() => {
+      held = hook.result.current.submitAnswer(2);
+    });
+    act(() => jest.advanceTimersByTime(1_000));
+    join();
+    const socket = factory.latest();
+    expect(socket.sent.map((f) => f[3])).toEqual(['phx_join', 'get_state', 'get_state']);
+    await act(async () => {
+      for (const get of socket.sent.filter((f) => f[3] === 'get_state')) {
+        socket.receive([null, get[1], TOPIC, 'phx_reply', { status: 'ok', response: resynced }]);
+      }
+      await Promise.resolve();
+    });
+    expect(socket.sent.filter((f) => f[3] === 'submit_answer').map((f) => f[4])).toEqual(sent ? [{ answer: '2' }] : []);
+    if (!sent) {
+      await act(async () => {
+        await held;
+      });
+      // The card of the new question is free: the next tap goes out as its answer.
+      expect(hook.result.current).toMatchObject({ hasAnswered: false, selectedAnswerIndex: null });
+      act(() => {
+        void hook.result.current.submitAnswer(0);
+      });
+      expect(socket.sent.filter((f) => f[3] === 'submit_answer').map((f) => f[4])).toEqual([{ answer: '0' }]);
+    }
+  });
+
+  it('shows the connection as lost, without a rejoin, when the server ends the current join', () => {
+    const { factory, hook, join } = setup();
+    join();
+    act(() => factory.latest().receive(['1', '1', TOPIC, 'phx_close', {}]));
+    expect(hook.result.current).toMatchObject({ connected: false, reconnecting: false, error: 'Connexion perdue. Revenez au salon et réessayez.' });
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(factory.sockets).toHaveLength(1);
+  });
+
+  it('takes the verdict from the correction when the reply to the answer never came', async () => {
+    const { hook, push, join } = setup();
+    join();
+    push('game_update', { state: 'question_active', question_index: 0 });
+    let answer: Promise<void> | undefined;
+    act(() => {
+      answer = hook.result.current.submitAnswer(1);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(8_000);
+      await answer;
+    });
+    push('game_update', { state: 'answer_feedback', question_index: 0, correct_option_index: 1 });
+    expect(hook.result.current).toMatchObject({ hasAnswered: true, lastAnswerCorrect: true });
+  });
+
   it('sets the verdict from the reply to the answer of the current question only', async () => {
     const { factory, hook, push, join } = setup();
     join();

@@ -3,12 +3,20 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
+  type AnswerFailure,
   type GameRoomEvent,
   type GameRoomState,
   INITIAL_GAME_ROOM_STATE,
   reduceGameRoom,
+  takesAnswerFor,
 } from '@/play/channel/game-room-reducer';
-import { type ChannelEnvironment, type Payload, PhoenixGameChannel } from '@/play/channel/phoenix-game-channel';
+import {
+  type ChannelEnvironment,
+  MESSAGE_STALE,
+  MESSAGE_TIMEOUT,
+  type Payload,
+  PhoenixGameChannel,
+} from '@/play/channel/phoenix-game-channel';
 import { resolveWsBaseUrl } from '@/play/channel/ws-url';
 
 export type UseGameChannelOptions = {
@@ -33,7 +41,7 @@ export type GameChannelActions = {
   dismissGameEvent: () => void;
 };
 
-export type UseGameChannelResult = Omit<GameRoomState, 'questionIndex'> & GameChannelActions;
+export type UseGameChannelResult = Omit<GameRoomState, 'questionIndex' | 'answerUnjudged'> & GameChannelActions;
 
 /** The room's live state, for a part that follows it alone (the timer through its ticks). */
 export type GameRoomSource = {
@@ -100,6 +108,12 @@ export function useGameRoomSelector<T>(source: GameRoomSource, select: (room: Ga
 
 const ignore = () => undefined;
 
+function answerFailure(error: unknown): AnswerFailure {
+  const message = error instanceof Error ? error.message : '';
+  if (message === MESSAGE_TIMEOUT) return 'timeout';
+  return message === MESSAGE_STALE ? 'stale' : 'other';
+}
+
 function useChannelStore(options: UseGameChannelOptions, environment?: ChannelEnvironment): { store: Store; actions: GameChannelActions } {
   const { gameId, playerId, token, wsUrl } = options;
   const language = options.language || 'fr';
@@ -133,6 +147,7 @@ function useChannelStore(options: UseGameChannelOptions, environment?: ChannelEn
         channel.getState().then(applyState, ignore);
       }),
       channel.on('__reconnect_failed', () => live() && store.dispatch({ type: 'reconnect_failed' })),
+      channel.on('__ended', () => live() && store.dispatch({ type: 'ended' })),
       channel.on('__close', () => live() && store.dispatch({ type: 'close' })),
       channel.on('__state_sync', applyState),
       channel.on('game_update', applyState),
@@ -164,14 +179,25 @@ function useChannelStore(options: UseGameChannelOptions, environment?: ChannelEn
         const questionIndex = store.get().questionIndex;
         store.dispatch({ type: 'answer', answer });
         if (!channel) return Promise.resolve();
-        return channel.submitAnswer(answer).then((response) => {
-          // A late reply for another question or from a replaced channel is not this answer's verdict.
-          if (channelRef.current === channel) store.dispatch({ type: 'verdict', questionIndex, correct: response.correct });
-        }, ignore);
+        // Held while offline, it goes out only if the state after the rejoin still shows its question open.
+        return channel.submitAnswer(answer, (state) => takesAnswerFor(state, questionIndex)).then(
+          (response) => {
+            // A late reply for another question or from a replaced channel is not this answer's verdict.
+            if (channelRef.current === channel) store.dispatch({ type: 'verdict', questionIndex, correct: response.correct });
+          },
+          (error: unknown) => {
+            if (channelRef.current === channel) store.dispatch({ type: 'answer_failed', questionIndex, failure: answerFailure(error) });
+          },
+        );
       },
       submitDontKnow: () => {
+        const questionIndex = store.get().questionIndex;
         store.dispatch({ type: 'dont_know' });
-        return settle((channel) => channel.submitDontKnow());
+        return settle((channel) =>
+          channel.submitDontKnow((state) => takesAnswerFor(state, questionIndex)).catch((error: unknown) => {
+            if (channelRef.current === channel) store.dispatch({ type: 'answer_failed', questionIndex, failure: answerFailure(error) });
+          }),
+        );
       },
       leaveRoom: () => settle((channel) => channel.leaveRoom()),
       kickPlayer: (id) => settle((channel) => channel.kickPlayer(id)),
@@ -198,7 +224,7 @@ export function useGameChannel(options: UseGameChannelOptions, environment?: Cha
   const { store, actions } = useChannelStore(options, environment);
   const room = useSyncExternalStore(store.subscribe, store.get, store.get);
   return useMemo(() => {
-    const { questionIndex: _questionIndex, ...state } = room;
+    const { questionIndex: _questionIndex, answerUnjudged: _answerUnjudged, ...state } = room;
     return { ...state, ...actions };
   }, [room, actions]);
 }
