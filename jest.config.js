@@ -4,6 +4,7 @@ process.env.TZ = 'UTC';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/test-utils/query-notify-in-act.ts'],
   // Screen suites render whole trees; on a loaded machine their first render alone can pass 5 s.
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist', '/local-service/'],

@@ -108,7 +108,11 @@ function raw(
     const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
       let text = '';
       res.on('data', (chunk) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      res.on('end', () => {
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text });
+        // A body that was declared and never sent leaves the request open: the answer ends it.
+        req.destroy();
+      });
     });
     req.on('error', reject);
     if (init.body !== undefined) req.write(init.body);
@@ -128,6 +132,8 @@ describe('the local service under bad input', () => {
   });
   afterAll(async () => {
     await h.service.close();
+    // The raw requests went through Node's keep-alive agent: its idle sockets close with the suite.
+    http.globalAgent.destroy();
   });
 
   it('refuses a body declared over 1 MB with 413 before reading it', async () => {

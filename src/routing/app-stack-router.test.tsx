@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -20,15 +20,32 @@ function stub(name: string) {
   };
 }
 
-/** The root stack over the start route, onboarding and the first tab, each a stub naming itself. */
+function NestedStack() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+/** The root stack over a stub for every screen it declares, each naming itself. */
 const tree = () => ({
   _layout: AppStack,
   index: stub('index'),
   onboarding: stub('onboarding'),
   search: stub('search'),
+  notifications: stub('notifications'),
+  'game-history': stub('game-history'),
+  stats: stub('stats'),
+  friends: stub('friends'),
+  'invite/[code]': stub('invite/[code]'),
+  'join/[pin]': stub('join/[pin]'),
+  'auth/login': stub('auth/login'),
+  'auth/register': stub('auth/register'),
+  '+not-found': stub('+not-found'),
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': stub('(tabs)/index'),
   '(tabs)/learn': stub('(tabs)/learn'),
+  'learn/_layout': NestedStack,
+  'learn/daily-quiz': stub('learn/daily-quiz'),
+  'play/_layout': NestedStack,
+  'play/league': stub('play/league'),
 });
 
 describe('the root stack at "/"', () => {

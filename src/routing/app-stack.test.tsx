@@ -46,7 +46,6 @@ describe('AppStack', () => {
       ['join/[pin]', 'Rejoindre'],
       ['learn', undefined],
       ['play', undefined],
-      ['play/league', 'Ligue'],
       ['auth/login', 'Connexion'],
       ['auth/register', 'Inscription'],
       ['+not-found', 'Page introuvable'],

@@ -41,8 +41,6 @@ export function AppStack() {
       <Stack.Screen name="join/[pin]" options={{ title: t('play.join') }} />
       <Stack.Screen name="learn" />
       <Stack.Screen name="play" />
-      {/* Named here only; the league screen itself lives in the play stack. */}
-      <Stack.Screen name="play/league" options={{ title: 'Ligue' }} />
       <Stack.Screen name="auth/login" options={{ title: t('auth.loginTitle') }} />
       <Stack.Screen name="auth/register" options={{ title: t('auth.registerTitle') }} />
       <Stack.Screen name="+not-found" options={{ title: t('notFound.title') }} />

@@ -2,7 +2,7 @@
 // requests already carry the stored guest session id and language.
 import type { ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { AuthProvider, useApiOptions } from '@/core/auth';
 import { getApiBaseUrl } from '@/core/api/transport';
@@ -70,6 +70,8 @@ it('sends nothing until the session is restored, then asks as the restored guest
     release();
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
+  // Every answer lands inside the test, so no update comes after it.
+  await waitFor(() => expect(client.isFetching()).toBe(0));
 
   expect(double.calls.length).toBeGreaterThanOrEqual(5);
   for (const call of double.calls) {

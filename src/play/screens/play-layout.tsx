@@ -2,13 +2,14 @@ import { Stack } from 'expo-router';
 
 import { useColors } from '@/core/theme';
 
-/** The titles the play stack gives its screens; the league screen takes the stack's defaults. */
+/** The titles the play stack gives its screens. */
 export const PLAY_STACK_TITLES = {
   join: 'Rejoindre',
   create: 'Créer une partie',
   'room/[id]': 'Salon',
   result: 'Résultats',
   leaderboards: 'Classements',
+  league: 'Ligue',
 } as const;
 
 /** The play stack: every screen under /play draws its own frame, on the paper colour. */
