@@ -70,6 +70,23 @@ describe('DailyQuizScreen', () => {
     expect(screen.getByText('Commencer')).toBeTruthy();
   });
 
+  it('keeps the session when an answer comes back without it, and lets the learner answer again', async () => {
+    todayHook.mockReturnValue(query({ available: true, completed: false, session: session(false), lineup: { question_count: 1 } }, OPENED + 1));
+    (answerDailyQuiz as jest.Mock)
+      .mockResolvedValueOnce({})
+      .mockResolvedValueOnce({ question: session(true).session_questions[0], session: session(true) });
+    await renderInKit(<DailyQuizScreen />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('question-option-0'));
+    await act(async () => {});
+    expect(screen.getByTestId('question-error')).toHaveTextContent('Impossible de valider votre réponse.');
+    expect(screen.queryByTestId('daily-quiz-next')).toBeNull();
+    fireEvent.press(screen.getByTestId('question-option-1'));
+    await act(async () => {});
+    expect(answerDailyQuiz).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('daily-quiz-next')).toBeTruthy();
+  });
+
   it('adds the reward XP to the league once per finished quiz', async () => {
     todayHook.mockReturnValue(query({ available: true, completed: false, session: session(false), lineup: { question_count: 1 } }, OPENED + 1));
     (answerDailyQuiz as jest.Mock).mockResolvedValue({ question: session(true).session_questions[0], session: session(true) });

@@ -23,6 +23,7 @@ import type { AnswerPayload, ValidationResult } from '@/learning/question/types'
 
 import {
   actionFailureText,
+  answeredOf,
   buildDailyQuizShareText,
   dailyQuizAnswerBody,
   dailyQuizReducer,
@@ -117,7 +118,10 @@ export function DailyQuizScreen() {
   const answer = async (payload: AnswerPayload): Promise<ValidationResult> => {
     const { session, current } = stateRef.current;
     if (!session || !current?.prompt) throw new Error(t('error.sessionUnavailable'));
-    const result = await answerDailyQuiz(session.id, dailyQuizAnswerBody(payload, current), api);
+    const result = answeredOf(await answerDailyQuiz(session.id, dailyQuizAnswerBody(payload, current), api));
+    // Without the answered entry and the session, the session in hand stays and the card shows its
+    // own failure text (an error without a message), so the learner can answer again.
+    if (!result) throw new Error('');
     dispatch({ type: 'answered', question: result.question, session: result.session });
     sound.play(result.question?.is_correct === true ? 'correct' : 'wrong');
     return dailyQuizVerdict(result.question);
