@@ -154,7 +154,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function answeredOf(answer: unknown): { question: SessionQuestion; session: DailyQuizSession } | null {
   if (!isRecord(answer) || !isRecord(answer.question) || !isRecord(answer.session)) return null;
   if (!Array.isArray(answer.session.session_questions)) return null;
-  return { question: answer.question as SessionQuestion, session: answer.session as DailyQuizSession };
+  return { question: answer.question as unknown as SessionQuestion, session: answer.session as unknown as DailyQuizSession };
 }
 
 /** The card's verdict for an answered entry. */
