@@ -38,9 +38,10 @@ jest.mock('@/learning/srs/srs-store', () => ({
   getSRSStats: jest.fn(() => Promise.resolve({ total: 4, due: 2, learned: 0 })),
 }));
 const mockParams: Record<string, string> = {};
+const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
-  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() }),
+  useRouter: () => mockRouter,
 }));
 
 const start = startPractice as jest.Mock;
@@ -104,6 +105,20 @@ describe('PracticeSessionScreen', () => {
     await act(async () => {});
     expect(mockAddXp).toHaveBeenCalledTimes(1);
     expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['no question at all', { total_questions: 0 }],
+    ['an empty list announced as 5', { questions: [], total_questions: 5 }],
+  ])('shows a session with %s as empty, with the way back to the categories', async (_name, answer) => {
+    start.mockResolvedValue(answer);
+    await renderInKit(<PracticeSessionScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('practice-no-questions')).toHaveTextContent(/Aucune question dans cette session/);
+    expect(screen.queryByTestId('practice-progress')).toBeNull();
+    expect(screen.queryByText(/Question 1\/0/)).toBeNull();
+    fireEvent.press(screen.getByText('Retour aux thèmes'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   it('starts afresh on "Nouvelle session" and posts the level again after the next finish', async () => {

@@ -14,7 +14,7 @@ import { radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { AnimatedCounter, CelebrationBurst, FadeSlideIn } from '@/ui/motion';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
-import { ErrorState, PrimaryCTA } from '@/ui/widgets';
+import { EmptyState, ErrorState, PrimaryCTA } from '@/ui/widgets';
 
 import { QuizProgressBar } from '@/learning/daily-quiz/quiz-progress-bar';
 import { useAddLeagueXp } from '@/learning/league/league-store';
@@ -155,6 +155,21 @@ export function PracticeSessionScreen() {
     return (
       <StackScreenLayout stackTitle={title} subtitle={t('error.sessionUnavailable')}>
         <ErrorState testID="practice-error" title={errorTitle} subtitle={practice.error ?? t('practice.empty')} onRetry={restart} />
+      </StackScreenLayout>
+    );
+  }
+
+  // A session that brings no question has nothing to play: the way back to the categories.
+  if (total === 0) {
+    return (
+      <StackScreenLayout stackTitle={title} subtitle={playCategoryLabel(category)}>
+        <EmptyState
+          testID="practice-no-questions"
+          icon="help-circle-outline"
+          title={t('practice.noQuestions')}
+          actionLabel={t('practice.backToCategories')}
+          onAction={() => (router.canGoBack() ? router.back() : router.replace('/learn/practice'))}
+        />
       </StackScreenLayout>
     );
   }
