@@ -1,7 +1,7 @@
 // The weekly league kept on the device: the learner and seven simulated rivals collect XP during a
 // week that starts on Monday 00:00 local time; the first load after the week ends moves the league
-// one tier up or down by the learner's final rank. Loads and awards run through one queue, so an
-// award is never lost, and an award whose read failed writes nothing.
+// one tier up or down by the learner's final rank. Loads and awards run through one queue (on the web,
+// under a lock the tabs share), so an award is never lost, and an award whose read failed writes nothing.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -50,7 +50,7 @@ export const LEAGUE_STALE_MS = STALE.MINUTES.ONE;
 
 type Random = () => number;
 
-const queue = createSerialQueue();
+const queue = createSerialQueue(STORAGE_KEYS.weeklyLeague);
 
 export function getTierInfo(tierId: unknown): LeagueTier {
   return LEAGUE_TIERS.find((tier) => tier.id === tierId) ?? LEAGUE_TIERS[0];
