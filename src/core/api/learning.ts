@@ -410,9 +410,9 @@ export function useCompleteBeginnerModuleMutation(options: ApiOptionsInput) {
   );
 }
 
-/** Completes a review of the service (its id); the review lists are fetched again. */
+/** Completes a review of the service (its id); the review lists and the learner's progress are fetched again. */
 export function useCompleteReviewMutation(options: ApiOptionsInput) {
-  return useWriteMutation((reviewId: string) => completeReview(reviewId, options), invalidateReviewQueries);
+  return useWriteMutation((reviewId: string) => completeReview(reviewId, options), invalidateAfterReview);
 }
 
 /** Posts a program level's result; nothing is invalidated. */
@@ -437,8 +437,10 @@ export function useAnswerDailyQuizMutation(options: ApiOptionsInput) {
 }
 
 export function useFinishDailyQuizMutation(options: ApiOptionsInput) {
-  return useWriteMutation((write: { sessionId: string; result?: { duration_seconds?: number; [key: string]: unknown } }) =>
-    finishDailyQuiz(write.sessionId, write.result ?? {}, options),
+  return useWriteMutation(
+    (write: { sessionId: string; result?: { duration_seconds?: number; [key: string]: unknown } }) =>
+      finishDailyQuiz(write.sessionId, write.result ?? {}, options),
+    invalidateAfterDailyQuiz,
   );
 }
 
