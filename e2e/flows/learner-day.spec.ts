@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { API_V2, expect, expectTabs, readStorage, submitSignIn, test } from '../support/fixtures';
+import { backButton } from '../support/learning';
 import { openTab } from '../support/social';
 
 const SRS_KEY = 'sorvek_srs_cards';
@@ -107,6 +108,83 @@ test.describe("a learner's day", () => {
     await expect(visible(page, 'home-greeting')).toContainText('Objectif du jour atteint');
     await openTab(page, 'Parcours');
     await expect(visible(page, 'learn-subtitle')).toHaveText(/^Quiz du jour terminé/);
+  });
+
+  test('a finished practice session and a completed review show in the reviews count at home and on the learn tab', async ({ page }) => {
+    await page.goto('/auth/login');
+    await submitSignIn(page, 'amina@sorvek.test', 'Sorvek-demo-2026');
+    await expectTabs(page);
+    await expect(visible(page, 'home-greeting')).toBeVisible();
+    await expect(visible(page, 'home-reviews-due')).toHaveCount(0);
+    await openTab(page, 'Parcours');
+    await expect(visible(page, 'learn-card-mission')).toBeVisible();
+    await expect(visible(page, 'learn-card-reviews')).toHaveCount(0);
+
+    // The eight questions of the showcase, one answered wrong: the service keeps a review of it.
+    await visible(page, 'learn-card-mission').click();
+    await visible(page, 'practice-category-_showcase').click();
+    const card = () => visible(page, 'question-card');
+    const tap = (name: string) => card().getByRole('button', { name, exact: true }).click();
+    const answers: (() => Promise<void>)[] = [
+      () => card().getByTestId('question-option-0').click(),
+      () => tap('Option B : Faux'),
+      () => card().getByTestId('question-option-0').click(),
+      async () => {
+        await card().getByPlaceholder('Votre réponse').fill('contrainte');
+        await tap('Valider');
+      },
+      async () => {
+        for (const item of ['Al-Baqara', 'Al-Kahf', 'Ya-Sin', 'An-Nas']) await tap(item);
+        await tap("Valider l'ordre");
+      },
+      async () => {
+        for (const token of ['Aucun de vous ne croit vraiment', "tant qu'il n'aime pas", 'pour son frère', "ce qu'il aime", 'pour lui-même']) await tap(token);
+        await tap('Valider');
+      },
+      async () => {
+        for (const [row, right] of [
+          [0, '1'],
+          [1, '19'],
+          [2, '67'],
+        ] as const) {
+          await card().getByTestId(`question-pick-${row}`).click();
+          await card().getByTestId('question-tray').getByRole('button', { name: right, exact: true }).click();
+        }
+        await tap('Valider les paires');
+      },
+      async () => {
+        for (const option of ["L'attestation de foi", 'La prière', "L'aumône obligatoire (zakat)", 'Le jeûne du Ramadan']) {
+          await card().getByRole('button', { name: new RegExp(` : ${option.replace(/[()]/g, '\\$&')}$`) }).click();
+        }
+        await tap('Valider la sélection');
+      },
+    ];
+    for (const [i, answer] of answers.entries()) {
+      await expect(page.getByText(new RegExp(`^Question ${i + 1}/8 · `))).toBeVisible();
+      await answer();
+      await expect(visible(page, 'question-feedback-title')).toHaveText(i === 1 ? 'À retenir' : 'Bonne réponse');
+      await visible(page, 'practice-next').click();
+    }
+    await expect(visible(page, 'practice-result')).toBeVisible();
+    await backButton(page);
+    await backButton(page);
+    await expect(visible(page, 'learn-card-reviews')).toBeVisible();
+    await openTab(page, "Aujourd'hui");
+    await expect(visible(page, 'home-reviews-due')).toContainText('1 révision à faire');
+
+    // The review completed on the reviews screen leaves the count at once.
+    await visible(page, 'home-reviews-due').click();
+    const review = page.locator('[data-testid^="service-review-"]').filter({ visible: true });
+    await expect(review).toHaveCount(1);
+    await review.getByRole('button', { name: 'Option A : Vrai', exact: true }).click();
+    await expect(review.getByTestId('question-feedback-title')).toHaveText('Bonne réponse');
+    await review.getByRole('button', { name: 'Marquer comme revue' }).click();
+    await expect(visible(page, 'reviews-empty')).toBeVisible();
+    await backButton(page);
+    await expect(visible(page, 'home-greeting')).toBeVisible();
+    await expect(visible(page, 'home-reviews-due')).toHaveCount(0);
+    await openTab(page, 'Parcours');
+    await expect(visible(page, 'learn-card-reviews')).toHaveCount(0);
   });
 
   test('a question graded on the reviews screen is not listed again the same day from the service', async ({ page, request }) => {
