@@ -458,6 +458,8 @@ describe('writes', () => {
     ['beginnerPath', 'fr', 'tk1'],
     ['reviews', 'tk1', 20],
     ['srs-reviews'],
+    ['progression', 'fr', 'tk1'],
+    ['stats', 'tk1'],
     ['programProgress', 'p1', 'tk1'],
     ['dailyQuizToday', 'fr', 'tk1'],
     ['rooms', 'fr'],
@@ -490,7 +492,7 @@ describe('writes', () => {
     ],
     ['ask for a rematch', () => useRematchGameMutation(SIGNED_IN), { room_id: 'g1' }, 'POST root:/api/friends/rematch', { room_id: 'g1' }, NOTIFICATION_ENTRIES],
     ['complete a beginner module', () => useCompleteBeginnerModuleMutation(SIGNED_IN), 2, 'POST v2:/beginner-path/modules/2/complete', undefined, ['beginnerPath']],
-    ['complete a review', () => useCompleteReviewMutation(SIGNED_IN), 'rv1', 'POST v2:/reviews/rv1/complete', undefined, ['reviews', 'srs-reviews']],
+    ['complete a review', () => useCompleteReviewMutation(SIGNED_IN), 'rv1', 'POST v2:/reviews/rv1/complete', undefined, ['dailyQuizToday', 'progression', 'reviews', 'srs-reviews', 'stats']],
     [
       'complete a program level',
       () => useCompleteProgramLevelMutation(SIGNED_IN),
@@ -514,7 +516,7 @@ describe('writes', () => {
       { sessionId: 's1', result: { duration_seconds: 40 } },
       'POST v2:/daily-quiz/s1/finish',
       { duration_seconds: 40 },
-      [],
+      ['dailyQuizToday', 'progression', 'stats'],
     ],
     ['start practice', () => useStartPracticeMutation(SIGNED_IN), { category: 'fiqh' }, 'POST v2:/practice/start', { category: 'fiqh', question_count: 10 }, []],
     [

@@ -5,7 +5,9 @@
 import { useQuery, type QueryClient } from '@tanstack/react-query';
 
 import { defineKey, invalidatePrefixes, keyLanguageOf, keyTokenOf, type KeyOptions } from '@/core/api/keys';
+import { progressionKeys } from '@/core/api/progression';
 import { hasToken, idText, useSessionRestored, useWriteMutation } from '@/core/api/query-support';
+import { socialKeys } from '@/core/api/social';
 import { STALE } from '@/core/api/stale';
 import { ApiError, apiFetch, apiFetchRoot } from '@/core/api/transport';
 import { DEFAULT_QUERY_OPTIONS } from '@/core/query/options';
@@ -276,6 +278,28 @@ export function invalidateReviewQueries(client: QueryClient): void {
   invalidatePrefixes(client, [learningKeys.srsReviews.head, learningKeys.reviews.head]);
 }
 
+/**
+ * What finishing a piece of learning changes on the service: the progression (home's quest, XP,
+ * streak and reviews count, the learn tab), the dashboard with the stats, and today's quiz.
+ */
+const LEARNER_PROGRESS_PREFIXES = [progressionKeys.progression.head, socialKeys.stats.head, learningKeys.dailyQuizToday.head];
+
+/** After the daily quiz is finished. */
+export function invalidateAfterDailyQuiz(client: QueryClient): void {
+  invalidatePrefixes(client, LEARNER_PROGRESS_PREFIXES);
+}
+
+/** After a practice session is finished: the progress, and the review lists its answers fed. */
+export function invalidateAfterPractice(client: QueryClient): void {
+  invalidatePrefixes(client, [...LEARNER_PROGRESS_PREFIXES, learningKeys.srsReviews.head, learningKeys.reviews.head]);
+}
+
+/** After a review is graded (a device card) or completed (a service review). */
+export function invalidateAfterReview(client: QueryClient): void {
+  invalidateReviewQueries(client);
+  invalidatePrefixes(client, LEARNER_PROGRESS_PREFIXES);
+}
+
 /** After league XP is added. */
 export function invalidateLeague(client: QueryClient): void {
   invalidatePrefixes(client, [learningKeys.league.head]);
@@ -386,9 +410,9 @@ export function useCompleteBeginnerModuleMutation(options: ApiOptionsInput) {
   );
 }
 
-/** Completes a review of the service (its id); the review lists are fetched again. */
+/** Completes a review of the service (its id); the review lists and the learner's progress are fetched again. */
 export function useCompleteReviewMutation(options: ApiOptionsInput) {
-  return useWriteMutation((reviewId: string) => completeReview(reviewId, options), invalidateReviewQueries);
+  return useWriteMutation((reviewId: string) => completeReview(reviewId, options), invalidateAfterReview);
 }
 
 /** Posts a program level's result; nothing is invalidated. */
@@ -398,7 +422,10 @@ export function useCompleteProgramLevelMutation(options: ApiOptionsInput) {
   );
 }
 
-/** Starts today's quiz. The quiz's writes invalidate nothing: the screen keeps the session each returns. */
+/**
+ * Starts today's quiz. Starting and answering invalidate nothing: the screen keeps the session each
+ * returns; a finish is followed by `invalidateAfterDailyQuiz`.
+ */
 export function useStartDailyQuizMutation(options: ApiOptionsInput) {
   return useWriteMutation<void, DailyQuizSession>(() => startDailyQuiz(options));
 }
@@ -410,8 +437,10 @@ export function useAnswerDailyQuizMutation(options: ApiOptionsInput) {
 }
 
 export function useFinishDailyQuizMutation(options: ApiOptionsInput) {
-  return useWriteMutation((write: { sessionId: string; result?: { duration_seconds?: number; [key: string]: unknown } }) =>
-    finishDailyQuiz(write.sessionId, write.result ?? {}, options),
+  return useWriteMutation(
+    (write: { sessionId: string; result?: { duration_seconds?: number; [key: string]: unknown } }) =>
+      finishDailyQuiz(write.sessionId, write.result ?? {}, options),
+    invalidateAfterDailyQuiz,
   );
 }
 

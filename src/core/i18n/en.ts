@@ -108,6 +108,8 @@ const enTexts: Record<TranslationKey, string> = {
   'practice.title': 'Practice',
   'practice.loadingSession': 'Preparing your session…',
   'practice.empty': 'No topic available',
+  'practice.noQuestions': 'This session has no questions',
+  'practice.backToCategories': 'Back to the topics',
   'practice.newSession': 'New session',
   'practice.progressLabel': '{correct} correct · {remaining} remaining',
   'practice.resultTitle': 'Session complete',

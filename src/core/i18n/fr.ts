@@ -107,6 +107,8 @@ const frTexts = {
   'practice.title': 'Practice',
   'practice.loadingSession': 'Préparation de votre session…',
   'practice.empty': 'Aucun thème disponible',
+  'practice.noQuestions': 'Aucune question dans cette session',
+  'practice.backToCategories': 'Retour aux thèmes',
   'practice.newSession': 'Nouvelle session',
   'practice.progressLabel':
     "{correct} correcte{correct!='1'?'s':''} · {remaining} restante{remaining!='1'?'s':''}",

@@ -13,7 +13,7 @@ import { notificationLanguage, notificationText, type NotificationLanguage } fro
 export const DAILY_REMINDER_ID = 'sorvek-daily-reminder';
 export const DAILY_REMINDER_PATH = '/learn/daily-quiz';
 
-const dailyReminderQueue = createSerialQueue();
+const dailyReminderQueue = createSerialQueue('daily-reminder');
 
 /** True when the switch is stored as exactly "true"; false when it is not, or cannot be read. */
 export function isDailyReminderEnabled(): Promise<boolean> {

@@ -18,7 +18,7 @@ export const STREAK_WARNING_HOUR = 18;
 export type NotificationData = Record<string, unknown>;
 
 /** Read-modify-write of the reminder entries in device storage, one at a time. */
-export const deviceStoreQueue = createSerialQueue();
+export const deviceStoreQueue = createSerialQueue('notification-records');
 /** The one-off reminders, one at a time, so the last request is the one left pending. */
 const oneOffQueue = createSerialQueue();
 

@@ -3,6 +3,7 @@ import { translate, type TranslateFn } from '@/core/i18n';
 import type { DailyQuizSession, DailyQuizToday, SessionQuestion } from '@/core/api';
 
 import {
+  answeredOf,
   buildDailyQuizShareText,
   dailyQuizAnswerBody,
   dailyQuizReducer,
@@ -105,6 +106,17 @@ describe('answers, timing and texts', () => {
       selected_option_index: 1,
       time_taken_ms: 1000,
     });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the entry and the session', { question: entry('1', true, true), session: { id: 's', session_questions: [] } }, true],
+    ['no data', null, false],
+    ['an empty answer', {}, false],
+    ['no session', { question: entry('1', true, true) }, false],
+    ['no entry', { session: { id: 's', session_questions: [] } }, false],
+    ['a session without its questions', { question: entry('1', true, true), session: { id: 's' } }, false],
+  ])('an answer with %s is taken: %p', (_name, answer, taken) => {
+    expect(answeredOf(answer) !== null).toBe(taken);
   });
 
   it('builds the card verdict from the review', () => {

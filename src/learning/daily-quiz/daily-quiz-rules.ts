@@ -143,6 +143,20 @@ export function dailyQuizAnswerBody(payload: AnswerPayload, entry: SessionQuesti
   return { ...payload, question_id: entry.question_id, time_taken_ms: 1000 };
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The answered entry and the updated session of an answer, or null when either is missing: such an
+ * answer counts as a failed send, and the session in hand stays.
+ */
+export function answeredOf(answer: unknown): { question: SessionQuestion; session: DailyQuizSession } | null {
+  if (!isRecord(answer) || !isRecord(answer.question) || !isRecord(answer.session)) return null;
+  if (!Array.isArray(answer.session.session_questions)) return null;
+  return { question: answer.question as unknown as SessionQuestion, session: answer.session as unknown as DailyQuizSession };
+}
+
 /** The card's verdict for an answered entry. */
 export function dailyQuizVerdict(entry: SessionQuestion): ValidationResult {
   const correct = entry.is_correct === true;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { answerDailyQuiz, finishDailyQuiz, useDailyQuizTodayQuery, type DailyQuizSession } from '@/core/api';
-import { renderInKit } from '@/test-utils/render';
+import { renderScreen } from '@/test-utils/render';
 
 import { DailyQuizScreen } from './daily-quiz-screen';
 
@@ -59,7 +59,7 @@ describe('DailyQuizScreen', () => {
   it('reads today afresh before resuming a session restored from the cache', async () => {
     const cached = query({ available: true, completed: false, session: session(false), lineup: { question_count: 1 } }, OPENED - 3_600_000);
     todayHook.mockReturnValue(cached);
-    const view = await renderInKit(<DailyQuizScreen />);
+    const view = await renderScreen(<DailyQuizScreen />);
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('question-card')).toBeNull();
     expect(cached.refetch).toHaveBeenCalledTimes(1);
@@ -70,6 +70,23 @@ describe('DailyQuizScreen', () => {
     expect(screen.getByText('Commencer')).toBeTruthy();
   });
 
+  it('keeps the session when an answer comes back without it, and lets the learner answer again', async () => {
+    todayHook.mockReturnValue(query({ available: true, completed: false, session: session(false), lineup: { question_count: 1 } }, OPENED + 1));
+    (answerDailyQuiz as jest.Mock)
+      .mockResolvedValueOnce({})
+      .mockResolvedValueOnce({ question: session(true).session_questions[0], session: session(true) });
+    await renderScreen(<DailyQuizScreen />);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('question-option-0'));
+    await act(async () => {});
+    expect(screen.getByTestId('question-error')).toHaveTextContent('Impossible de valider votre réponse.');
+    expect(screen.queryByTestId('daily-quiz-next')).toBeNull();
+    fireEvent.press(screen.getByTestId('question-option-1'));
+    await act(async () => {});
+    expect(answerDailyQuiz).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('daily-quiz-next')).toBeTruthy();
+  });
+
   it('adds the reward XP to the league once per finished quiz', async () => {
     todayHook.mockReturnValue(query({ available: true, completed: false, session: session(false), lineup: { question_count: 1 } }, OPENED + 1));
     (answerDailyQuiz as jest.Mock).mockResolvedValue({ question: session(true).session_questions[0], session: session(true) });
@@ -77,7 +94,8 @@ describe('DailyQuizScreen', () => {
       session: { ...session(true, 'completed'), percent: 100 },
       reward: { granted: true, xp_awarded: 30, fruits_awarded: 2, streak: 3 },
     });
-    await renderInKit(<DailyQuizScreen />);
+    const { client } = await renderScreen(<DailyQuizScreen />);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
     await act(async () => {});
     fireEvent.press(screen.getByTestId('question-option-0'));
     await act(async () => {});
@@ -92,5 +110,7 @@ describe('DailyQuizScreen', () => {
     expect(screen.getByTestId('daily-quiz-completed')).toBeTruthy();
     expect(mockAddXp).toHaveBeenCalledTimes(1);
     expect(mockAddXp).toHaveBeenCalledWith(30);
+    // Home, the learn tab and the stats follow the finished quiz.
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['progression'], ['stats'], ['dailyQuizToday']]);
   });
 });

@@ -1,8 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { answerDailyQuiz, finishDailyQuiz, startDailyQuiz, useDailyQuizTodayQuery, useSessionRestored } from '@/core/api';
+import {
+  answerDailyQuiz,
+  finishDailyQuiz,
+  invalidateAfterDailyQuiz,
+  startDailyQuiz,
+  useDailyQuizTodayQuery,
+  useSessionRestored,
+} from '@/core/api';
 import { useApiOptions } from '@/core/auth';
 import { successHaptic } from '@/core/device/haptics';
 import { useSound } from '@/core/device/sound';
@@ -23,6 +31,7 @@ import type { AnswerPayload, ValidationResult } from '@/learning/question/types'
 
 import {
   actionFailureText,
+  answeredOf,
   buildDailyQuizShareText,
   dailyQuizAnswerBody,
   dailyQuizReducer,
@@ -63,6 +72,7 @@ export function DailyQuizScreen() {
   const restored = useSessionRestored();
   const sound = useSound();
   const addLeagueXp = useAddLeagueXp();
+  const client = useQueryClient();
   const [openedAt] = useState(() => Date.now());
   const [state, dispatch] = useReducer(dailyQuizReducer, openedAt, initialDailyQuizState);
   const today = useDailyQuizTodayQuery(api);
@@ -117,7 +127,10 @@ export function DailyQuizScreen() {
   const answer = async (payload: AnswerPayload): Promise<ValidationResult> => {
     const { session, current } = stateRef.current;
     if (!session || !current?.prompt) throw new Error(t('error.sessionUnavailable'));
-    const result = await answerDailyQuiz(session.id, dailyQuizAnswerBody(payload, current), api);
+    const result = answeredOf(await answerDailyQuiz(session.id, dailyQuizAnswerBody(payload, current), api));
+    // Without the answered entry and the session, the session in hand stays and the card shows its
+    // own failure text (an error without a message), so the learner can answer again.
+    if (!result) throw new Error('');
     dispatch({ type: 'answered', question: result.question, session: result.session });
     sound.play(result.question?.is_correct === true ? 'correct' : 'wrong');
     return dailyQuizVerdict(result.question);
@@ -131,6 +144,8 @@ export function DailyQuizScreen() {
     try {
       const result = await finishDailyQuiz(session.id, { duration_seconds: quizDurationSeconds(stateRef.current.startTime, Date.now()) }, api);
       dispatch({ type: 'finishSucceeded', session: result.session, reward: result.reward ?? null });
+      // Home, the learn tab and the stats follow the finished ritual.
+      invalidateAfterDailyQuiz(client);
       successHaptic();
       sound.play('success');
       const xp = result.reward?.xp_awarded;

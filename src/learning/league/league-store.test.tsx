@@ -94,6 +94,21 @@ describe('loading the league', () => {
     expect((await stored())?.userXp).toBe(10);
   });
 
+  it('keeps a league whose tier is outside the table, shown as bronze, with its participants and XP', async () => {
+    const kept = { ...lastWeek('gold', 70, [40, 90]), tier: 'wood', weekStart: MONDAY };
+    await deviceStorage.setItem(STORAGE_KEYS.weeklyLeague, JSON.stringify(kept));
+    const league = await loadLeague();
+    expect(league).toEqual(kept);
+    expect(getTierInfo(league.tier)).toMatchObject({ id: 'bronze', emoji: '🥉', label: 'Bronze' });
+    await addLeagueXp(10, () => 0.9);
+    expect(await stored()).toMatchObject({ tier: 'wood', userXp: 80, participants: kept.participants.map((p) => (p.isUser ? { ...p, xp: 80 } : p)) });
+  });
+
+  it('resets a past week of an unknown tier from the lowest one', async () => {
+    await deviceStorage.setItem(STORAGE_KEYS.weeklyLeague, JSON.stringify({ ...lastWeek('gold', 70, []), tier: 'wood' }));
+    expect(await loadLeague()).toMatchObject({ tier: 'silver', promoted: true, userXp: 0 });
+  });
+
   it.each([
     ['2nd in silver goes up', 'silver', 50, [60, 10], 'gold', true, false],
     ['1st in diamond stays', 'diamond', 90, [10], 'diamond', false, false],

@@ -1,7 +1,7 @@
 // The weekly league kept on the device: the learner and seven simulated rivals collect XP during a
 // week that starts on Monday 00:00 local time; the first load after the week ends moves the league
-// one tier up or down by the learner's final rank. Loads and awards run through one queue, so an
-// award is never lost, and an award whose read failed writes nothing.
+// one tier up or down by the learner's final rank. Loads and awards run through one queue (on the web,
+// under a lock the tabs share), so an award is never lost, and an award whose read failed writes nothing.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
@@ -16,7 +16,8 @@ export type LeagueTier = { id: LeagueTierId; label: string; emoji: string; color
 export type LeagueParticipant = { id: string; name: string; xp: number; isUser: boolean; isBot: boolean };
 
 export type WeeklyLeague = {
-  tier: LeagueTierId;
+  /** A `LeagueTierId`; an id outside the table (stored by another version) is kept and shown as bronze. */
+  tier: LeagueTierId | (string & {});
   weekStart: number;
   participants: LeagueParticipant[];
   userXp: number;
@@ -49,7 +50,7 @@ export const LEAGUE_STALE_MS = STALE.MINUTES.ONE;
 
 type Random = () => number;
 
-const queue = createSerialQueue();
+const queue = createSerialQueue(STORAGE_KEYS.weeklyLeague);
 
 export function getTierInfo(tierId: unknown): LeagueTier {
   return LEAGUE_TIERS.find((tier) => tier.id === tierId) ?? LEAGUE_TIERS[0];
@@ -126,7 +127,8 @@ export function isInRelegationZone(league: WeeklyLeague): boolean {
 /** The league of the new week, one tier up or down by the learner's final rank. */
 export function resetLeague(league: WeeklyLeague, now: number = Date.now(), random: Random = Math.random): WeeklyLeague {
   const rank = getUserRank(league);
-  const index = LEAGUE_TIERS.findIndex((tier) => tier.id === league.tier);
+  // A tier outside the table counts as the lowest one.
+  const index = Math.max(0, LEAGUE_TIERS.findIndex((tier) => tier.id === league.tier));
   let next = index;
   let promoted = false;
   let relegated = false;
@@ -148,7 +150,8 @@ function isFiniteNumber(value: unknown): value is number {
 export function isWeeklyLeague(value: unknown): value is WeeklyLeague {
   if (value === null || typeof value !== 'object') return false;
   const league = value as Partial<WeeklyLeague>;
-  if (!LEAGUE_TIERS.some((tier) => tier.id === league.tier) || !isFiniteNumber(league.weekStart)) return false;
+  // Any tier text is kept: one outside the table shows as bronze, with its participants and XP.
+  if (typeof league.tier !== 'string' || !isFiniteNumber(league.weekStart)) return false;
   if (!Array.isArray(league.participants) || league.participants.length === 0) return false;
   const wellFormed = league.participants.every(
     (p) => p !== null && typeof p === 'object' && typeof p.id === 'string' && typeof p.name === 'string' && isFiniteNumber(p.xp),

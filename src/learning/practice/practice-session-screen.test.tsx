@@ -3,7 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 
 import { completeProgramLevel, startPractice, validatePracticeAnswer } from '@/core/api';
 import { scheduleSRSReminder } from '@/core/notifications';
-import { renderInKit } from '@/test-utils/render';
+import { renderScreen } from '@/test-utils/render';
 
 import { upsertSRSCard } from '@/learning/srs/srs-store';
 
@@ -38,9 +38,10 @@ jest.mock('@/learning/srs/srs-store', () => ({
   getSRSStats: jest.fn(() => Promise.resolve({ total: 4, due: 2, learned: 0 })),
 }));
 const mockParams: Record<string, string> = {};
+const mockRouter = { back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
-  useRouter: () => ({ back: jest.fn(), canGoBack: () => true, replace: jest.fn(), push: jest.fn() }),
+  useRouter: () => mockRouter,
 }));
 
 const start = startPractice as jest.Mock;
@@ -68,11 +69,12 @@ beforeEach(() => {
 describe('PracticeSessionScreen', () => {
   it('counts to the questions received, writes a card per answer and finishes once', async () => {
     complete.mockRejectedValue(new Error('Erreur serveur'));
-    const view = await renderInKit(
+    const view = await renderScreen(
       <StrictMode>
         <PracticeSessionScreen />
       </StrictMode>,
     );
+    const invalidate = jest.spyOn(view.client, 'invalidateQueries');
     await act(async () => {});
     expect(start).toHaveBeenLastCalledWith('fiqh', 5, expect.anything());
     expect(screen.getByTestId('frame-subtitle')).toHaveTextContent('Question 1/2 · Question');
@@ -89,6 +91,14 @@ describe('PracticeSessionScreen', () => {
     expect(mockAddXp).toHaveBeenCalledTimes(1);
     expect(mockAddXp).toHaveBeenCalledWith(5);
     expect(scheduleSRSReminder).toHaveBeenCalledWith(2);
+    // Home, the learn tab, the stats and both review lists follow the finished session.
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([
+      ['progression'],
+      ['stats'],
+      ['dailyQuizToday'],
+      ['srs-reviews'],
+      ['reviews'],
+    ]);
     expect(complete).toHaveBeenCalledTimes(1);
     expect(complete.mock.calls[0][0]).toBe('L1');
     expect(complete.mock.calls[0][1]).toMatchObject({ score: 1, total_questions: 2, percent: 50, passed: false });
@@ -106,9 +116,23 @@ describe('PracticeSessionScreen', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, unknown]>([
+    ['no question at all', { total_questions: 0 }],
+    ['an empty list announced as 5', { questions: [], total_questions: 5 }],
+  ])('shows a session with %s as empty, with the way back to the categories', async (_name, answer) => {
+    start.mockResolvedValue(answer);
+    await renderScreen(<PracticeSessionScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('practice-no-questions')).toHaveTextContent(/Aucune question dans cette session/);
+    expect(screen.queryByTestId('practice-progress')).toBeNull();
+    expect(screen.queryByText(/Question 1\/0/)).toBeNull();
+    fireEvent.press(screen.getByText('Retour aux thèmes'));
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
   it('starts afresh on "Nouvelle session" and posts the level again after the next finish', async () => {
     complete.mockResolvedValue({});
-    await renderInKit(<PracticeSessionScreen />);
+    await renderScreen(<PracticeSessionScreen />);
     await act(async () => {});
     for (let round = 0; round < 2; round += 1) {
       await answer(true);
@@ -128,7 +152,7 @@ describe('PracticeSessionScreen', () => {
 
   it('adds no XP when nothing was right but still looks for due cards', async () => {
     Object.assign(mockParams, { programLevelId: '' });
-    await renderInKit(<PracticeSessionScreen />);
+    await renderScreen(<PracticeSessionScreen />);
     await act(async () => {});
     await answer(false);
     fireEvent.press(screen.getByTestId('practice-next'));

@@ -1,8 +1,9 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { completeProgramLevel } from '@/core/api';
+import { completeProgramLevel, invalidateAfterPractice } from '@/core/api';
 import { useApiOptions } from '@/core/auth';
 import { successHaptic } from '@/core/device/haptics';
 import { useSound } from '@/core/device/sound';
@@ -14,7 +15,7 @@ import { radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { AnimatedCounter, CelebrationBurst, FadeSlideIn } from '@/ui/motion';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
-import { ErrorState, PrimaryCTA } from '@/ui/widgets';
+import { EmptyState, ErrorState, PrimaryCTA } from '@/ui/widgets';
 
 import { QuizProgressBar } from '@/learning/daily-quiz/quiz-progress-bar';
 import { useAddLeagueXp } from '@/learning/league/league-store';
@@ -78,6 +79,7 @@ export function PracticeSessionScreen() {
   const api = useApiOptions();
   const sound = useSound();
   const addLeagueXp = useAddLeagueXp();
+  const client = useQueryClient();
   const practice = usePracticeSession(category, size, api);
   const [run, dispatch] = useReducer(practiceRunReducer, INITIAL_RUN);
   const [openedAt] = useState(() => Date.now());
@@ -113,6 +115,8 @@ export function PracticeSessionScreen() {
     const score = run.score;
     const xp = score * LEAGUE_XP_PER_CORRECT;
     if (xp > 0) addLeagueXp(xp).catch((error: unknown) => logger.warn('league: failed to add xp', error));
+    // Home, the learn tab, the stats and the reviews follow the finished session.
+    invalidateAfterPractice(client);
     getSRSStats()
       .then((stats) => (stats.due > 0 ? scheduleSRSReminder(stats.due) : undefined))
       .catch(() => undefined);
@@ -125,7 +129,7 @@ export function PracticeSessionScreen() {
           dispatch({ type: 'level', save: 'failed' });
         });
     }
-  }, [run.finished, run.runId, run.score, addLeagueXp, programLevelId, total, openedAt, api]);
+  }, [run.finished, run.runId, run.score, addLeagueXp, client, programLevelId, total, openedAt, api]);
 
   const restart = () => {
     dispatch({ type: 'reset' });
@@ -155,6 +159,21 @@ export function PracticeSessionScreen() {
     return (
       <StackScreenLayout stackTitle={title} subtitle={t('error.sessionUnavailable')}>
         <ErrorState testID="practice-error" title={errorTitle} subtitle={practice.error ?? t('practice.empty')} onRetry={restart} />
+      </StackScreenLayout>
+    );
+  }
+
+  // A session that brings no question has nothing to play: the way back to the categories.
+  if (total === 0) {
+    return (
+      <StackScreenLayout stackTitle={title} subtitle={playCategoryLabel(category)}>
+        <EmptyState
+          testID="practice-no-questions"
+          icon="help-circle-outline"
+          title={t('practice.noQuestions')}
+          actionLabel={t('practice.backToCategories')}
+          onAction={() => (router.canGoBack() ? router.back() : router.replace('/learn/practice'))}
+        />
       </StackScreenLayout>
     );
   }

@@ -117,6 +117,26 @@ describe('PracticeQuestionCard sending', () => {
     expect(validate).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, unknown]>([
+    ['no data', null],
+    ['a verdict without its yes or no', { explanation: 'Explication' }],
+    ['a yes or no that is text', { correct: 'true' }],
+  ])('takes an answer with %s as a failed send and lets the learner answer again', async (_name, answer) => {
+    validate.mockResolvedValueOnce(answer as ValidationResult).mockResolvedValueOnce(RIGHT);
+    const onValidated = jest.fn();
+    await renderInKit(<PracticeQuestionCard question={choice} onValidated={onValidated} />);
+    fireEvent.press(screen.getByTestId('question-option-0'));
+    await act(async () => {});
+    expect(screen.getByTestId('question-error')).toHaveTextContent('Impossible de valider votre réponse.');
+    expect(screen.queryByTestId('question-feedback')).toBeNull();
+    expect(onValidated).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('question-option-1'));
+    await act(async () => {});
+    expect(validate).toHaveBeenCalledTimes(2);
+    expect(onValidated).toHaveBeenCalledWith(RIGHT);
+    expect(screen.queryByTestId('question-error')).toBeNull();
+  });
+
   it('shows a failure, keeps the input, and clears it on the next good send', async () => {
     validate.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.')).mockResolvedValueOnce(RIGHT);
     const question: Question = { id: 'f', text: 'Q', question_type: 'fill_blank_input' };

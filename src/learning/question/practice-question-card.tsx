@@ -21,6 +21,7 @@ import {
   questionItems,
   sendErrorText,
   togglePick,
+  verdictOf,
   wordBankHint,
 } from './question-rules';
 import { SourceChip } from './source-chip';
@@ -129,8 +130,14 @@ function CardBody({ question, onValidated, submitOverride }: PracticeQuestionCar
     setErrorText(null);
     const request = submitOverride ? submitOverride(payload) : validatePracticeAnswer(payload, api);
     Promise.resolve(request)
-      .then((result) => {
+      .then((answer) => {
         if (!alive.current) return;
+        // An answer without a verdict counts as a failed send: the learner can answer again.
+        const result = verdictOf(answer);
+        if (!result) {
+          setErrorText(sendErrorText(null));
+          return;
+        }
         answered.current = true;
         setVerdict(result);
         try {

@@ -1,6 +1,6 @@
 // Plain rules of the question card: which input a question takes, the lists it draws and the
 // answer bodies it sends. No React here, so every rule is tested from tables.
-import type { AnswerPayload, Question, QuestionSource, QuestionType } from './types';
+import type { AnswerPayload, Question, QuestionSource, QuestionType, ValidationResult } from './types';
 
 export const QUESTION_TYPES: readonly QuestionType[] = [
   'multiple_choice',
@@ -133,6 +133,13 @@ export function sourceLink(source: QuestionSource | null | undefined): string | 
 export function sendErrorText(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
   return 'Impossible de valider votre réponse.';
+}
+
+/** The verdict in a validation answer, or null when it carries no yes-or-no `correct` (nothing to show). */
+export function verdictOf(answer: unknown): ValidationResult | null {
+  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
+  const verdict = answer as Partial<ValidationResult>;
+  return typeof verdict.correct === 'boolean' ? (verdict as ValidationResult) : null;
 }
 
 /** The letter of an option row: "A" for 0, "B" for 1… */

@@ -25,6 +25,16 @@ describe('the reviews list', () => {
     expect(reviewEntries([], [item('r1', '5')]).map((entry) => entry.kind)).toEqual(['service']);
   });
 
+  it.each<[string, string[], string[]]>([
+    ['a graded card whose service item comes back', ['5'], ['srs:a', 'review:r2']],
+    ['a graded service item whose card is due', ['a'], ['srs:5', 'review:r2']],
+    ['nothing graded', [], ['srs:5', 'srs:a', 'review:r2']],
+  ])('leaves the questions graded today out of both lists: %s', (_name, graded, keys) => {
+    const dueCards = graded.includes('5') ? [card('a')] : [card(5), card('a')];
+    const items = [item('r1', '5'), item('r2', 'b'), ...(graded.includes('a') ? [item('r3', 'a')] : [])];
+    expect(reviewEntries(dueCards, items, new Set(graded)).map((entry) => entry.key)).toEqual(keys);
+  });
+
   it.each([
     [0, 1, 'Nouvelle'],
     [1, 1, '1 jour'],

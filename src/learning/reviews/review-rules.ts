@@ -1,5 +1,6 @@
 // The reviews list as a plain rule: the device's due cards first, then the service's items whose
-// question is not among them; and the interval text of a card's badge.
+// question is not among them, leaving out the questions graded on the screen today; and the
+// interval text of a card's badge.
 import type { ReviewItem } from '@/core/api';
 
 import type { TranslateFn } from '@/core/i18n';
@@ -7,11 +8,23 @@ import type { SRSCard } from '@/learning/srs/srs-store';
 
 export type ReviewEntry = { kind: 'device'; key: string; card: SRSCard } | { kind: 'service'; key: string; item: ReviewItem };
 
-export function reviewEntries(dueCards: readonly SRSCard[], items: readonly ReviewItem[]): ReviewEntry[] {
+/**
+ * The entries to list: the due cards, then the service's items of other questions; a question in
+ * `graded` (graded on the screen today) is left out of both.
+ */
+export function reviewEntries(
+  dueCards: readonly SRSCard[],
+  items: readonly ReviewItem[],
+  graded: ReadonlySet<string> = new Set(),
+): ReviewEntry[] {
+  const listed = dueCards.filter((card) => !graded.has(String(card.id)));
   const due = new Set(dueCards.map((card) => String(card.id)));
-  const device: ReviewEntry[] = dueCards.map((card) => ({ kind: 'device', key: `srs:${String(card.id)}`, card }));
+  const device: ReviewEntry[] = listed.map((card) => ({ kind: 'device', key: `srs:${String(card.id)}`, card }));
   const service: ReviewEntry[] = items
-    .filter((item) => item && typeof item === 'object' && item.question && !due.has(String(item.question_id)))
+    .filter(
+      (item) =>
+        item && typeof item === 'object' && item.question && !due.has(String(item.question_id)) && !graded.has(String(item.question_id)),
+    )
     .map((item) => ({ kind: 'service', key: `review:${String(item.id)}`, item }));
   return [...device, ...service];
 }

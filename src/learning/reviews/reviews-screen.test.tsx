@@ -1,18 +1,28 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useReviewsQuery } from '@/core/api';
+import { useReviewsQuery, validatePracticeAnswer } from '@/core/api';
 import { ApiError } from '@/core/api/transport';
 import { renderScreen } from '@/test-utils/render';
 import { resetMockSession, setMockSession } from '@/test-utils/session-double';
 
 import { createSRSCard, useSRSReviews } from '@/learning/srs/srs-store';
 
+import { forgetGraded } from './graded-today';
 import { ReviewsScreen } from './reviews-screen';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
-jest.mock('@/core/api', () => ({ ...jest.requireActual('@/core/api'), useReviewsQuery: jest.fn() }));
-jest.mock('@/learning/srs/srs-store', () => ({ ...jest.requireActual('@/learning/srs/srs-store'), useSRSReviews: jest.fn() }));
+jest.mock('@/core/api', () => ({
+  ...jest.requireActual('@/core/api'),
+  useReviewsQuery: jest.fn(),
+  validatePracticeAnswer: jest.fn(),
+  completeReview: jest.fn(() => Promise.resolve({})),
+}));
+jest.mock('@/learning/srs/srs-store', () => ({
+  ...jest.requireActual('@/learning/srs/srs-store'),
+  useSRSReviews: jest.fn(),
+  updateSRSCard: jest.fn(() => Promise.resolve()),
+}));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn(), back: jest.fn() }) }));
 jest.mock('@/ui/frames', () => ({
   StackScreenLayout: ({ children, subtitle }: { children?: ReactNode; subtitle?: string }) => {
@@ -44,7 +54,10 @@ const failed = (status: number) => ({ isPending: false, isError: true, fetchStat
 const loaded = (items: unknown[]) => ({ isPending: false, isError: false, fetchStatus: 'idle', data: { items }, refetch: jest.fn() });
 const due = (cards: ReturnType<typeof card>[]) => ({ data: { cards, stats: { total: cards.length, due: cards.length, learned: 0 } }, refetch: jest.fn() });
 
-beforeEach(() => resetMockSession());
+beforeEach(() => {
+  resetMockSession();
+  forgetGraded();
+});
 
 describe('ReviewsScreen', () => {
   it('shows only the sign-in gate to a guest, even with due device cards', async () => {
@@ -64,6 +77,33 @@ describe('ReviewsScreen', () => {
     expect(screen.getByTestId('srs-review-a')).toBeTruthy();
     expect(screen.queryByTestId('service-review-r1')).toBeNull();
     expect(screen.getByTestId('service-review-r2')).toBeTruthy();
+  });
+
+  it('does not list again today a question graded on the screen, from either list', async () => {
+    (validatePracticeAnswer as jest.Mock).mockResolvedValue({ correct: true });
+    srs.mockReturnValue(due([card('a')]));
+    reviews.mockReturnValue(loaded([item('r1', 'a'), item('r2', 'x')]));
+    const view = await renderScreen(<ReviewsScreen />);
+    fireEvent.press(screen.getByTestId('srs-review-a').findByProps({ testID: 'question-option-0' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Bien compris'));
+    await act(async () => {});
+    // The card is no longer due; the service still holds a review of its question.
+    srs.mockReturnValue(due([]));
+    view.rerender(<ReviewsScreen />);
+    expect(screen.queryByTestId('service-review-r1')).toBeNull();
+    expect(screen.getByTestId('reviews-count')).toHaveTextContent('1 révision à faire');
+
+    // A service review completed here keeps its question's card off the list too.
+    fireEvent.press(screen.getByTestId('service-review-r2').findByProps({ testID: 'question-option-0' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('Marquer comme revue'));
+    await act(async () => {});
+    srs.mockReturnValue(due([card('x')]));
+    reviews.mockReturnValue(loaded([]));
+    view.rerender(<ReviewsScreen />);
+    expect(screen.queryByTestId('srs-review-x')).toBeNull();
+    expect(screen.getByTestId('reviews-empty')).toBeTruthy();
   });
 
   it('shows the device cards alone when the service fails', async () => {

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { invalidatePrefixes, learningKeys, useReviewsQuery } from '@/core/api';
+import { invalidateAfterReview, useReviewsQuery } from '@/core/api';
 import { apiErrorKind, practiceErrorMessage } from '@/core/api/transport';
 import { useApiOptions } from '@/core/auth';
 import { useT } from '@/core/i18n';
@@ -14,6 +14,7 @@ import { EmptyState, ErrorState } from '@/ui/widgets';
 
 import { useSRSReviews } from '@/learning/srs/srs-store';
 
+import { gradedToday, markGraded } from './graded-today';
 import { LegacyReviewCard } from './legacy-review-card';
 import { REVIEWS_REDEPLOY_LINE, reviewEntries } from './review-rules';
 import { SRSReviewCard } from './srs-review-card';
@@ -41,12 +42,18 @@ export function ReviewsScreen() {
   const reviews = useReviewsQuery(api, 20);
   const srs = useSRSReviews();
   const { refreshing, refresh } = useRefresh(() => [reviews.refetch(), srs.refetch()]);
+  const [graded, setGraded] = useState(() => gradedToday());
+  // A graded question leaves both lists for the day; home, the learn tab and the stats follow.
+  const onGraded = (questionId: unknown) => {
+    setGraded(markGraded(questionId));
+    invalidateAfterReview(client);
+  };
 
   if (gate) return gate;
 
   const title = t('reviews.title');
   const dueCards = srs.data?.cards ?? [];
-  const entries = reviewEntries(dueCards, reviews.data?.items ?? []);
+  const entries = reviewEntries(dueCards, reviews.data?.items ?? [], graded);
 
   if (dueCards.length === 0 && reviews.isPending && reviews.fetchStatus !== 'idle') {
     return <StackLoadingLayout stackTitle={title} label={t('reviews.loading')} />;
@@ -124,9 +131,9 @@ export function ReviewsScreen() {
         }
         renderItem={({ item: entry }) =>
           entry.kind === 'device' ? (
-            <SRSReviewCard card={entry.card} onComplete={() => invalidatePrefixes(client, [learningKeys.srsReviews.head])} />
+            <SRSReviewCard card={entry.card} onComplete={() => onGraded(entry.card.id)} />
           ) : (
-            <LegacyReviewCard item={entry.item} apiOptions={api} onComplete={() => invalidatePrefixes(client, [learningKeys.reviews.head])} />
+            <LegacyReviewCard item={entry.item} apiOptions={api} onComplete={() => onGraded(entry.item.question_id)} />
           )
         }
       />

@@ -1,7 +1,7 @@
 // The spaced-repetition cards kept on the device: one JSON array under its storage key, one card
 // per question practised, each scheduled by an SM-2 step. Every operation reads the whole stored
-// text and every change writes the whole list, run through one queue so overlapping updates never
-// lose one another; an update whose read failed writes nothing (it never replaces the stored cards
+// text and every change writes the whole list, run through one queue (on the web, under a lock the
+// tabs share) so overlapping updates never lose one another; an update whose read failed writes nothing (it never replaces the stored cards
 // with a list built from nothing).
 //
 // The list last read or written is kept with its text: a read whose text is the same one skips the
@@ -40,7 +40,7 @@ const MIN_EASE = 1.3;
 const LEARNED_REPETITIONS = 3;
 export const SRS_REVIEWS_STALE_MS = STALE.SECONDS.THIRTY;
 
-const queue = createSerialQueue();
+const queue = createSerialQueue(STORAGE_KEYS.srsCards);
 
 /** The cards could not be read, or what is stored is not a card list: an update writes nothing. */
 export class SRSStoreReadError extends Error {

@@ -55,7 +55,7 @@ export function setPreferenceStore(next: PreferenceTextStore): PreferenceTextSto
   return previous;
 }
 
-const preferencesQueue = createSerialQueue();
+const preferencesQueue = createSerialQueue('preferences');
 
 // --- Read-back rules -----------------------------------------------------------------------------
 

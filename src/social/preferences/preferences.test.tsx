@@ -152,6 +152,17 @@ describe('useDailyGoal', () => {
     expect(sync).toHaveBeenCalledWith('~5 min');
   });
 
+  it('shows a goal changed through one copy in every other copy at once', async () => {
+    const home = renderHook(() => useDailyGoal());
+    const profile = renderHook(() => useDailyGoal());
+    await act(async () => {});
+    await act(() => profile.result.current.updateMinutes(10));
+    expect(home.result.current.label).toBe('~10 min');
+    home.unmount();
+    await act(() => profile.result.current.updateMinutes(5));
+    expect(profile.result.current.label).toBe('~5 min');
+  });
+
   it('drops a first read that an update overtook', async () => {
     const store = heldStore();
     const previous = setPreferenceStore(store);

@@ -1,5 +1,6 @@
 // Screen copies of the daily goal and the knowledge level. Each screen that uses a hook reads the
-// stored value once when it is built; its copy changes with its own updates, or on `reload`.
+// stored value once when it is built; its copy changes with every update made through any copy of
+// the same preference (the home card follows a goal changed in the profile at once), or on `reload`.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { syncDailyReminderIfEnabled } from '@/core/notifications';
@@ -20,10 +21,43 @@ import {
  * dropped when it ends, so a slow first read never puts back the value the user just replaced.
  * A failed read keeps the value as it was.
  */
-function useStoredPreference<T>(initial: T, read: () => Promise<T>, write: (value: T) => Promise<void>) {
+type Listener<T> = (value: T) => void;
+
+/** The copies on screen of one preference: an update made through one reaches all of them. */
+function createPreferenceChannel<T>() {
+  const listeners = new Set<Listener<T>>();
+  return {
+    subscribe(listener: Listener<T>): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    publish(value: T): void {
+      for (const listener of [...listeners]) listener(value);
+    },
+  };
+}
+
+type PreferenceChannel<T> = ReturnType<typeof createPreferenceChannel<T>>;
+
+const dailyGoalChannel = createPreferenceChannel<number>();
+const knowledgeLevelChannel = createPreferenceChannel<string>();
+
+function useStoredPreference<T>(initial: T, read: () => Promise<T>, write: (value: T) => Promise<void>, channel: PreferenceChannel<T>) {
   const [value, setValue] = useState<T>(initial);
   const generation = useRef(0);
   const mounted = useRef(true);
+
+  // An update stored through another copy: shown here too, and a read still under way is dropped.
+  useEffect(
+    () =>
+      channel.subscribe((next) => {
+        generation.current += 1;
+        if (mounted.current) setValue(next);
+      }),
+    [channel],
+  );
 
   const reload = useCallback((): Promise<void> => {
     const started = generation.current;
@@ -54,8 +88,9 @@ function useStoredPreference<T>(initial: T, read: () => Promise<T>, write: (valu
       generation.current += 1;
       await write(next);
       if (mounted.current) setValue(next);
+      channel.publish(next);
     },
-    [write],
+    [write, channel],
   );
 
   return { value, update, reload };
@@ -70,7 +105,12 @@ export interface DailyGoal {
 }
 
 export function useDailyGoal(): DailyGoal {
-  const { value, update, reload } = useStoredPreference(DEFAULT_DAILY_GOAL_MINUTES, getDailyGoalMinutes, setDailyGoalMinutes);
+  const { value, update, reload } = useStoredPreference(
+    DEFAULT_DAILY_GOAL_MINUTES,
+    getDailyGoalMinutes,
+    setDailyGoalMinutes,
+    dailyGoalChannel,
+  );
   const updateMinutes = useCallback(
     async (minutes: number) => {
       await update(minutes);
@@ -89,6 +129,11 @@ export interface KnowledgeLevelState {
 }
 
 export function useKnowledgeLevel(): KnowledgeLevelState {
-  const { value, update, reload } = useStoredPreference<string>(DEFAULT_KNOWLEDGE_LEVEL, getKnowledgeLevel, setKnowledgeLevel);
+  const { value, update, reload } = useStoredPreference<string>(
+    DEFAULT_KNOWLEDGE_LEVEL,
+    getKnowledgeLevel,
+    setKnowledgeLevel,
+    knowledgeLevelChannel,
+  );
   return { level: value, label: knowledgeLevelLabel(value), updateLevel: update, reload };
 }
