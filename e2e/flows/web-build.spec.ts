@@ -3,10 +3,10 @@
 import { expect, expectTabs, test } from '../support/fixtures';
 
 test.describe('web build', () => {
-  test('draws its text in Poppins, loaded in each weight the first screen uses', async ({ page }) => {
+  test('draws its text in Poppins, loaded in each weight the first screen uses, from WOFF2 files and a subset icon font', async ({ page }) => {
     const fontRequests: string[] = [];
     page.on('request', (r) => {
-      if (r.url().endsWith('.ttf') && r.url().includes('Poppins')) fontRequests.push(r.url());
+      if (/\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname)) fontRequests.push(new URL(r.url()).pathname);
     });
     await page.goto('/');
     await expectTabs(page);
@@ -16,11 +16,15 @@ test.describe('web build', () => {
     );
     // The tab labels (700) and the screen title (800) at least.
     expect(loaded).toEqual(expect.arrayContaining(['700', '800']));
-    expect(fontRequests.length).toBeGreaterThan(0);
+    // Poppins in its Latin range only (a French screen), and the icons from the app's own subset.
+    expect(fontRequests.filter((p) => /poppins-latin-\d+-normal\.[0-9a-f]+\.woff2$/.test(p)).length).toBeGreaterThan(0);
+    expect(fontRequests.filter((p) => p.includes('ionicons-subset'))).toHaveLength(1);
+    expect(fontRequests.filter((p) => !p.endsWith('.woff2') || /Ionicons\./.test(p))).toEqual([]);
     const declared = await page.evaluate(() =>
       [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Poppins').map((f) => `${f.weight} ${f.display}`),
     );
-    expect(declared.sort()).toEqual(['400 swap', '500 swap', '600 swap', '700 swap', '800 swap', '900 swap']);
+    // Each weight in two ranges, Latin and Latin Extended.
+    expect(declared.sort()).toEqual(['400', '500', '600', '700', '800', '900'].flatMap((w) => [`${w} swap`, `${w} swap`]));
     const label = page.getByTestId('app-tab-bar').filter({ visible: true }).getByText('Parcours', { exact: true });
     await expect(label).toHaveCSS('font-family', 'Poppins');
   });
