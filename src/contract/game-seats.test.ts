@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 
 import { loadContent } from '../../local-service/src/content';
 import { AVATAR_PATHS } from '../../local-service/src/game/avatars';
+import { GameHub } from '../../local-service/src/game/hub';
 import { pickGameQuestions, seededRandom, shuffleOptions } from '../../local-service/src/game/questions';
 import { DEMO, getJson, startService, tokenFor, YUSUF, type Harness } from './harness';
 
@@ -263,6 +264,19 @@ describe('answer positions', () => {
       orders.add(s.options.join('|'));
     }
     expect(orders.size).toBeGreaterThan(1);
+
+    // Rooms order the same question their own ways, each the same way every time it is asked.
+    const hub = new GameHub(content);
+    const placed = new Set<number>();
+    for (let i = 0; i < 12; i += 1) {
+      const room = hub.createRoom({ id: `room-${i}`, category: 'sirah', hostId: `guest_h${i}`, hostName: 'H', private: true, maxQuestions: 20 });
+      const own = room.config.questions.find((x) => x.id === 'sr-6')!;
+      const key = content.questions.find((x) => x.id === 'sr-6')!;
+      expect(own.options[own.answerIndex]).toBe(key.fr.options![key.answer.index!]);
+      placed.add(own.answerIndex);
+    }
+    hub.stop();
+    expect(placed).toEqual(new Set([0, 1]));
 
     // A live game judges by the index the room shows.
     const room = await guestGame('g1', { max_questions: 1 });

@@ -106,13 +106,15 @@ class PhoenixConnection implements GameConnection {
 
   private sendText(text: string): void {
     if (this.gone || this.ws.readyState !== this.ws.OPEN) return;
-    this.ws.send(text);
-    // A client that does not read its frames is not kept in memory without end.
+    // A client that does not read its frames is not kept in memory without end: past 1 MB still
+    // unsent, the socket is cut (one large frame to a client that reads is not).
     if (this.ws.bufferedAmount > MAX_UNSENT_BYTES) {
       // The close event detaches its channels, outside the broadcast that is running.
       this.log('[sorvek-service] game socket cut: too much unread output');
       this.ws.terminate();
+      return;
     }
+    this.ws.send(text);
   }
 
   /** Takes one request from the socket's allowance; false once it sends faster than it may. */
