@@ -107,7 +107,12 @@ test.describe('live game', () => {
           .at(-1);
       const standings = finalStandings(hostLog);
       expect(Array.isArray(standings) && standings.length).toBe(2);
-      expect(finalStandings(guestLog)).toEqual(standings);
+      // Each sees the other guest under a public seat id, never its guest id.
+      const withoutIds = (s: unknown) => (s as Record<string, unknown>[]).map((e) => ({ ...e, player_id: undefined }));
+      expect(withoutIds(finalStandings(guestLog))).toEqual(withoutIds(standings));
+      const guestId = (guestLog.sent.find((f) => f[3] === 'phx_join')![4] as { player_id: string }).player_id;
+      expect(JSON.stringify(hostLog.received)).not.toContain(guestId);
+      expect(JSON.stringify(guestLog.received)).not.toContain(host.player_id);
     } finally {
       await context.close();
     }

@@ -1,9 +1,6 @@
 // The local game server's test controls (POST /__test/game/<action>), for flows that play live rooms:
 // phase lengths, the room clock, frames pushed to the players, dropped sockets and refused upgrades.
 // Every call names its room by id or by PIN.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import type { APIRequestContext } from '@playwright/test';
 
 import { expect } from './fixtures';
@@ -33,13 +30,13 @@ export type RoomSnapshot = {
   paused: boolean;
   /** The question on screen, when there is one. */
   question_id: string | null;
+  /** The index of its right option, in the order the room shows the options. */
+  right_option: number | null;
   /** Player ids with a joined channel. */
   channels: string[];
   /** The whole state, as the players receive it. */
   state: Record<string, any>;
 };
-
-const QUESTIONS = path.resolve(__dirname, '..', '..', 'local-service', 'content', 'questions.json');
 
 export class GameControl {
   constructor(private readonly request: APIRequestContext) {}
@@ -91,13 +88,11 @@ export class GameControl {
     return this.call('bots', { ...room, count });
   }
 
-  /** The index of the right option of the question on screen, read from the content's answer key. */
+  /** The index of the right option of the question on screen, in the order the room shows its options. */
   async rightOption(room: RoomRef): Promise<number> {
-    const { question_id } = await this.state(room);
+    const { question_id, right_option } = await this.state(room);
     expect(question_id, 'no question on screen').toBeTruthy();
-    const questions = JSON.parse(readFileSync(QUESTIONS, 'utf8')).questions as { id: string; answer: { index?: number } }[];
-    const index = questions.find((q) => q.id === question_id)?.answer.index;
-    expect(index, `question ${question_id} has no option key`).toBeDefined();
-    return index!;
+    expect(right_option, `question ${question_id} has no option key`).toEqual(expect.any(Number));
+    return right_option!;
   }
 }

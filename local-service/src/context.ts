@@ -20,6 +20,8 @@ export interface Ctx {
   lang: Lang;
   /** http://host:port as the caller reached us, for addresses the service hands out. */
   origin: string;
+  /** The caller's network address, when known. */
+  remote?: string;
 }
 
 export type Handler = (ctx: Ctx) => unknown | Promise<unknown>;

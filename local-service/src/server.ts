@@ -96,7 +96,14 @@ export function createService(options: ServiceOptions = {}): Service {
     handle(req, res).catch((err: unknown) => {
       if (err instanceof HttpError || err instanceof BodyError) {
         // The rest of a refused body is never read: the connection closes after the answer.
-        if (err instanceof BodyError && err.status === 413 && !res.headersSent) res.setHeader('Connection', 'close');
+        if (err instanceof BodyError && err.status === 413 && !res.headersSent) {
+          res.setHeader('Connection', 'close');
+          res.on('finish', () => {
+            const socket = req.socket;
+            socket.once('finish', () => socket.destroy());
+            socket.end();
+          });
+        }
         envelopeError(res, err.status, err.message);
         return;
       }

@@ -3,12 +3,10 @@
 // other expects.
 import WebSocket from 'ws';
 
-import { loadContent } from '../../local-service/src/content';
 import { PhoenixGameChannel, type SocketLike } from '@/play/channel';
 import { DEMO, getJson, startService, tokenFor, type Harness } from './harness';
 
 const TIMINGS = { started_ms: 20, countdown_ms: 20, question_ms: 200, feedback_ms: 20, results_ms: 20, finished_ms: 20, tick_ms: 20 };
-const content = loadContent();
 
 let h: Harness;
 const channels: PhoenixGameChannel[] = [];
@@ -71,7 +69,9 @@ function appChannel(gameId: string, playerId: string, token?: string) {
 async function roomOfTwo() {
   const created = await post('/api/mobile/v2/quick-game', { category: 'hadith_sunna', player_name: 'Hana', max_questions: 2 }, { 'X-Guest-Session-Id': 'a1' });
   const joined = await post('/api/mobile/v2/join', { pin: created.pin, player_name: 'Omar' }, { 'X-Guest-Session-Id': 'a2' });
-  return { id: created.game_id as string, host: created.player_id as string, player: joined.player_id as string };
+  const player = joined.player_id as string;
+  const { public_ids: seats } = await post('/__test/game/state', { room_id: created.game_id });
+  return { id: created.game_id as string, host: created.player_id as string, player, playerSeat: seats[player] as string };
 }
 
 describe("the app's game channel against the local game server", () => {
@@ -86,7 +86,7 @@ describe("the app's game channel against the local game server", () => {
 
   it('reports a refused join with the server’s reason, and a signed-in socket may join only as its account', async () => {
     const room = await roomOfTwo();
-    const stranger = appChannel(room.id, 'guest_nobody');
+    const stranger = appChannel(room.id, 'nobody');
     await until('the refusal', () => stranger.seen('__joined')[0]);
     expect(stranger.seen('__joined')[0].payload).toEqual({ status: 'error', response: { reason: 'Ce joueur ne fait pas partie du salon.' } });
 
@@ -105,8 +105,7 @@ describe("the app's game channel against the local game server", () => {
     host.channel.startGame();
     await until('the start', () => player.seen('game_update').find((e) => e.payload.state === 'started'));
     await control('clock', { room_id: room.id, action: 'step' });
-    const { question_id } = await control('clock', { room_id: room.id, action: 'step' });
-    const right = content.questions.find((q) => q.id === question_id)!.answer.index!;
+    const { right_option: right } = await control('clock', { room_id: room.id, action: 'step' });
     await expect(player.channel.submitAnswer(right)).resolves.toEqual({ correct: true, points: 1000 });
     await expect(host.channel.submitAnswer(right)).resolves.toEqual({ correct: true, points: 1000 });
     // Both have answered: the question closed at once.
@@ -125,8 +124,7 @@ describe("the app's game channel against the local game server", () => {
     host.channel.startGame();
     await until('the start', () => player.seen('game_update').find((e) => e.payload.state === 'started'));
     await control('clock', { room_id: room.id, action: 'step' });
-    const { question_id } = await control('clock', { room_id: room.id, action: 'step' });
-    const right = content.questions.find((q) => q.id === question_id)!.answer.index!;
+    const { right_option: right } = await control('clock', { room_id: room.id, action: 'step' });
 
     await control('drop', { room_id: room.id, player_id: room.player });
     await until('the close', () => player.seen('__close')[0]);
@@ -144,7 +142,7 @@ describe("the app's game channel against the local game server", () => {
     const player = appChannel(room.id, room.player);
     await until('both joined', () => host.seen('__state_sync')[0] && player.seen('__state_sync')[0]);
     await expect(host.channel.sendHostMessage({ custom_text: 'Bienvenue dans la partie !' })).resolves.toEqual({ sent: true });
-    await expect(host.channel.warnPlayer(room.player)).resolves.toMatchObject({ warned: room.player });
+    await expect(host.channel.warnPlayer(room.playerSeat)).resolves.toMatchObject({ warned: room.playerSeat });
     await expect(player.channel.kickPlayer(room.host)).rejects.toThrow("Seul l'hôte peut faire cela.");
     await expect(host.channel.listHostPresets()).resolves.toMatchObject({ state: 'waiting', presets: expect.any(Array) });
     await until('two game events', () => player.seen('game_event').length === 2);

@@ -2,7 +2,6 @@
 import { Socket, type Channel } from 'phoenix';
 import WebSocket from 'ws';
 
-import { loadContent } from '../../local-service/src/content';
 import { createService } from '../../local-service/src/server';
 import type { WireGameState } from '../../local-service/src/game/types';
 import { DEMO, getJson, startService, tokenFor, type Harness } from './harness';
@@ -10,8 +9,6 @@ import { DEMO, getJson, startService, tokenFor, type Harness } from './harness';
 // Phases of tens of milliseconds, so a whole game runs in well under a second.
 const TIMINGS = { started_ms: 20, countdown_ms: 20, question_ms: 150, feedback_ms: 20, results_ms: 20, finished_ms: 20, tick_ms: 20 };
 
-const content = loadContent();
-const keyOf = (questionId: string) => content.questions.find((q) => q.id === questionId)!.answer.index!;
 
 let h: Harness;
 let wsBase: string;
@@ -41,7 +38,11 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 async function roomOfTwo(over: Record<string, unknown> = {}) {
   const created = await post('/api/mobile/v2/quick-game', { category: 'quran', player_name: 'Hana', max_questions: 2, ...over }, { 'X-Guest-Session-Id': 'g1' });
   const joined = await post('/api/mobile/v2/join', { pin: created.pin, player_name: 'Omar' }, { 'X-Guest-Session-Id': 'g2' });
-  return { id: created.game_id as string, pin: created.pin as string, host: created.player_id as string, player: joined.player_id as string };
+  const host = created.player_id as string;
+  const player = joined.player_id as string;
+  // Each guest sees the other by a public seat id only.
+  const { public_ids: seats } = await post('/__test/game/state', { room_id: created.game_id });
+  return { id: created.game_id as string, pin: created.pin as string, host, player, hostSeat: seats[host] as string, playerSeat: seats[player] as string };
 }
 
 const control = (action: string, body: unknown) => post(`/__test/game/${action}`, body);
@@ -111,7 +112,7 @@ describe('the game channel through the official phoenix client', () => {
     const ok = join(s, room.id, room.host);
     await expect(ok.joined).resolves.toEqual({ game_id: room.id, player_id: room.host, host: true });
 
-    const other = socket().channel(`game:${room.id}`, { player_id: 'guest_intruder', language: 'fr' });
+    const other = socket().channel(`game:${room.id}`, { player_id: 'intruder', language: 'fr' });
     const reason = await new Promise((resolve) => other.join().receive('error', resolve));
     expect(reason).toEqual({ reason: 'Ce joueur ne fait pas partie du salon.' });
     other.leave();
@@ -127,11 +128,11 @@ describe('the game channel through the official phoenix client', () => {
 
     const state = await push(player.channel, 'get_state');
     expect(state.status).toBe('ok');
-    expect(state.response).toMatchObject({ game_id: room.id, state: 'waiting', host_id: room.host, game_pin: room.pin });
+    expect(state.response).toMatchObject({ game_id: room.id, state: 'waiting', host_id: room.hostSeat, game_pin: room.pin });
     expect(await push(player.channel, 'start_game')).toEqual({ status: 'error', response: { reason: "Seul l'hôte peut lancer la partie." } });
 
     expect((await push(player.channel, 'toggle_ready')).response).toEqual({ ready: true });
-    await until('the ready state on the host side', () => host.last()?.ready_players.includes(room.player));
+    await until('the ready state on the host side', () => host.last()?.ready_players.includes(room.playerSeat));
 
     const ticks: number[] = [];
     player.channel.on('tick', (t: { time_remaining: number }) => {
@@ -143,7 +144,7 @@ describe('the game channel through the official phoenix client', () => {
     await control('clock', { room_id: room.id, action: 'step' });
     const open = await control('state', { room_id: room.id });
     expect(open.state.state).toBe('question_active');
-    const right = keyOf(open.question_id);
+    const right = open.right_option;
     const answer = await push(player.channel, 'submit_answer', { answer: String(right) });
     expect(answer).toEqual({ status: 'ok', response: { correct: true, points: 1000 } });
     expect((await push(host.channel, 'submit_dont_know')).response).toEqual({ correct: false, points: 0 });
@@ -152,7 +153,7 @@ describe('the game channel through the official phoenix client', () => {
     const end = await until('the end of the game', () => host.states.find((s) => s.state === 'game_ended'));
     const phases = [...new Set(player.states.map((s) => s.state))];
     expect(phases).toEqual(['waiting', 'started', 'countdown', 'question_active', 'answer_feedback', 'results', 'finished', 'game_ended']);
-    expect(end.leaderboard[0]).toMatchObject({ player_id: room.player, position: 1, correct_answers: expect.any(Number) });
+    expect(end.leaderboard[0]).toMatchObject({ player_id: room.playerSeat, position: 1, correct_answers: expect.any(Number) });
     expect(ticks.length).toBeGreaterThan(0);
     // The key shows only from the correction on.
     for (const s of player.states) {
@@ -183,10 +184,10 @@ describe('the game channel through the official phoenix client', () => {
     const host = join(socket(), room.id, room.host);
     const player = join(socket(), room.id, room.player);
     await Promise.all([host.joined, player.joined]);
-    await until('the player online', () => host.last()?.players.find((p) => p.id === room.player)?.connected);
+    await until('the player online', () => host.last()?.players.find((p) => p.id === room.playerSeat)?.connected);
     const left = await new Promise((resolve) => player.channel.leave().receive('ok', () => resolve('ok')));
     expect(left).toBe('ok');
-    await until('the player offline', () => host.last()?.players.find((p) => p.id === room.player)?.connected === false);
+    await until('the player offline', () => host.last()?.players.find((p) => p.id === room.playerSeat)?.connected === false);
   });
 
   it('rejoins by itself after the server drops the socket', async () => {
@@ -196,7 +197,7 @@ describe('the game channel through the official phoenix client', () => {
     await Promise.all([host.joined, player.joined]);
     expect(await control('drop', { room_id: room.id, player_id: room.player })).toEqual({ dropped: 1 });
     await until('the second join', () => player.joins.length === 2);
-    await until('the player back online', () => host.last()?.players.find((p) => p.id === room.player)?.connected);
+    await until('the player back online', () => host.last()?.players.find((p) => p.id === room.playerSeat)?.connected);
     expect((await push(player.channel, 'get_state')).response.state).toBe('waiting');
   });
 
@@ -215,8 +216,8 @@ describe('the game channel through the official phoenix client', () => {
     });
 
     expect((await push(host.channel, 'send_host_message', { custom_text: 'Bon jeu à tous !' })).status).toBe('ok');
-    expect((await push(host.channel, 'warn_player', { target_player_id: room.player })).status).toBe('ok');
-    expect((await push(host.channel, 'kick_player', { target_player_id: room.player })).status).toBe('ok');
+    expect((await push(host.channel, 'warn_player', { target_player_id: room.playerSeat })).status).toBe('ok');
+    expect((await push(host.channel, 'kick_player', { target_player_id: room.playerSeat })).status).toBe('ok');
     await until('the close of the kicked channel', () => closed);
     expect(events).toEqual([
       { type: 'host_message', data: expect.objectContaining({ message: 'Bon jeu à tous !', custom_text: 'Bon jeu à tous !' }) },

@@ -3,6 +3,7 @@ import type { Duplex } from 'node:stream';
 
 import { type WebSocket, WebSocketServer } from 'ws';
 
+import { displayName } from '../context';
 import type { UpgradeDeps, UpgradeModule } from '../http/upgrades';
 import type { Account, ServiceState } from '../state';
 import type { ChannelMember, GameConnection, GameHub } from './hub';
@@ -13,6 +14,14 @@ export const PROTOCOL_VSN = '2.0.0';
 /** A socket that sends nothing (not even a heartbeat) for this long is cut. */
 export const SOCKET_IDLE_MS = 60_000;
 const MAX_FRAME_BYTES = 64 * 1024;
+/** A socket whose replies and pushes pile up unread past this is cut. */
+export const MAX_UNSENT_BYTES = 1024 * 1024;
+/** Requests a socket may send at once, and how many more each second allows. */
+export const REQUEST_BURST = 60;
+export const REQUESTS_PER_SECOND = 20;
+const NOT_SEATED = 'Ce joueur ne fait pas partie du salon.';
+/** A guest's player id as the service hands it out: "guest_", the guest session id, maybe "~2"… */
+const GUEST_PLAYER_ID = /^guest_[A-Za-z0-9_.:-]{1,128}(~\d{1,3})?$/;
 const TOPIC_RE = /^game:(.{1,128})$/;
 
 type JoinRef = string | null;
@@ -21,6 +30,14 @@ interface Caller {
   account?: Account;
   /** An Authorization header came that names no session of this service. */
   badToken: boolean;
+}
+
+/** What a socket asks the service about accounts. */
+interface Accounts {
+  /** The account a bearer token signs in, if it is a live session. */
+  byToken(token: string): Account | undefined;
+  /** Whether a player id is an account's. */
+  isAccount(playerId: string): boolean;
 }
 
 function encode(joinRef: JoinRef, ref: string | null, topic: string, event: string, payload: unknown): string {
@@ -42,18 +59,21 @@ class PhoenixConnection implements GameConnection {
   private readonly channels = new Map<string, ChannelMember & { joinRef: string }>();
   private idle: ReturnType<typeof setTimeout> | undefined;
   private gone = false;
+  private allowance = REQUEST_BURST;
+  private allowanceAt = Date.now();
 
   constructor(
     private readonly ws: WebSocket,
     private readonly hub: GameHub,
     private readonly caller: Caller,
+    private readonly accounts: Accounts,
     private readonly log: (line: string) => void,
   ) {
     hub.registerConnection(this);
     this.touch();
     ws.on('message', (data, isBinary) => {
       this.touch();
-      if (isBinary) return;
+      if (isBinary || this.gone) return;
       try {
         this.onText(data.toString());
       } catch (err) {
@@ -85,7 +105,26 @@ class PhoenixConnection implements GameConnection {
   }
 
   private sendText(text: string): void {
-    if (this.ws.readyState === this.ws.OPEN) this.ws.send(text);
+    if (this.gone || this.ws.readyState !== this.ws.OPEN) return;
+    // A client that does not read its frames is not kept in memory without end: past 1 MB still
+    // unsent, the socket is cut (one large frame to a client that reads is not).
+    if (this.ws.bufferedAmount > MAX_UNSENT_BYTES) {
+      // The close event detaches its channels, outside the broadcast that is running.
+      this.log('[sorvek-service] game socket cut: too much unread output');
+      this.ws.terminate();
+      return;
+    }
+    this.ws.send(text);
+  }
+
+  /** Takes one request from the socket's allowance; false once it sends faster than it may. */
+  private spend(): boolean {
+    const now = Date.now();
+    this.allowance = Math.min(REQUEST_BURST, this.allowance + ((now - this.allowanceAt) / 1000) * REQUESTS_PER_SECOND);
+    this.allowanceAt = now;
+    if (this.allowance < 1) return false;
+    this.allowance -= 1;
+    return true;
   }
 
   private reply(joinRef: JoinRef, ref: string | null, topic: string, r: Reply): void {
@@ -108,6 +147,10 @@ class PhoenixConnection implements GameConnection {
     const raw: unknown = msg[4];
     const payload = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {};
 
+    if (!this.spend()) {
+      this.reply(joinRef, ref, topic, { status: 'error', response: { reason: 'Trop de requêtes. Patientez un instant.' } });
+      return;
+    }
     if (topic === 'phoenix') {
       if (event === 'heartbeat') this.reply(null, ref, 'phoenix', { status: 'ok', response: {} });
       return;
@@ -147,10 +190,30 @@ class PhoenixConnection implements GameConnection {
     const playerId = typeof payload.player_id === 'string' ? payload.player_id.trim() : '';
     if (!playerId) return refuse('Identifiant de joueur manquant.');
     if (this.caller.badToken) return refuse('Session expirée. Reconnectez-vous.');
-    if (this.caller.account && this.caller.account.id !== playerId) return refuse('Ce joueur ne correspond pas à votre compte.');
+    // A browser cannot send headers: its join carries the token instead.
+    let account = this.caller.account;
+    if (typeof payload.token === 'string' && payload.token !== '') {
+      const signed = this.accounts.byToken(payload.token);
+      if (!signed) return refuse('Session expirée. Reconnectez-vous.');
+      if (account && account.id !== signed.id) return refuse('Ce joueur ne correspond pas à votre compte.');
+      account = signed;
+    }
+    if (account && account.id !== playerId) return refuse('Ce joueur ne correspond pas à votre compte.');
+    // Account ids are public: only the account's own session takes its seat.
+    if (!account && this.accounts.isAccount(playerId)) return refuse('Connectez-vous pour jouer sous ce compte.');
     const room = this.hub.get(roomId);
     if (!room) return refuse('Salon introuvable.');
-    const refusal = room.joinRefusal(playerId);
+    let refusal = room.joinRefusal(playerId);
+    // A waiting room with a free seat seats whoever comes by its channel: an account by its
+    // session, a guest by its own guest id (which only its owner knows).
+    if (refusal === NOT_SEATED && room.status() === 'waiting' && (account || GUEST_PLAYER_ID.test(playerId))) {
+      const name = account ? displayName(account) : 'Joueur';
+      const seated = this.hub.input(roomId, (r) => r.addPlayer({ id: playerId, name, avatar: account?.avatar }));
+      if (seated?.ok) refusal = undefined;
+      else if (seated?.reason === 'full') refusal = 'Cette partie est complète.';
+      else if (seated?.reason === 'banned') refusal = 'Vous avez été expulsé de ce salon.';
+      else if (seated?.reason === 'started') refusal = 'La partie a déjà commencé.';
+    }
     if (refusal) return refuse(refusal);
 
     // A second join of the same topic on this socket replaces the first channel.
@@ -220,8 +283,15 @@ export function gameSocketUpgrade({ state, log }: UpgradeDeps): UpgradeModule {
         return;
       }
       const caller = accountOf(state, req.headers.authorization);
+      const accounts: Accounts = {
+        byToken: (token) => {
+          const id = state.tokens.get(token);
+          return id ? state.accounts.get(id) : undefined;
+        },
+        isAccount: (playerId) => state.accounts.has(playerId),
+      };
       wss.handleUpgrade(req, socket, head, (ws) => {
-        new PhoenixConnection(ws, state.games, caller, log);
+        new PhoenixConnection(ws, state.games, caller, accounts, log);
       });
     },
     close() {

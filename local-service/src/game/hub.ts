@@ -1,10 +1,11 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import type { Content } from '../content';
-import { pickGameQuestions } from './questions';
+import { pickGameQuestions, seededRandom, shuffleOptions } from './questions';
 import { GameRoom } from './room';
-import { DEMO_TIMINGS, type Reply, type RoomOutput, type Timings } from './types';
+import { eventForViewer, type IdMask, isGuestId, publicSeatId, stateForViewer } from './seat-ids';
+import { DEMO_TIMINGS, type Reply, type RoomOutput, type Timings, type WireGameState } from './types';
 
 /** One joined channel of one socket, as the hub sees it. */
 export interface ChannelMember {
@@ -52,6 +53,8 @@ export interface NewGameRoom {
   id?: string;
   pin?: string;
   createdAt?: string;
+  /** Who asked for the room (an account, or a guest's network address), for the cap on open lobbies. */
+  creator?: string;
 }
 
 interface LiveRoom {
@@ -65,10 +68,16 @@ interface LiveRoom {
   buffer?: (() => void)[];
   /** The seeded demo lobby, opened again once over. */
   seed?: boolean;
+  creator?: string;
 }
 
 /** Past this many rooms, ended rooms nobody is joined to are forgotten, oldest first. */
 const MAX_ROOMS = 200;
+
+/** The order of a question's options in one room: its own, drawn from the room and the question. */
+function optionSeed(roomId: string, questionId: string): number {
+  return createHash('sha256').update(`${roomId}\0${questionId}`).digest().readUInt32BE(0);
+}
 
 function frame(topic: string, event: string, payloadJson: string): string {
   return `[null,null,${JSON.stringify(topic)},${JSON.stringify(event)},${payloadJson}]`;
@@ -96,6 +105,8 @@ export class GameHub {
   private timings: Timings = { ...DEMO_TIMINGS };
   private seq = 0;
   private seedRound = 0;
+  /** Keys the public seat ids of guests; new with every process. */
+  private readonly seatSecret = randomBytes(32);
 
   constructor(
     private readonly content: Content,
@@ -159,7 +170,7 @@ export class GameHub {
     const id = r.id ?? `game-${this.seq}${randomBytes(3).toString('hex')}`;
     const maxQuestions = r.maxQuestions ?? 10;
     const questionLanguage = r.questionLanguage ?? 'fr';
-    const live: LiveRoom = { members: new Set(), lastSync: this.clock.now(), paused: false } as LiveRoom;
+    const live: LiveRoom = { members: new Set(), lastSync: this.clock.now(), paused: false, creator: r.creator } as LiveRoom;
     live.room = new GameRoom(
       {
         id,
@@ -175,13 +186,26 @@ export class GameHub {
         private: r.private,
         questionLanguage,
         createdAt: r.createdAt ?? new Date().toISOString(),
-        questions: pickGameQuestions(this.content.questions, r.category, maxQuestions, questionLanguage),
+        questions: pickGameQuestions(this.content.questions, r.category, maxQuestions, questionLanguage).map((q) =>
+          shuffleOptions(q, seededRandom(optionSeed(id, q.id))),
+        ),
         timings: { ...this.timings },
       },
       (o) => this.onOutput(live, o),
     );
     this.rooms.set(id, live);
     return live.room;
+  }
+
+  /** How many lobbies asked for by this creator are still waiting for their game. */
+  openLobbiesOf(creator: string): number {
+    let n = 0;
+    for (const live of this.rooms.values()) {
+      if (live.creator !== creator) continue;
+      this.sync(live);
+      if (live.room.status() === 'waiting') n += 1;
+    }
+    return n;
   }
 
   get(id: string): GameRoom | undefined {
@@ -266,10 +290,12 @@ export class GameHub {
       return;
     }
     this.sync(live);
+    const mask = this.maskFor(live, member.playerId);
+    const sent = typeof payload.target_player_id === 'string' ? { ...payload, target_player_id: this.seatOf(live, payload.target_player_id) } : payload;
     let answer: Reply | undefined;
     this.buffered(live, () => {
-      answer = live.room.handle(member.playerId, event, payload);
-    }, () => reply(answer!));
+      answer = live.room.handle(member.playerId, event, sent);
+    }, () => reply(this.replyForViewer(answer!, event, mask)));
     this.schedule(live);
   }
 
@@ -365,8 +391,13 @@ export class GameHub {
     let job: () => void;
     switch (o.type) {
       case 'state': {
-        const text = frame(topic, 'game_update', JSON.stringify(live.room.gameState()));
-        job = () => this.broadcast(live, text);
+        const state = live.room.gameState();
+        const whole = frame(topic, 'game_update', JSON.stringify(state));
+        const guests = state.players.some((p) => isGuestId(p.id));
+        job = () =>
+          this.broadcast(live, (m) =>
+            guests ? frame(topic, 'game_update', JSON.stringify(stateForViewer(state, this.maskFor(live, m.playerId)))) : whole,
+          );
         break;
       }
       case 'tick': {
@@ -375,8 +406,8 @@ export class GameHub {
         break;
       }
       case 'event': {
-        const text = frame(topic, 'game_event', JSON.stringify(o.event));
-        job = () => this.broadcast(live, text);
+        const event = o.event;
+        job = () => this.broadcast(live, (m) => frame(topic, 'game_event', JSON.stringify(eventForViewer(event, this.maskFor(live, m.playerId)))));
         break;
       }
       case 'closed': {
@@ -414,10 +445,38 @@ export class GameHub {
     this.seedLobby();
   }
 
-  private broadcast(live: LiveRoom, text: string): void {
+  /** How one player sees the others' ids: every other guest's as its public seat id. */
+  private maskFor(live: LiveRoom, viewer: string): IdMask {
+    const roomId = live.room.config.id;
+    return (id) => (id !== viewer && isGuestId(id) ? publicSeatId(this.seatSecret, roomId, id) : id);
+  }
+
+  /** Each guest seat's public id, as the other players see it (test control). */
+  publicIds(id: string): Record<string, string> {
+    const live = this.rooms.get(id);
+    if (!live) return {};
+    return Object.fromEntries(live.room.seatIds().filter(isGuestId).map((s) => [s, publicSeatId(this.seatSecret, id, s)]));
+  }
+
+  /** The seat a host's request names: a guest's public seat id stands for its seat. */
+  private seatOf(live: LiveRoom, target: string): string {
+    if (!target.startsWith('seat-')) return target;
+    const roomId = live.room.config.id;
+    return live.room.seatIds().find((id) => isGuestId(id) && publicSeatId(this.seatSecret, roomId, id) === target) ?? target;
+  }
+
+  private replyForViewer(r: Reply, event: string, mask: IdMask): Reply {
+    if (r.status !== 'ok') return r;
+    if (event === 'get_state') return { ...r, response: stateForViewer(r.response as unknown as WireGameState, mask) as unknown as Record<string, unknown> };
+    const response = { ...r.response };
+    for (const key of ['kicked', 'warned']) if (typeof response[key] === 'string') response[key] = mask(response[key] as string);
+    return { ...r, response };
+  }
+
+  private broadcast(live: LiveRoom, textFor: string | ((m: ChannelMember) => string)): void {
     for (const m of live.members) {
       try {
-        m.send(text);
+        m.send(typeof textFor === 'string' ? textFor : textFor(m));
       } catch (err) {
         this.log(`[sorvek-service] game room ${live.room.config.id}: a frame to ${m.playerId} failed: ${err instanceof Error ? err.message : String(err)}`);
       }

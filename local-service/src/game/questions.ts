@@ -54,6 +54,15 @@ export function pickGameQuestions(
   return [...own, ...others].slice(0, Math.max(0, count)).map((q) => toGameQuestion(q, lang));
 }
 
+/** The question with its options in another order, its key following its right option. */
+export function shuffleOptions(q: GameQuestion, random: () => number): GameQuestion {
+  const order = shuffled(
+    q.options.map((_, i) => i),
+    random,
+  );
+  return { ...q, options: order.map((i) => q.options[i]), answerIndex: order.indexOf(q.answerIndex) };
+}
+
 /** A small seeded generator, so a room's bots and question order replay in tests. */
 export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;

@@ -68,8 +68,8 @@ export class GameRoom {
   private distribution: WireDistribution | undefined;
   private dirty = false;
   private startedAt = 0;
-  /** Room time since which no person has been online, once someone has been. */
-  private emptySince: number | undefined;
+  /** Room time since which no person has been online: from the room's creation until someone comes. */
+  private emptySince: number | undefined = 0;
 
   constructor(config: RoomConfig, emit: (out: RoomOutput) => void) {
     this.config = config;
@@ -95,6 +95,11 @@ export class GameRoom {
 
   hasSeat(playerId: string): boolean {
     return this.seats.some((s) => s.id === playerId && !s.isBot);
+  }
+
+  /** The ids of every seat, bots included. */
+  seatIds(): string[] {
+    return this.seats.map((s) => s.id);
   }
 
   isOnline(playerId: string): boolean {
@@ -252,6 +257,11 @@ export class GameRoom {
   /** The id of the question on screen, for test helpers that look its key up in the content. */
   currentQuestionId(): string | undefined {
     return this.hasQuestionOnScreen() ? this.config.questions[this.questionIndex]?.id : undefined;
+  }
+
+  /** The index of the right option of the question on screen, in the order this room shows them. */
+  currentRightOption(): number | undefined {
+    return this.hasQuestionOnScreen() ? this.config.questions[this.questionIndex]?.answerIndex : undefined;
   }
 
   gameState(): WireGameState {

@@ -72,7 +72,11 @@ function snapshot(hub: GameHub, room: GameRoom) {
     pin: room.config.pin,
     paused: hub.isPaused(room.config.id),
     question_id: room.currentQuestionId() ?? null,
+    // Each room orders a question's options its own way: the right one's index as this room shows it.
+    right_option: room.currentRightOption() ?? null,
     channels: hub.membersOf(room.config.id).map((m) => m.playerId),
+    // What the other players see for each guest seat.
+    public_ids: hub.publicIds(room.config.id),
     state: room.gameState(),
   };
 }

@@ -62,7 +62,7 @@ export function createApi(state: ServiceState, publicOrigin: () => string): Api 
 
     if (!match) return envelopeError(res, 404, 'Route introuvable.');
     if ('wrongMethod' in match) return envelopeError(res, 405, 'Méthode non autorisée.');
-    const ctx: Ctx = { state, method, path: sub, params: match.params, query, body, headers: req.headers, account, learner, guestId, lang, origin };
+    const ctx: Ctx = { state, method, path: sub, params: match.params, query, body, headers: req.headers, account, learner, guestId, lang, origin, remote: req.socket.remoteAddress };
     const data = await match.route.handler(ctx);
     if (data instanceof RawAnswer) return sendJson(res, data.status, data.body);
     return sendJson(res, 200, { status: 'ok', data: data === undefined ? null : data });

@@ -63,19 +63,21 @@ export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        tooLarge = true;
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
         return;
       }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (tooLarge) reject(new BodyError(413, 'Corps de requête trop volumineux.'));
-      else resolve(Buffer.concat(chunks).toString('utf8'));
-    });
+      // Refused as soon as the limit passes (a chunked body declares no length): the rest is not
+      // read, and the connection closes once the answer is out.
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+      reject(new BodyError(413, 'Corps de requête trop volumineux.'));
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }

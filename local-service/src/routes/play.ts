@@ -1,5 +1,6 @@
 import { type Ctx, displayName, requireAccount } from '../context';
-import { forbidden, HttpError, invalid, notFound, conflict } from '../errors';
+import { forbidden, HttpError, invalid, notFound, conflict, unauthorized } from '../errors';
+import { isKnownAvatar } from '../game/avatars';
 import { type RouteDef, route } from '../router';
 import type { NewGameRoom } from '../game/hub';
 import type { GameRoom } from '../game/room';
@@ -12,9 +13,30 @@ const QUESTION_LANGUAGES = ['fr', 'ar', 'en'];
 
 export type NewRoom = NewGameRoom;
 
+/** Lobbies still waiting that one account, or one network address of guests, may hold open. */
+export const MAX_OPEN_LOBBIES_PER_ACCOUNT = 5;
+export const MAX_OPEN_LOBBIES_PER_ADDRESS = 20;
+
+function creatorOf(ctx: Ctx): string {
+  return ctx.account ? `u:${ctx.account.id}` : `ip:${ctx.remote ?? 'unknown'}`;
+}
+
 /** A new live room; the host already holds a seat. */
 export function createRoom(ctx: Ctx, r: NewRoom): GameRoom {
-  return ctx.state.games.createRoom({ ...r, createdAt: ctx.state.now().toISOString() });
+  const creator = creatorOf(ctx);
+  const cap = ctx.account ? MAX_OPEN_LOBBIES_PER_ACCOUNT : MAX_OPEN_LOBBIES_PER_ADDRESS;
+  if (ctx.state.games.openLobbiesOf(creator) >= cap) {
+    throw new HttpError(429, 'Trop de salons ouverts en attente. Lancez ou fermez-en un avant d’en créer un autre.');
+  }
+  return ctx.state.games.createRoom({ ...r, createdAt: ctx.state.now().toISOString(), creator });
+}
+
+/** The avatar a player picked: one of the twenty the app offers. */
+function avatarOf(body: Record<string, unknown>): string | undefined {
+  const avatar = optString(body, 'avatar', 200);
+  if (avatar === undefined || avatar === '') return undefined;
+  if (!isKnownAvatar(avatar)) throw invalid('Avatar inconnu.');
+  return avatar;
 }
 
 /** The player id a request acts as: the account's id when signed in, else what it sends, else the guest's. */
@@ -72,7 +94,7 @@ function quickGame(ctx: Ctx) {
   const name = (optString(body, 'player_name', 60) ?? '').trim();
   const sentId = optString(body, 'player_id', 128);
   optString(body, 'session_id', 128);
-  const avatar = optString(body, 'avatar', 200);
+  const avatar = avatarOf(body);
   const maxQuestions = optInt(body, 'max_questions', 1, 50);
   const maxPlayers = optInt(body, 'max_players', 2, 16);
   const timeLimit = optInt(body, 'question_time_limit', 5, 120);
@@ -109,7 +131,7 @@ function join(ctx: Ctx) {
   const name = (optString(body, 'player_name', 60) ?? '').trim();
   const sentId = optString(body, 'player_id', 128);
   optString(body, 'session_id', 128);
-  const avatar = optString(body, 'avatar', 200);
+  const avatar = avatarOf(body);
   const questionLanguage = optString(body, 'question_language', 8);
   if (questionLanguage !== undefined && !QUESTION_LANGUAGES.includes(questionLanguage)) {
     throw invalid(`Langue des questions inconnue : ${questionLanguage}.`);
@@ -156,7 +178,8 @@ function closeRoom(ctx: Ctx) {
   const playerId = (Array.isArray(header) ? header[0] : header)?.trim();
   if (!playerId) throw invalid("L'en-tête x-player-id est requis.");
   if (playerId !== room.hostId) throw forbidden("Seul l'hôte peut fermer la salle.");
-  // A signed-in host can only close as themself.
+  // Account ids are public: an account's room closes only with that account's session.
+  if (ctx.state.accounts.has(room.hostId) && !ctx.account) throw unauthorized('Connectez-vous pour fermer cette salle.');
   if (ctx.account && ctx.account.id !== playerId) throw forbidden("Seul l'hôte peut fermer la salle.");
   ctx.state.games.close(room.config.id, "L'hôte a fermé la salle.", 'closed_by_host');
   return { closed: true, id: room.config.id };

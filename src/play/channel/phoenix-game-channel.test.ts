@@ -52,16 +52,18 @@ describe('PhoenixGameChannel: frames', () => {
     expect(socket.url).toBe(`${BASE}?vsn=2.0.0`);
     expect(socket.options).toEqual({ headers: { Authorization: 'Bearer tok' } });
     socket.open();
-    expect(socket.sent).toEqual([['1', '2', TOPIC, 'phx_join', { player_id: 'p1', language: 'ar' }]]);
+    expect(socket.sent).toEqual([['1', '2', TOPIC, 'phx_join', { player_id: 'p1', language: 'ar', token: 'tok' }]]);
     socket.replyToJoin('ok');
     jest.advanceTimersByTime(25_000);
     expect(socket.sent.at(-1)).toEqual([null, '4', 'phoenix', 'heartbeat', {}]);
   });
 
-  it('opens without options for a guest', () => {
+  it('opens without options for a guest, and joins without a token', () => {
     const { channel, factory } = setup();
     channel.connect();
     expect(factory.latest().options).toBeUndefined();
+    factory.latest().open();
+    expect(factory.latest().sent).toEqual([['1', '2', TOPIC, 'phx_join', { player_id: 'p1', language: 'ar' }]]);
   });
 
   it('passes pushes on by event name and drops other topics, bad JSON and throwing listeners', () => {

@@ -335,7 +335,9 @@ export class PhoenixGameChannel {
     socket.onopen = () => {
       if (this.ws !== socket) return;
       this.startHeartbeat();
-      this.joinPushRef = this.push('phx_join', { player_id: this.playerId, language: this.language }, this.joinRef);
+      // A browser's socket cannot carry the Authorization header: the join carries the token too.
+      const join = this.token ? { player_id: this.playerId, language: this.language, token: this.token } : { player_id: this.playerId, language: this.language };
+      this.joinPushRef = this.push('phx_join', join, this.joinRef);
       this.joinTimer = setTimeout(() => {
         this.joinTimer = null;
         if (this.ws === socket) this.dropSocket();

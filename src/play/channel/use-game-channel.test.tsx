@@ -48,7 +48,7 @@ describe('useGameChannel', () => {
     const { factory, hook, join } = setup({ language: 'ar', token: 'tok' });
     expect(factory.latest().url).toBe('ws://127.0.0.1:8807/socket/websocket?vsn=2.0.0');
     join();
-    expect(factory.latest().sent[0]).toEqual(['1', '2', TOPIC, 'phx_join', { player_id: 'p1', language: 'ar' }]);
+    expect(factory.latest().sent[0]).toEqual(['1', '2', TOPIC, 'phx_join', { player_id: 'p1', language: 'ar', token: 'tok' }]);
     expect(hook.result.current.connected).toBe(true);
   });
 

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rematchGame } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
+import { useT } from '@/core/i18n';
 import { trackEvent } from '@/core/logger';
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
@@ -21,7 +22,9 @@ import {
   ownEntry,
   podiumLine,
   rematchBody,
+  rematchFailure,
   rematchLabel,
+  type RematchFailure,
   resultIdentity,
   resultStats,
   scoreLine,
@@ -34,6 +37,7 @@ import { StackScreenLayout } from '@/ui/frames';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
 import { buildGameScoreShareMessage, buildRematchShareMessage, shareText } from '@/ui/share';
 import { PrimaryCTA } from '@/ui/widgets';
+import { EmptyState } from '@/ui/widgets/empty-state';
 
 const PLAY_TAB = '/(tabs)/play';
 
@@ -62,10 +66,12 @@ export function GameResultScreen() {
   const router = useRouter();
   const colors = useColors();
   const api = useApiOptions();
-  const { user, guestSessionId } = useAuth();
+  const { user, guestSessionId, isAuthenticated } = useAuth();
+  const t = useT();
   const flow = useChallengeFlow();
   const result = useHandedResult(paramText(params.gameId));
   const [rematchRunning, setRematchRunning] = useState(false);
+  const [rematchFailed, setRematchFailed] = useState<RematchFailure | null>(null);
   const rematching = useRef(false);
 
   const rank = validRank(result?.rank);
@@ -100,6 +106,7 @@ export function GameResultScreen() {
     if (rematching.current) return;
     rematching.current = true;
     setRematchRunning(true);
+    setRematchFailed(null);
     try {
       const answer = await rematchGame(rematchBody(result, identity), api);
       const room = answer && typeof answer === 'object' ? answer : {};
@@ -124,8 +131,9 @@ export function GameResultScreen() {
           { text: 'OK', style: 'cancel' as const },
         ],
       });
-    } catch {
-      // A failed rematch shows nothing: the button comes back.
+    } catch (error) {
+      // The button comes back with the reason under it.
+      setRematchFailed(rematchFailure(error, t('common.error')));
     } finally {
       rematching.current = false;
       setRematchRunning(false);
@@ -155,6 +163,21 @@ export function GameResultScreen() {
         <RoundLeaderboard entries={leaderboard} currentPlayerId={identity.id} title="Classement final" />
         <View style={styles.actions}>
           <PrimaryCTA label={rematchLabel(rematchRunning, opponentName)} size="large" onPress={askRematch} testID="result-rematch" />
+          {rematchFailed?.needsAccount && !isAuthenticated ? (
+            // A guest asked for what needs an account: the way to sign in, then back here.
+            <EmptyState
+              icon="lock-closed-outline"
+              title={t('empty.lockTitle')}
+              subtitle={rematchFailed.message}
+              actionLabel={t('empty.loginAction')}
+              onAction={() => router.push('/auth/login')}
+              testID="result-rematch-gate"
+            />
+          ) : rematchFailed && !(rematchFailed.needsAccount && isAuthenticated) ? (
+            <Text accessibilityRole="alert" style={[typography.caption, styles.center, { color: colors.error }]} testID="result-rematch-error">
+              {rematchFailed.message}
+            </Text>
+          ) : null}
           <PrimaryCTA label="Partager mon score" variant="secondary" onPress={() => void shareScore()} testID="result-share" />
           <PrimaryCTA label="Retour au lobby" variant="secondary" onPress={backToPlay} testID="result-back" />
         </View>

@@ -3,12 +3,14 @@ import {
   celebrationTitle,
   podiumLine,
   rematchBody,
+  rematchFailure,
   rematchLabel,
   resultIdentity,
   resultStats,
   scoreLine,
   validRank,
 } from '@/play/result/result-rules';
+import { ApiError } from '@/core/api/transport';
 
 describe('validRank', () => {
   it.each([
@@ -75,4 +77,15 @@ it('the rematch body leaves out what the result lacks', () => {
     player_name: 'Amina',
   });
   expect(rematchBody({ gameId: 'g1', playerId: 'p1', leaderboard: [] }, identity)).toEqual({ game_id: 'g1', player_id: 'p1', player_name: 'Amina' });
+});
+
+describe('rematchFailure', () => {
+  it.each([
+    ['a 401', new ApiError('Connectez-vous pour accéder à cette fonctionnalité.', 401), 'Connectez-vous pour accéder à cette fonctionnalité.', true],
+    ['a 403', new ApiError('Interdit.', 403), 'Interdit.', false],
+    ['a network failure', new Error('Connexion impossible.'), 'Connexion impossible.', false],
+    ['no error object', 'boom', 'Une erreur est survenue', false],
+  ])('%s shows %p, asking for an account: %p', (_label, error, message, needsAccount) => {
+    expect(rematchFailure(error, 'Une erreur est survenue')).toEqual({ message, needsAccount });
+  });
 });

@@ -1,6 +1,8 @@
 // What the result screen shows of a finished game: the texts built from the rank and the score,
 // the player's own standings entry, the four stats, and the rematch request.
 import type { RematchBody } from '@/core/api';
+import { ApiError } from '@/core/api/transport';
+import { failureMessage } from '@/core/failure-message';
 import { type RoundLeaderboardEntry, sameId } from '@/play/channel/game-state';
 import type { GameResult } from '@/play/standings';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
@@ -88,4 +90,14 @@ export function rematchBody(result: GameResult, identity: ResultIdentity): Remat
   body.player_id = identity.id;
   body.player_name = identity.name;
   return body;
+}
+
+export type RematchFailure = { message: string; needsAccount: boolean };
+
+/**
+ * What a failed rematch shows under its button: the failure's own message (or `fallback`), and
+ * whether the service asked for an account (a 401), which leads a guest to sign in.
+ */
+export function rematchFailure(error: unknown, fallback: string): RematchFailure {
+  return { message: failureMessage(error, fallback), needsAccount: error instanceof ApiError && error.status === 401 };
 }

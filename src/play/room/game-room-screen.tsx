@@ -49,11 +49,12 @@ export function GameRoomScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const api = useApiOptions();
-  const { token, guestSessionId, isLoading } = useAuth();
+  const { token, user, guestSessionId, isLoading } = useAuth();
   const { play } = useSound();
 
   const id = routeParam(params.id);
-  const ownId = ownPlayerId(routeParam(params.playerId), guestSessionId);
+  const accountId = token && user?.id !== undefined && user.id !== null ? String(user.id) : '';
+  const ownId = ownPlayerId(routeParam(params.playerId), guestSessionId, accountId);
   const [wsUrl, setWsUrl] = useState<string | null>(null);
 
   // The channel opens at once on the default endpoint; the configured one replaces it when it comes.

@@ -38,6 +38,14 @@ describe('room entry', () => {
   });
 
   it.each([
+    ['p9', 'u-1001', 'p9'],
+    ['', 'u-1001', 'u-1001'],
+    ['', '', 'g123'],
+  ])('own id from route %p and a signed-in account %p is %p', (route, account, id) => {
+    expect(ownPlayerId(route, 'g123', account)).toBe(id);
+  });
+
+  it.each([
     ['ar', 'ar'],
     ['en', 'fr'],
     ['', 'fr'],

@@ -35,9 +35,13 @@ export function routeParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The player in this room: the route's player id, else the bare guest session id, else "guest". */
-export function ownPlayerId(routePlayerId: string, guestSessionId: string | null | undefined): string {
+/**
+ * The player in this room: the route's player id, else the signed-in account's id (its seat is
+ * taken with its token), else the bare guest session id, else "guest".
+ */
+export function ownPlayerId(routePlayerId: string, guestSessionId: string | null | undefined, accountId = ''): string {
   if (routePlayerId) return routePlayerId;
+  if (accountId) return accountId;
   if (guestSessionId) return guestSessionId;
   return 'guest';
 }

@@ -73,7 +73,7 @@ describe('PlayScreen', () => {
     fireEvent.press(screen.getByTestId('room-card-r2'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/play/room/[id]', params: { id: 'r2', pin: '' } });
     fireEvent.press(screen.getByTestId('room-card-r1'));
-    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/play/join', params: { pin: 'AB12', auto: '1' } });
+    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/play/room/[id]', params: { id: 'r1', pin: 'AB12' } });
   });
 
   it('a failed rooms request shows its message with a retry, the rest of the tab stays', async () => {

@@ -27,9 +27,12 @@ describe('roomCardModel', () => {
     expect(model.pin).toBe(pin);
   });
 
-  it('takes a seat by the PIN through the automatic join, or opens a room without a PIN by its id', () => {
-    expect(roomCardRoute({ id: 'r1', category: 'quran', pin: 'AB12' })).toEqual({ pathname: '/play/join', params: { pin: 'AB12', auto: '1' } });
-    expect(roomCardRoute({ id: 'r1', category: 'quran' })).toEqual({ pathname: '/play/room/[id]', params: { id: 'r1', pin: '' } });
+  it.each([
+    [{ id: 'r1', category: 'quran', pin: 'AB12' }, { id: 'r1', pin: 'AB12' }],
+    [{ id: 'r1', category: 'quran' }, { id: 'r1', pin: '' }],
+    [{ id: 7, category: 'quran', pin: ' CD34 ' }, { id: '7', pin: 'CD34' }],
+  ])('opens the room %p by its id and PIN, with no join request', (room, params) => {
+    expect(roomCardRoute(room as never)).toEqual({ pathname: '/play/room/[id]', params });
   });
 });
 

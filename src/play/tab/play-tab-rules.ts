@@ -67,13 +67,11 @@ export function roomCardModel(room: RoomSummary): RoomCardModel {
 }
 
 /**
- * Where a room card leads. The game server admits to a room's channel only the players it seats,
- * so a card with a PIN takes the seat first, through the join screen's automatic join (the same
- * road as a join link), which then opens the room; a room without a PIN opens by its id alone.
+ * Where a room card leads: the room itself, by its id and PIN. No join request goes out: the game
+ * server seats whoever joins the channel of a waiting room with a free seat.
  */
 export function roomCardRoute(room: RoomSummary) {
   const pin = typeof room.pin === 'string' ? room.pin.trim() : '';
-  if (pin !== '') return { pathname: '/play/join' as const, params: { pin, auto: '1' } };
-  return { pathname: '/play/room/[id]' as const, params: { id: String(room.id), pin: '' } };
+  return { pathname: '/play/room/[id]' as const, params: { id: String(room.id), pin } };
 }
 
