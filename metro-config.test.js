@@ -1,5 +1,7 @@
 /** @jest-environment node */
-/* global describe, it, expect */
+/* global describe, it, expect, jest, __dirname */
+const path = require('node:path');
+
 const config = require('./metro.config');
 
 async function transformFor(platform, dev = false) {
@@ -17,5 +19,31 @@ describe('metro transform options', () => {
     for (const platform of ['android', 'ios']) {
       expect(await transformFor(platform)).toEqual(expect.objectContaining({ inlineRequires: false, experimentalImportSupport: true }));
     }
+  });
+});
+
+describe('metro resolution', () => {
+  const linking = path.join(__dirname, 'node_modules', 'expo-router', 'build', 'fork', 'useLinking.js');
+  const resolve = (originModulePath, moduleName, platform) => {
+    const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'default' }));
+    const result = config.resolver.resolveRequest({ originModulePath, resolveRequest: fallback }, moduleName, platform);
+    return { result, fallback };
+  };
+
+  it("gives the router's web linking the app's browser history", () => {
+    expect(resolve(linking, './createMemoryHistory', 'web').result).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'routing', 'browser-history.ts'),
+    });
+  });
+
+  it.each([
+    ['another platform', linking, './createMemoryHistory', 'android'],
+    ['another module of the linking', linking, './extractPathFromURL', 'web'],
+    ['another importer', path.join(__dirname, 'src', 'x.ts'), './createMemoryHistory', 'web'],
+  ])('leaves %s to the default resolution', (_case, origin, moduleName, platform) => {
+    const { result, fallback } = resolve(origin, moduleName, platform);
+    expect(result).toEqual({ type: 'sourceFile', filePath: 'default' });
+    expect(fallback).toHaveBeenCalledWith(expect.objectContaining({ originModulePath: origin }), moduleName, platform);
   });
 });
