@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 
 import { answerDailyQuiz, finishDailyQuiz, useDailyQuizTodayQuery, type DailyQuizSession } from '@/core/api';
 import { renderInKit } from '@/test-utils/render';
+import { ToastProvider } from '@/ui/toast';
 
 import { DailyQuizScreen } from './daily-quiz-screen';
 
@@ -55,17 +56,25 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+function QuizWithToasts() {
+  return (
+    <ToastProvider>
+      <DailyQuizScreen />
+    </ToastProvider>
+  );
+}
+
 describe('DailyQuizScreen', () => {
   it('reads today afresh before resuming a session restored from the cache', async () => {
     const cached = query({ available: true, completed: false, session: session(false), lineup: { question_count: 1 } }, OPENED - 3_600_000);
     todayHook.mockReturnValue(cached);
-    const view = await renderInKit(<DailyQuizScreen />);
+    const view = await renderInKit(<QuizWithToasts />);
     expect(screen.getByTestId('loading')).toBeTruthy();
     expect(screen.queryByTestId('question-card')).toBeNull();
     expect(cached.refetch).toHaveBeenCalledTimes(1);
 
     todayHook.mockReturnValue(query({ available: true, completed: false, lineup: { question_count: 1 } }, OPENED + 10));
-    view.rerender(<DailyQuizScreen />);
+    view.rerender(<QuizWithToasts />);
     await act(async () => {});
     expect(screen.getByText('Commencer')).toBeTruthy();
   });
@@ -77,7 +86,7 @@ describe('DailyQuizScreen', () => {
       session: { ...session(true, 'completed'), percent: 100 },
       reward: { granted: true, xp_awarded: 30, fruits_awarded: 2, streak: 3 },
     });
-    await renderInKit(<DailyQuizScreen />);
+    await renderInKit(<QuizWithToasts />);
     await act(async () => {});
     fireEvent.press(screen.getByTestId('question-option-0'));
     await act(async () => {});

@@ -32,7 +32,7 @@ import { RoundLeaderboard, takeGameResult, type GameResult } from '@/play/standi
 import { showDialog } from '@/ui/dialog';
 import { StackScreenLayout } from '@/ui/frames';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
-import { buildGameScoreShareMessage, buildRematchShareMessage, shareText } from '@/ui/share';
+import { buildGameScoreShareMessage, buildRematchShareMessage, useShareText } from '@/ui/share';
 import { PrimaryCTA } from '@/ui/widgets';
 
 const PLAY_TAB = '/(tabs)/play';
@@ -64,6 +64,7 @@ export function GameResultScreen() {
   const api = useApiOptions();
   const { user, guestSessionId } = useAuth();
   const flow = useChallengeFlow();
+  const shareText = useShareText();
   const result = useHandedResult(paramText(params.gameId));
   const [rematchRunning, setRematchRunning] = useState(false);
   const rematching = useRef(false);
