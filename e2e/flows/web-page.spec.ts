@@ -23,6 +23,8 @@ test.describe('the page language', () => {
     await page.goto('/me');
     await expect(page.getByTestId('profile-language').filter({ visible: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await page.getByTestId('profile-language').filter({ visible: true }).getByRole('button', { name: 'Français' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   });
 });
 
