@@ -92,7 +92,7 @@ export function webBuildTalksTo(buildDir, origin) {
 export const SOURCES_STAMP = '.sources-stamp';
 
 /** The inputs of the app's export: what a change of makes an exported build stale. */
-const SOURCE_INPUTS = ['src', 'assets', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCE_INPUTS = ['src', 'assets', 'public', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 
 /** A digest of the path, size and modification time of every input file of the app's export. */
 export function sourcesFingerprint(root = ROOT) {

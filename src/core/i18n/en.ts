@@ -405,6 +405,7 @@ const enTexts: Record<TranslationKey, string> = {
 
   // share
   'share.streak': 'Share my streak →',
+  'share.copied': 'Copied to the clipboard',
 
   // notif (inbox filters and counts, local notifications)
   'notif.all': 'All',

@@ -406,6 +406,7 @@ const frTexts = {
 
   // share
   'share.streak': 'Partager ma série →',
+  'share.copied': 'Copié dans le presse-papiers',
 
   // notif (inbox filters and counts, local notifications)
   'notif.all': 'Toutes',
