@@ -9,8 +9,8 @@ const SOCKET_PATH = '/socket/websocket';
 
 type ParsedUrl = { scheme: string; authority: string; host: string; path: string; query: string; hash: string };
 
-// A small absolute-URL reader: React Native's URL is not complete on every engine, and the app only
-// needs the scheme, the host and the query of an address.
+// A small absolute-URL reader that keeps the address's own spelling, for rebuilding the query of a
+// base already checked (or the default one).
 const ABSOLUTE_URL = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\s]+)([^?#\s]*)(\?[^#\s]*)?(#\S*)?$/;
 
 function parseAbsoluteUrl(text: string): ParsedUrl | null {
@@ -30,19 +30,36 @@ function parseAbsoluteUrl(text: string): ParsedUrl | null {
   };
 }
 
+// Text that a URL parser would read in more than one way, or silently rewrite: a back slash (read as
+// "/" in web addresses), white space and control characters.
+const AMBIGUOUS_URL_TEXT = /[\\\s\u0000-\u001f\u007f-\u009f]/;
+
+/** The parsed address, or null when the text is ambiguous or not an absolute URL. */
+function parseStrictUrl(text: string): URL | null {
+  if (AMBIGUOUS_URL_TEXT.test(text)) return null;
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Whether a configured socket address may carry this session: ws or wss on the service's own host,
- * and wss only when the service itself is reached over https. Anything else would send the token
- * to another host or in the clear.
+ * Whether a configured socket address may carry this session: no user info, ws when the service is
+ * reached over http and wss when over https, on the service's own host and port. Anything else
+ * could send the token to another host or in the clear.
  */
 export function isTrustedWsUrl(url: string, origin: string = getApiRootUrl()): boolean {
-  const socket = parseAbsoluteUrl(url);
-  const service = parseAbsoluteUrl(origin);
+  const socket = parseStrictUrl(url);
+  const service = parseStrictUrl(origin);
   if (!socket || !service) return false;
-  if (socket.scheme !== 'ws' && socket.scheme !== 'wss') return false;
-  if (socket.host !== service.host) return false;
-  if (service.scheme === 'https' && socket.scheme !== 'wss') return false;
-  return true;
+  // Any "@" is refused: an empty user info ("wss://@host") parses as none.
+  if (socket.username !== '' || socket.password !== '' || url.includes('@')) return false;
+  const scheme = service.protocol === 'https:' ? 'wss:' : service.protocol === 'http:' ? 'ws:' : null;
+  if (scheme === null || socket.protocol !== scheme) return false;
+  // `host` is the host name and the port, the scheme's default port left out on both sides (80 for
+  // http and ws, 443 for https and wss).
+  return socket.host !== '' && socket.host === service.host;
 }
 
 /**
