@@ -1,5 +1,6 @@
 // Game channel addresses: which endpoint to use, the socket URL with the protocol version, and the
 // connect options that carry the bearer token.
+import { parseStrictUrl } from '@/core/api/strict-url';
 import { getApiRootUrl, getWsBaseUrl } from '@/core/api/transport';
 
 /** Phoenix channels serializer version the game server speaks. */
@@ -30,20 +31,6 @@ function parseAbsoluteUrl(text: string): ParsedUrl | null {
   };
 }
 
-// Text that a URL parser would read in more than one way, or silently rewrite: a back slash (read as
-// "/" in web addresses), white space and control characters.
-const AMBIGUOUS_URL_TEXT = /[\\\s\u0000-\u001f\u007f-\u009f]/;
-
-/** The parsed address, or null when the text is ambiguous or not an absolute URL. */
-function parseStrictUrl(text: string): URL | null {
-  if (AMBIGUOUS_URL_TEXT.test(text)) return null;
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Whether a configured socket address may carry this session: no user info, ws when the service is
  * reached over http and wss when over https, on the service's own host and port. Anything else
@@ -53,8 +40,6 @@ export function isTrustedWsUrl(url: string, origin: string = getApiRootUrl()): b
   const socket = parseStrictUrl(url);
   const service = parseStrictUrl(origin);
   if (!socket || !service) return false;
-  // Any "@" is refused: an empty user info ("wss://@host") parses as none.
-  if (socket.username !== '' || socket.password !== '' || url.includes('@')) return false;
   const scheme = service.protocol === 'https:' ? 'wss:' : service.protocol === 'http:' ? 'ws:' : null;
   if (scheme === null || socket.protocol !== scheme) return false;
   // `host` is the host name and the port, the scheme's default port left out on both sides (80 for
