@@ -52,7 +52,7 @@ export type ScreenShellProps = {
 // view (in screen heights): a long list costs the page a few screens of rows at a time, and a step
 // stays a short task.
 const INITIAL_ROWS = 12;
-const ROWS_PER_STEP = 30;
+const ROWS_PER_STEP = 15;
 const ROW_WINDOW = 11;
 
 const rowKey = (row: ScreenRow) => row.key;
