@@ -308,6 +308,7 @@ const enTexts: Record<TranslationKey, string> = {
   'greeting.streakDays': '{count} day streak — keep up the momentum.',
   'greeting.quizDone': 'Daily quiz done. Carry on with the path or a game.',
   'greeting.sessionAwaits': 'Your daily session awaits {who}.',
+  'greeting.sessionAwaitsYou': 'Your daily session awaits you.',
   'greeting.brand': 'Sorvek',
 
   // quest

@@ -309,6 +309,7 @@ const frTexts = {
   'greeting.streakDays': "{count} jour{count>1?'s'} de série — continuez sur votre lancée.",
   'greeting.quizDone': 'Quiz du jour terminé. Poursuivez avec le parcours ou une partie.',
   'greeting.sessionAwaits': 'Votre session quotidienne attend {who}.',
+  'greeting.sessionAwaitsYou': 'Votre session quotidienne vous attend.',
   'greeting.brand': 'Sorvek',
 
   // quest

@@ -32,7 +32,9 @@ export function HomeGreeting({ name, dailyCompleted, streak = 0 }: HomeGreetingP
       ? t('greeting.streakDays', { count: streak })
       : dailyCompleted
         ? t('greeting.quizDone')
-        : t('greeting.sessionAwaits', { who: first ?? 'vous' });
+        : first
+          ? t('greeting.sessionAwaits', { who: first })
+          : t('greeting.sessionAwaitsYou');
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID="home-greeting">
       <View style={styles.topRow}>

@@ -143,6 +143,7 @@ describe('HomeScreen', () => {
     await renderScreen(<HomeScreen />);
     expect(screen.getByTestId('home-greeting-title').props.children).toMatch(/, Amina$/);
     expect(screen.getByText('~2 min · Votre rendez-vous quotidien')).toBeTruthy();
+    expect(screen.getByText('Votre session quotidienne attend Amina.')).toBeTruthy();
     expect(screen.getByText('2/7 cette semaine')).toBeTruthy();
     expect(screen.getByText('2 révisions à faire')).toBeTruthy();
     expect(screen.getByText('Raisins')).toBeTruthy();
@@ -167,7 +168,7 @@ describe('HomeScreen', () => {
     await settle();
     expect(screen.getByText('3/5')).toBeTruthy();
     expect(screen.getByText("Mode invité · 3/5 parties aujourd'hui")).toBeTruthy();
-    expect(screen.getByText('Votre session quotidienne attend vous.')).toBeTruthy();
+    expect(screen.getByText('Votre session quotidienne vous attend.')).toBeTruthy();
     expect(checkStreakDanger).not.toHaveBeenCalled();
   });
 
