@@ -2,6 +2,8 @@
 import type { Progression, StatsData } from '@/core/api';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
 
+import { readServiceDate } from '@/social/common/read-date';
+
 function record(value: unknown): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }
@@ -110,8 +112,8 @@ const ACTIVITY_DATE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 
 
 export function formatActivityDate(value: string | undefined): string {
   if (!value) return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : ACTIVITY_DATE.format(date);
+  const date = readServiceDate(value);
+  return date ? ACTIVITY_DATE.format(date) : value;
 }
 
 export interface ActivityRowView {
