@@ -111,6 +111,7 @@ export function TodayContinueCard({ title, subtitle, icon, route, label, done, g
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${title}. ${label}`}
       onPress={() => {
         lightHaptic();
         router.push(route as never);
@@ -205,6 +206,7 @@ export function ReviewsDueCard({ count }: { count: number }) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
       onPress={() => {
         lightHaptic();
         router.push('/learn/reviews');

@@ -144,6 +144,8 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-greeting-title').props.children).toMatch(/, Amina$/);
     expect(screen.getByText('~2 min · Votre rendez-vous quotidien')).toBeTruthy();
     expect(screen.getByText('Votre session quotidienne attend Amina.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quiz du jour. Commencer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 révisions à faire' })).toBeTruthy();
     expect(screen.getByText('2/7 cette semaine')).toBeTruthy();
     expect(screen.getByText('2 révisions à faire')).toBeTruthy();
     expect(screen.getByText('Raisins')).toBeTruthy();

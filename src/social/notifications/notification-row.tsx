@@ -20,6 +20,7 @@ export function NotificationRow({ item, onPress }: NotificationRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
       onPress={() => {
         lightHaptic();
         onPress();
