@@ -24,8 +24,6 @@ const SAME_IN_BOTH = [
   'srs.badge',
   'gh.rank',
   'path.moduleLabel',
-  'path.modulesProgress',
-  'notif.notifCount',
   'greeting.brand',
 ].sort();
 

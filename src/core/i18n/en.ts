@@ -194,7 +194,7 @@ const enTexts: Record<TranslationKey, string> = {
   // profile
   'profile.title': 'Profile',
   'profile.level': 'Level {level}',
-  'profile.streak': '{count} days',
+  'profile.streak': "{count} day{count!='1'?'s':''}",
   'profile.streakRecord': 'record {count}',
   'profile.stats': 'Detailed statistics',
   'profile.statsSub': 'Progress, badges and activity',
@@ -497,11 +497,11 @@ const enTexts: Record<TranslationKey, string> = {
   // srs (spaced-repetition cards)
   'srs.new': 'New',
   'srs.oneDay': '1 day',
-  'srs.days': '{count} days',
+  'srs.days': "{count} day{count!='1'?'s':''}",
   'srs.badge': 'SRS · {interval}',
   'srs.wellUnderstood': 'Well understood',
   'srs.markReviewed': 'Mark as reviewed',
-  'srs.totalCards': '📚 {count} cards',
+  'srs.totalCards': "📚 {count} card{count!='1'?'s':''}",
   'srs.dueCards': '⏰ {count} due',
   'srs.learnedCards': '✅ {count} learned',
 

@@ -11,3 +11,4 @@ export {
   type UiLanguage,
 } from './translate';
 export { useT } from './use-t';
+export { frenchCount, frenchS } from './french-count';

@@ -1,6 +1,7 @@
 // What the result screen shows of a finished game: the texts built from the rank and the score,
 // the player's own standings entry, the four stats, and the rematch request.
 import type { RematchBody } from '@/core/api';
+import { frenchS } from '@/core/i18n/french-count';
 import { type RoundLeaderboardEntry, sameId } from '@/play/channel/game-state';
 import type { GameResult } from '@/play/standings';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
@@ -39,8 +40,8 @@ export function celebrationTitle(rank: number | undefined): string {
 }
 
 export function scoreLine(rank: number | undefined, score: number | undefined): string {
-  if (rank === undefined || score === undefined) return `${score ?? 0} pts`;
-  return `#${rank} · ${score} pts`;
+  if (rank === undefined || score === undefined) return `${score ?? 0} pt${frenchS(score)}`;
+  return `#${rank} · ${score} pt${frenchS(score)}`;
 }
 
 export function cardTitle(opponentName: string | undefined): string {

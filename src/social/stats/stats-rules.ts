@@ -1,5 +1,6 @@
 // The stats page's figures, each from the first source that has it, and its words.
 import type { Progression, StatsData } from '@/core/api';
+import { frenchS } from '@/core/i18n/french-count';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
 
 import { readServiceDate } from '@/social/common/read-date';
@@ -131,7 +132,7 @@ export function activityRow(entry: ActivityEntry): ActivityRowView {
   return {
     icon,
     title: playCategoryLabel(entry.category ?? 'Session'),
-    subtitle: entry.score !== undefined ? `${label} · ${entry.score} pts` : label,
+    subtitle: entry.score !== undefined ? `${label} · ${entry.score} pt${frenchS(entry.score)}` : label,
     meta: formatActivityDate(entry.played_at),
     pressable: type === 'game_completed',
   };
