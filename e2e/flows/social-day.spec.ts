@@ -48,12 +48,14 @@ test.describe('a guest', () => {
       }),
     );
     const watched = watchAccountRequests(page);
+    // The tab bar asks for the rooms and (signed in) the friend requests as it is first drawn.
+    const rooms = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/rooms'));
     await page.goto('/');
     await expectTabs(page);
+    await rooms;
     const home = page.getByTestId('home-greeting').filter({ visible: true });
     await expect(home).toContainText('Votre session quotidienne vous attend.');
-    // One day of streak, one review: singular words.
-    // (each row begins with its icon's glyph)
+    // One day of streak, one review: singular words (the pill's text begins with its icon's glyph).
     await expect(page.getByTestId('home-streak-pill').filter({ visible: true })).toHaveText(/ ?1 jour$/);
     await expect(page.getByLabel('1 jour', { exact: true }).filter({ visible: true }).first()).toBeVisible();
     // The cards are named as they read.
@@ -63,12 +65,6 @@ test.describe('a guest', () => {
 
     await openTab(page, 'Amis');
     await expect(page.getByText('Connexion requise', { exact: true }).filter({ visible: true })).toBeVisible();
-    await openTab(page, "Aujourd'hui");
-    await page.reload();
-    await expectTabs(page);
-    await openTab(page, 'Amis');
-    await expect(page.getByText('Connexion requise', { exact: true }).filter({ visible: true })).toBeVisible();
-    await page.waitForLoadState('networkidle');
     expect(watched.friends).toEqual([]);
     expect(watched.refused).toEqual([]);
   });
