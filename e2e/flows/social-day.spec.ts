@@ -62,6 +62,7 @@ test.describe('a guest', () => {
     await expect(page.getByRole('button', { name: 'Quiz du jour. Commencer', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '1 révision à faire', exact: true })).toBeVisible();
     await phoneShot(page, 'social-day-home-guest');
+    await expectNoSeriousA11yViolations(page, 'guest home with a review due');
 
     await openTab(page, 'Amis');
     await expect(page.getByText('Connexion requise', { exact: true }).filter({ visible: true })).toBeVisible();
@@ -153,14 +154,14 @@ test.describe('texts that are not dates', () => {
     await page.getByTestId('top-bar-bell').filter({ visible: true }).first().click();
     await page.waitForURL((url) => url.pathname === '/notifications');
     for (const [i, text] of odd.entries()) {
-      const row = page.getByRole('button', { name: `Annonce ${i + 1}`, exact: true });
-      await expect(row).toBeVisible();
-      await expect(row).toContainText(text);
+      await expect(page.getByRole('button', { name: `Annonce ${i + 1}`, exact: true })).toBeVisible();
+      await expect(page.getByTestId(`notification-row-odd-${i}-card`)).toContainText(text);
     }
     await expect(page.getByText('AUTRE', { exact: true })).toBeVisible();
     for (const title of ["AUJOURD'HUI", 'HIER', 'CETTE SEMAINE', 'PLUS ANCIEN']) {
       await expect(page.getByText(title, { exact: true })).toHaveCount(0);
     }
+    await expectNoSeriousA11yViolations(page, 'inbox with texts that are not dates');
     await page.getByRole('button', { name: 'Annonce 1', exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/notifications/odd-0');
   });
