@@ -48,7 +48,7 @@ test.describe('onboarding', () => {
     const stored = await readStorage(page);
     expect([stored[KEYS.onboarding], stored['sorvek_daily_goal_minutes'], stored['sorvek_knowledge_level']]).toEqual(['true', '10', 'advanced']);
     // The quest of the day shows the chosen goal.
-    await expect(page.getByTestId('home-quest')).toContainText('~10 min');
+    await expect(page.getByTestId('home-quest-card')).toContainText('~10 min');
 
     await page.reload();
     await expectTabs(page);

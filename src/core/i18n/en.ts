@@ -196,7 +196,7 @@ const enTexts: Record<TranslationKey, string> = {
   // profile
   'profile.title': 'Profile',
   'profile.level': 'Level {level}',
-  'profile.streak': '{count} days',
+  'profile.streak': "{count} day{count!='1'?'s':''}",
   'profile.streakRecord': 'record {count}',
   'profile.stats': 'Detailed statistics',
   'profile.statsSub': 'Progress, badges and activity',
@@ -310,6 +310,7 @@ const enTexts: Record<TranslationKey, string> = {
   'greeting.streakDays': '{count} day streak — keep up the momentum.',
   'greeting.quizDone': 'Daily quiz done. Carry on with the path or a game.',
   'greeting.sessionAwaits': 'Your daily session awaits {who}.',
+  'greeting.sessionAwaitsYou': 'Your daily session awaits you.',
   'greeting.brand': 'Sorvek',
 
   // quest
@@ -500,11 +501,11 @@ const enTexts: Record<TranslationKey, string> = {
   // srs (spaced-repetition cards)
   'srs.new': 'New',
   'srs.oneDay': '1 day',
-  'srs.days': '{count} days',
+  'srs.days': "{count} day{count!='1'?'s':''}",
   'srs.badge': 'SRS · {interval}',
   'srs.wellUnderstood': 'Well understood',
   'srs.markReviewed': 'Mark as reviewed',
-  'srs.totalCards': '📚 {count} cards',
+  'srs.totalCards': "📚 {count} card{count!='1'?'s':''}",
   'srs.dueCards': '⏰ {count} due',
   'srs.learnedCards': '✅ {count} learned',
 

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { usePracticeCategoriesQuery, type PracticeCategory } from '@/core/api';
 import { apiErrorKind, DEFAULT_MOBILE_V2, getApiBaseUrl, practiceErrorMessage } from '@/core/api/transport';
 import { useApiOptions } from '@/core/auth';
+import { frenchCount } from '@/core/i18n/french-count';
 import { useColors, type Palette } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
@@ -100,7 +101,7 @@ export function PracticeCategoriesScreen() {
                 key={entry}
                 testID={`practice-size-${entry}`}
                 accessibilityRole="radio"
-                accessibilityLabel={`${entry} questions`}
+                accessibilityLabel={frenchCount(entry, 'question')}
                 accessibilityState={{ checked: on }}
                 // The web build takes the checked state from the ARIA prop only.
                 aria-checked={on}

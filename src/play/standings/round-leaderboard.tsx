@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/core/theme';
+import { frenchS } from '@/core/i18n/french-count';
 import { alpha, elevation, radius, spacing, typography } from '@/core/theme/tokens';
 import { type RoundLeaderboardEntry, recordsOf, sameId } from '@/play/channel/game-state';
 import { entryPosition, entryScore } from '@/play/standings/game-result';
@@ -45,7 +46,7 @@ export function RoundLeaderboard({ entries, currentPlayerId, title = 'Classement
             >
               {standingName(entry, currentPlayerId)}
             </Text>
-            <Text style={[typography.body, styles.bold, styles.points, { color: colors.textPrimary }]}>{`${entryScore(entry) ?? 0} pts`}</Text>
+            <Text style={[typography.body, styles.bold, styles.points, { color: colors.textPrimary }]}>{`${entryScore(entry) ?? 0} pt${frenchS(entryScore(entry))}`}</Text>
           </View>
         );
       })}

@@ -27,6 +27,7 @@ import {
   type KnowledgeLevel,
 } from '@/social/preferences/preferences-store';
 
+import { chipSelectedProps } from './chip-selected';
 import { LAST_SLIDE, ONBOARDING_SLIDES, slideIndexAt, springTrigger, type OnboardingSlide } from './onboarding-slides';
 
 type ChipProps = { label: string; hint: string; selected: boolean; onPress: () => void; testID?: string };
@@ -36,7 +37,7 @@ function Chip({ label, hint, selected, onPress, testID }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...chipSelectedProps(selected)}
       onPress={onPress}
       testID={testID}
       style={[

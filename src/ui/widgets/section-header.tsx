@@ -28,12 +28,15 @@ export function SectionHeader({ icon, label, meta, accent, actionLabel, onAction
           {label}
         </Text>
       </View>
-      {actionLabel && onAction ? (
-        <Pressable accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => pressWithHaptic(onAction)}>
-          <Text style={[styles.action, { color: colors.primary }]}>{actionLabel}</Text>
-        </Pressable>
-      ) : meta ? (
-        <Text style={[styles.meta, { color: colors.textMuted }]}>{meta}</Text>
+      {meta || (actionLabel && onAction) ? (
+        <View style={styles.right}>
+          {meta ? <Text style={[styles.meta, { color: colors.textMuted }]}>{meta}</Text> : null}
+          {actionLabel && onAction ? (
+            <Pressable accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => pressWithHaptic(onAction)}>
+              <Text style={[styles.action, { color: colors.primary }]}>{actionLabel}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -48,6 +51,7 @@ const styles = StyleSheet.create({
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, flexShrink: 1 },
   label: { ...typography.label, textTransform: 'uppercase', letterSpacing: 1.2, flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   action: { ...typography.caption, fontWeight: '700' },
   meta: { ...typography.caption },
 });

@@ -124,10 +124,10 @@ describe('ErrorState', () => {
   });
 });
 
-it('SectionHeader shows the action rather than the meta', () => {
+it('SectionHeader shows the meta beside the action', () => {
   const onAction = jest.fn();
   const view = render(<SectionHeader label="Amis" meta="3" actionLabel="Voir tout" onAction={onAction} />);
-  expect(screen.queryByText('3')).toBeNull();
+  expect(screen.getByText('3')).toBeTruthy();
   fireEvent.press(screen.getByText('Voir tout'));
   expect(onAction).toHaveBeenCalled();
   view.rerender(<SectionHeader label="Amis" meta="3" actionLabel="Voir tout" />);

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Palette, useColors } from '@/core/theme';
+import { frenchS } from '@/core/i18n/french-count';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import type { GameState, RoomPlayer } from '@/play/channel/game-state';
 import { sameId } from '@/play/channel/game-state';
@@ -110,7 +111,7 @@ export function RoomLobby(props: RoomLobbyProps) {
         </Text>
         <View style={[styles.countPill, { backgroundColor: alpha(colors.primary, 0.12) }]}>
           <Ionicons name="people-outline" size={14} color={colors.primaryDark} />
-          <Text style={[typography.caption, styles.bold, { color: colors.primaryDark }]}>{`${count}/${maxPlayers} joueurs`}</Text>
+          <Text style={[typography.caption, styles.bold, { color: colors.primaryDark }]}>{`${count}/${maxPlayers} joueur${frenchS(maxPlayers)}`}</Text>
         </View>
       </View>
 
