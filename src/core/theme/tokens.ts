@@ -200,8 +200,12 @@ export const iconSize = {
   xxl: 32,
 } as const;
 
-/** Fixed sizes of small controls: the square icon button, the top bar's avatar and the count badges. */
+/**
+ * Fixed sizes of small controls: the square icon button, the top bar's avatar and the count badges,
+ * and the smallest pressable box a control may have (its drawing can be smaller; the box is not).
+ */
 export const controlSize = {
+  touchTarget: 44,
   iconButton: 36,
   avatar: 34,
   badge: 18,

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { Image, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile, ProfileUser, Progression } from '@/core/api';
 import { SUPPORTED_UI_LANGUAGES, useT } from '@/core/i18n';
@@ -9,7 +9,7 @@ import { useColors, useTheme, type ThemePreference } from '@/core/theme';
 import { ECONOMY_EMOJI, radius, spacing, typography } from '@/core/theme/tokens';
 import { AppRoutes } from '@/ui/app-routes';
 import { avatarInitials } from '@/ui/frames';
-import { AnimatedProgressBar, ChipSelectRow, ListRow, SegmentedControl, Stagger } from '@/ui/widgets';
+import { AnimatedProgressBar, ChipSelectRow, ListRow, SegmentedControl, Stagger, ToggleSwitch } from '@/ui/widgets';
 
 import { DAILY_GOAL_OPTIONS, KNOWLEDGE_LEVEL_OPTIONS } from '@/social/preferences/preferences-store';
 
@@ -178,12 +178,11 @@ export function ProfilContent(props: ProfilContentProps) {
         <ChipSelectRow options={LEVEL_CHIPS} value={props.knowledgeLevel} onChange={props.onKnowledgeLevelChange} testID="profile-level" />
       </SettingCard>
       <SettingCard label="Rappel quiz du jour" hint="Notification locale à 20h" inline>
-        <Switch
+        <ToggleSwitch
           value={props.reminderEnabled}
           disabled={props.reminderBusy}
           onValueChange={props.onReminderToggle}
           accessibilityLabel="Rappel quiz du jour"
-          trackColor={{ true: colors.primary, false: colors.border }}
           testID="profile-reminder"
         />
       </SettingCard>

@@ -57,7 +57,6 @@ export function StackHeader({ title, subtitle, onBack, safeAreaTop = false, foot
           accessibilityLabel="Retour"
           testID="stack-back"
           onPress={handleBack}
-          hitSlop={spacing.sm}
         />
         {title || subtitle ? (
           <View style={styles.titles}>
