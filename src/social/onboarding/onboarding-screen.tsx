@@ -201,6 +201,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.sm,
+    // The skip button's pressable box reaches below the bar: it stays above the pager there.
+    zIndex: 1,
   },
   skip: {
     fontWeight: '600',
