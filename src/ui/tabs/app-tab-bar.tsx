@@ -60,6 +60,7 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
     >
       <View
         testID="app-tab-bar"
+        accessibilityRole="tablist"
         onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
         style={[styles.bar, elevation.lifted, styles.elevated, { backgroundColor: colors.card, borderColor: colors.border }]}
       >
@@ -89,8 +90,10 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
             <Pressable
               key={route.key}
               testID={`tab-${entry.route}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // The web build takes the selected state from the ARIA prop only.
+              aria-selected={selected}
               // A badge's count is read after the name, in the order the visible text reads.
               accessibilityLabel={badge ? `${name}, ${badge}` : name}
               onPress={onPress}

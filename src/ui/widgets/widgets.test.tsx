@@ -159,14 +159,14 @@ describe('SegmentedControl', () => {
   it('reports a press on the selected segment again, after the tap', () => {
     const onChange = jest.fn((id: string) => events.push(`change:${id}`));
     render(<SegmentedControl options={options} value="b" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Clair' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Clair' }));
     expect(events).toEqual(['haptic', 'change:b']);
   });
 
   it('selects nothing when the value matches no option', () => {
     render(<SegmentedControl options={options} value="zz" onChange={jest.fn()} />);
     for (const option of options) {
-      expect(screen.getByRole('button', { name: option.label }).props.accessibilityState.selected).toBe(false);
+      expect(screen.getByRole('radio', { name: option.label }).props.accessibilityState.selected).toBe(false);
     }
   });
 });
