@@ -5,6 +5,7 @@ import { useColors } from '@/core/theme';
 import { alpha, elevation, radius, spacing, typography } from '@/core/theme/tokens';
 import { type RoundLeaderboardEntry, sameId } from '@/play/channel/game-state';
 import { entryPosition, entryScore } from '@/play/standings/game-result';
+import { headingProps } from '@/ui/widgets';
 
 export type RoundLeaderboardProps = {
   entries: RoundLeaderboardEntry[];
@@ -25,7 +26,7 @@ export function RoundLeaderboard({ entries, currentPlayerId, title = 'Classement
   if (!Array.isArray(entries) || entries.length === 0) return null;
   return (
     <View style={[styles.card, elevation.soft, { backgroundColor: colors.card, borderColor: colors.border }]}>
-      <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+      <Text {...headingProps(2)} style={[typography.subtitle, { color: colors.textPrimary }]}>
         {title}
       </Text>
       {entries.map((entry, index) => {

@@ -16,6 +16,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import { tabSceneBottomPadding } from '@/ui/tabs/tab-metrics';
+import { headingProps } from '@/ui/widgets/heading';
 
 /** Bottom padding of every scrolling screen, before the tab bar's clearance. */
 export const SCROLL_BOTTOM_PADDING = 48;
@@ -68,7 +69,7 @@ export function ScreenShell({
       {title || subtitle ? (
         <View style={styles.titleBlock}>
           {title ? (
-            <Text numberOfLines={2} style={[typography.title, { color: colors.textPrimary }]}>
+            <Text {...headingProps(1)} numberOfLines={2} style={[typography.title, { color: colors.textPrimary }]}>
               {title}
             </Text>
           ) : null}

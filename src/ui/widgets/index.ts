@@ -39,3 +39,4 @@ export type { StaggerProps } from '@/ui/widgets/stagger';
 export { touchTarget } from '@/ui/widgets/touch-target';
 export { ToggleSwitch } from '@/ui/widgets/toggle-switch';
 export type { ToggleSwitchProps } from '@/ui/widgets/toggle-switch';
+export { headingProps } from '@/ui/widgets/heading';

@@ -20,7 +20,7 @@ import {
   roomPlayers,
   tilePresence,
 } from '@/play/room/room-model';
-import { PrimaryCTA, touchTarget } from '@/ui/widgets';
+import { headingProps, PrimaryCTA, touchTarget } from '@/ui/widgets';
 
 export type RoomLobbyProps = {
   state: GameState | null;
@@ -111,7 +111,7 @@ export function RoomLobby(props: RoomLobbyProps) {
       <LobbyFillBanner playerCount={count} maxPlayers={maxPlayers} />
 
       <View style={styles.headerRow}>
-        <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+        <Text {...headingProps(2)} style={[typography.subtitle, { color: colors.textPrimary }]}>
           Joueurs
         </Text>
         <View style={[styles.countPill, { backgroundColor: alpha(colors.primary, 0.12) }]}>
