@@ -108,3 +108,105 @@ export function rgb(hex: string): [number, number, number] {
   if (!m) throw new Error(`not a "#rrggbb" colour: ${hex}`);
   return [parseInt(m[1], 16), parseInt(m[2], 16), parseInt(m[3], 16)];
 }
+
+export type TextContrast = { text: string; ratio: number; needed: number; ink: number[]; darkest: number[]; lightest: number[] };
+
+/**
+ * The contrast of each text on screen against the darkest and the lightest pixel behind it: the
+ * text is made transparent for a moment, its box photographed, and the worst of the two ratios kept.
+ * Large text (24 px, or 18.66 px bold) needs 3:1, any other text 4.5:1.
+ */
+export async function textContrasts(page: Page): Promise<TextContrast[]> {
+  const found = await page.evaluate(() => {
+    const out: { id: number; text: string; ink: string; size: number; weight: number; clip: { x: number; y: number; width: number; height: number } }[] = [];
+    let seq = 0;
+    for (const node of Array.from(document.querySelectorAll('body *'))) {
+      const own = Array.from(node.childNodes).filter((c) => c.nodeType === Node.TEXT_NODE && (c.textContent ?? '').trim() !== '');
+      if (own.length === 0) continue;
+      const text = own.map((c) => c.textContent ?? '').join('').trim();
+      if (!/[\p{L}\p{N}]/u.test(text)) continue;
+      const el = node as HTMLElement;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const rect = el.getBoundingClientRect();
+      if (rect.width < 2 || rect.height < 2 || rect.top < 0 || rect.bottom > innerHeight || rect.left < 0 || rect.right > innerWidth) continue;
+      const style = getComputedStyle(el);
+      seq += 1;
+      el.dataset.contrastProbe = String(seq);
+      // The content box: a pill's border and padding are not behind its text.
+      const px = (v: string) => parseFloat(v) || 0;
+      const left = px(style.borderLeftWidth) + px(style.paddingLeft);
+      const top = px(style.borderTopWidth) + px(style.paddingTop);
+      const clip = {
+        x: rect.left + left,
+        y: rect.top + top,
+        width: rect.width - left - px(style.borderRightWidth) - px(style.paddingRight),
+        height: rect.height - top - px(style.borderBottomWidth) - px(style.paddingBottom),
+      };
+      if (clip.width < 2 || clip.height < 2) continue;
+      // Only what shows: a text under the floating tab bar or a dialog is not measured through it.
+      const corners = [
+        [clip.x + 1, clip.y + 1],
+        [clip.x + clip.width - 1, clip.y + clip.height - 1],
+      ];
+      if (!corners.every(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === el || el.contains(hit) || hit.contains(el));
+      })) continue;
+      out.push({ id: seq, text: text.slice(0, 50), ink: style.color, size: parseFloat(style.fontSize), weight: Number(style.fontWeight) || 400, clip });
+    }
+    return out;
+  });
+  const results: TextContrast[] = [];
+  for (const item of found) {
+    const node = page.locator(`[data-contrast-probe="${item.id}"]`);
+    const box = item.clip;
+    await node.evaluate((el) => {
+      for (const n of [el, ...Array.from(el.querySelectorAll('*'))] as HTMLElement[]) n.style.setProperty('color', 'transparent', 'important');
+    });
+    const shot = await page.screenshot({ clip: box, animations: 'disabled' });
+    await node.evaluate((el) => {
+      for (const n of [el, ...Array.from(el.querySelectorAll('*'))] as HTMLElement[]) n.style.removeProperty('color');
+    });
+    const range = await page.evaluate(async (b64) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${b64}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, img.width, img.height).data;
+      const lum = (r: number, g: number, b: number) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      let lo = [255, 255, 255];
+      let hi = [0, 0, 0];
+      for (let i = 0; i < data.length; i += 4) {
+        const px = [data[i], data[i + 1], data[i + 2]];
+        if (lum(px[0], px[1], px[2]) < lum(lo[0], lo[1], lo[2])) lo = px;
+        if (lum(px[0], px[1], px[2]) > lum(hi[0], hi[1], hi[2])) hi = px;
+      }
+      return { lo, hi };
+    }, shot.toString('base64'));
+    const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(item.ink);
+    if (!m || (m[4] !== undefined && Number(m[4]) < 0.99)) continue;
+    const ink = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const large = item.size >= 24 || (item.size >= 18.66 && item.weight >= 700);
+    results.push({
+      text: item.text,
+      ratio: Math.min(contrast(ink, range.lo), contrast(ink, range.hi)),
+      needed: large ? 3 : 4.5,
+      ink,
+      darkest: range.lo,
+      lightest: range.hi,
+    });
+  }
+  await page.evaluate(() => document.querySelectorAll('[data-contrast-probe]').forEach((n) => n.removeAttribute('data-contrast-probe')));
+  return results;
+}
+
+/** The texts on screen below their minimum contrast, worst pixel behind them counted. */
+export async function lowContrastTexts(page: Page): Promise<string[]> {
+  return (await textContrasts(page))
+    .filter((t) => t.ratio < t.needed)
+    .map((t) => `"${t.text}" ${t.ratio.toFixed(2)}:1 (needs ${t.needed}) ink rgb(${t.ink.join(',')}) over rgb(${t.darkest.join(',')})…rgb(${t.lightest.join(',')})`);
+}
