@@ -67,7 +67,7 @@ export function StackHeader({ title, subtitle, onBack, safeAreaTop = false, foot
               </Text>
             ) : null}
             {subtitle ? (
-              <Text numberOfLines={1} style={[typography.caption, { color: colors.textSecondary }]}>
+              <Text style={[typography.caption, { color: colors.textSecondary }]}>
                 {subtitle}
               </Text>
             ) : null}
