@@ -15,7 +15,8 @@ import { learnTabModel, type LearnCardModel } from './learn-tab-model';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.md },
+    // Under the top bar, the margin every tab screen keeps (spacing.md).
+    content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md },
     header: { gap: spacing.xs },
     // primaryDark: the plain primary reads at under 4.5:1 over the backdrop's wash.
     eyebrow: { ...typography.label, textTransform: 'uppercase', color: c.primaryDark },

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },
   bold: { fontWeight: '700' },
-  header: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2, borderBottomWidth: 1 },
+  header: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm + 2, borderBottomWidth: 1 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill },
   dot: { width: 8, height: 8, borderRadius: 4 },

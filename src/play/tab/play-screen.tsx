@@ -164,7 +164,8 @@ export function PlayScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: spacing.lg, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  // The frame's side margin (spacing.lg), as on every screen.
+  body: { gap: spacing.lg, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   section: { gap: spacing.sm },
   rooms: { gap: spacing.sm },
   fill: { flex: 1 },

@@ -67,7 +67,7 @@ export function ScreenShell({
       ]}
     >
       {title || subtitle ? (
-        <View style={styles.titleBlock}>
+        <View style={[styles.titleBlock, compactTop && styles.titleUnderBar]}>
           {title ? (
             <Text {...headingProps(1)} numberOfLines={2} style={[typography.title, { color: colors.textPrimary }]}>
               {title}
@@ -142,5 +142,9 @@ const styles = StyleSheet.create({
   titleBlock: {
     gap: spacing.xs,
     marginBottom: spacing.xs,
+  },
+  // Under the top bar a title keeps the margin the tab screens' own headers keep.
+  titleUnderBar: {
+    marginTop: spacing.md,
   },
 });

@@ -156,6 +156,8 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     // Never narrower than its label: at 320 px "Aujourd'hui" needs a little more than a fifth.
     minWidth: 'auto',
+    // A label that takes its own width still keeps clear of its neighbours.
+    paddingHorizontal: spacing['2xs'],
     flexDirection: 'column-reverse',
     alignItems: 'center',
     justifyContent: 'center',
