@@ -43,11 +43,13 @@ const styles = StyleSheet.create({
     left: '-15%',
     borderBottomRightRadius: 999,
   },
+  // Its top edge sits above the screen's, so only the screen cuts it (2 % below the top edge, its
+  // square top corner showed on the sign-in shell); the bottom stays at 42 % of the height.
   glow: {
     position: 'absolute',
     width: '72%',
-    height: '40%',
-    top: '2%',
+    height: '52%',
+    top: '-10%',
     right: '-22%',
     borderBottomLeftRadius: 999,
   },
