@@ -33,6 +33,7 @@ const FAMILY_SIZES: Record<string, number> = {
   auth: 13, greeting: 8, quest: 8, error: 9, empty: 13, feedback: 6, pq: 13, dq: 14, me: 14,
   share: 2, notif: 16, gh: 4, path: 15, streak: 8, invite: 2, guest: 1, social: 5, league: 21,
   srs: 9, notFound: 3,
+  avatar: 21,
 };
 
 const VALUE_NAMES = new Set(

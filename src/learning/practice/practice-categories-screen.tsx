@@ -31,7 +31,8 @@ const ERROR_TITLES: Readonly<Record<string, string>> = {
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    sizes: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
+    // The frame's side margin (spacing.lg), as on every screen.
+    sizes: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm },
     caption: { ...typography.caption, color: c.textSecondary },
     pills: { flexDirection: 'row', gap: spacing.sm },
     pill: {
@@ -47,7 +48,7 @@ function makeStyles(c: Palette) {
     pillOn: { borderColor: c.primary, backgroundColor: c.primaryLight },
     pillText: { ...typography.body, color: c.textSecondary },
     pillTextOn: { fontWeight: '700', color: c.primaryDark },
-    list: { padding: spacing.md, gap: spacing.sm + 2, paddingBottom: spacing.xxl },
+    list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm + 2, paddingBottom: spacing.xxl },
     dev: { ...typography.caption, color: c.textSecondary, textAlign: 'center', marginTop: spacing.md },
     errorBox: { gap: spacing.md },
   });

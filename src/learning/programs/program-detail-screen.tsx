@@ -8,7 +8,7 @@ import { useColors, type Palette } from '@/core/theme';
 import { typography } from '@/core/theme/tokens';
 import { frenchCount } from '@/core/i18n/french-count';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
-import { AnimatedProgressBar, EmptyState, ErrorState, ListRow } from '@/ui/widgets';
+import { AnimatedProgressBar, EmptyState, ErrorState, headingProps, ListRow } from '@/ui/widgets';
 
 import { paramText } from '@/learning/common/route-params';
 
@@ -101,7 +101,7 @@ export function ProgramDetailScreen() {
           />
         </View>
       ) : null}
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Niveaux
       </Text>
       {levelCount === 0 ? (

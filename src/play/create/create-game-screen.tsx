@@ -32,7 +32,7 @@ import {
 import { FormField } from '@/ui/auth';
 import { StackScreenLayout } from '@/ui/frames';
 import { PLAY_CATEGORIES } from '@/ui/play-wording/play-categories';
-import { ChipSelectRow, PrimaryCTA } from '@/ui/widgets';
+import { ChipSelectRow, headingProps, PrimaryCTA } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
 
 function initialName(user: { full_name?: string | null; username?: string | null } | null | undefined): string {
@@ -144,7 +144,7 @@ export function CreateGameScreen() {
               onChange={(id) => setQuestionLanguage(questionLanguageChoice(id))}
             />
             <View style={styles.group}>
-              <Text style={[typography.caption, styles.heading, { color: colors.textSecondary }]} accessibilityRole="header">
+              <Text style={[typography.caption, styles.heading, { color: colors.textSecondary }]} {...headingProps(2)}>
                 Mode de jeu
               </Text>
               <PresetCards value={presetId} onChange={setPresetId} />

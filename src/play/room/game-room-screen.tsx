@@ -297,7 +297,8 @@ export function GameRoomScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: spacing.md, gap: spacing.md, flexGrow: 1, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  // The frame's side margin (spacing.lg), as on every screen.
+  content: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.md, flexGrow: 1, width: '100%', maxWidth: 560, alignSelf: 'center' },
   centered: { justifyContent: 'center' },
   centeredText: { textAlign: 'center' },
   errorBlock: { gap: spacing.sm },

@@ -6,6 +6,7 @@ import { frenchS } from '@/core/i18n/french-count';
 import { alpha, elevation, radius, spacing, typography } from '@/core/theme/tokens';
 import { type RoundLeaderboardEntry, recordsOf, sameId } from '@/play/channel/game-state';
 import { entryPosition, entryScore } from '@/play/standings/game-result';
+import { headingProps } from '@/ui/widgets';
 
 export type RoundLeaderboardProps = {
   entries: RoundLeaderboardEntry[];
@@ -27,7 +28,7 @@ export function RoundLeaderboard({ entries, currentPlayerId, title = 'Classement
   if (rows.length === 0) return null;
   return (
     <View style={[styles.card, elevation.soft, { backgroundColor: colors.card, borderColor: colors.border }]}>
-      <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+      <Text {...headingProps(2)} style={[typography.subtitle, { color: colors.textPrimary }]}>
         {title}
       </Text>
       {rows.map((entry, index) => {

@@ -180,7 +180,8 @@ export function PlayScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: spacing.lg, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  // The frame's side margin (spacing.lg), as on every screen.
+  body: { gap: spacing.lg, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   section: { gap: spacing.sm },
   // The rooms' side padding, and the space after the last of them.
   roomRow: { paddingHorizontal: spacing.md },

@@ -36,7 +36,7 @@ export function NotificationRow({ item, onPress }: NotificationRowProps) {
       </View>
       <View style={styles.body}>
         <View style={styles.firstLine}>
-          <Text style={[styles.title, { color: colors.textPrimary, fontWeight: unread ? '700' : '500' }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: colors.textPrimary, fontWeight: unread ? '700' : '500' }]}>
             {title}
           </Text>
           <Text style={[styles.time, { color: colors.textSecondary }]}>{formatNotificationTime(item.inserted_at ?? undefined)}</Text>

@@ -18,7 +18,7 @@ import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { HomeBackground } from '@/ui/frames';
 import { SpringPop } from '@/ui/motion';
-import { PrimaryCTA } from '@/ui/widgets';
+import { PrimaryCTA, touchTarget } from '@/ui/widgets';
 
 import {
   DAILY_GOAL_OPTIONS,
@@ -111,7 +111,7 @@ export function OnboardingScreen() {
       <SafeAreaView style={styles.fill}>
         <View style={styles.topBar}>
           <Text style={[typography.hero, { color: colors.primary }]}>Sorvek</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('onboarding.skip')} hitSlop={12} onPress={finish}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('onboarding.skip')} style={styles.skipTarget} onPress={finish}>
             <Text style={[typography.body, styles.skip, { color: colors.textSecondary }]}>{t('onboarding.skip')}</Text>
           </Pressable>
         </View>
@@ -202,10 +202,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.sm,
+    // The skip button's pressable box reaches below the bar: it stays above the pager there.
+    zIndex: 1,
   },
   skip: {
     fontWeight: '600',
   },
+  skipTarget: touchTarget(null, typography.body.lineHeight),
   slide: {
     flex: 1,
     alignItems: 'center',

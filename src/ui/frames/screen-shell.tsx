@@ -17,6 +17,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import { tabSceneBottomPadding } from '@/ui/tabs/tab-metrics';
+import { headingProps } from '@/ui/widgets/heading';
 
 /**
  * One row of a screen's long list: drawn only while it is in or near the view, so a list of any
@@ -99,9 +100,9 @@ export function ScreenShell({
       ]}
     >
       {title || subtitle ? (
-        <View style={styles.titleBlock}>
+        <View style={[styles.titleBlock, compactTop && styles.titleUnderBar]}>
           {title ? (
-            <Text numberOfLines={2} style={[typography.title, { color: colors.textPrimary }]}>
+            <Text {...headingProps(1)} numberOfLines={2} style={[typography.title, { color: colors.textPrimary }]}>
               {title}
             </Text>
           ) : null}
@@ -199,5 +200,9 @@ const styles = StyleSheet.create({
   titleBlock: {
     gap: spacing.xs,
     marginBottom: spacing.xs,
+  },
+  // Under the top bar a title keeps the margin the tab screens' own headers keep.
+  titleUnderBar: {
+    marginTop: spacing.md,
   },
 });

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
-import { HIT_SLOP, pressWithHaptic, type PressHandler } from '@/ui/widgets/press';
+import { pressWithHaptic, type PressHandler } from '@/ui/widgets/press';
+import { touchTarget } from '@/ui/widgets/touch-target';
 
 export type SectionHeaderProps = {
   /** Ionicons name. */
@@ -32,7 +33,7 @@ export function SectionHeader({ icon, label, meta, accent, actionLabel, onAction
         <View style={styles.right}>
           {meta ? <Text style={[styles.meta, { color: colors.textMuted }]}>{meta}</Text> : null}
           {actionLabel && onAction ? (
-            <Pressable accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => pressWithHaptic(onAction)}>
+            <Pressable accessibilityRole="button" style={styles.actionTarget} onPress={() => pressWithHaptic(onAction)}>
               <Text style={[styles.action, { color: colors.primary }]}>{actionLabel}</Text>
             </Pressable>
           ) : null}
@@ -53,5 +54,7 @@ const styles = StyleSheet.create({
   label: { ...typography.label, textTransform: 'uppercase', letterSpacing: 1.2, flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   action: { ...typography.caption, fontWeight: '700' },
+  // The action's text in a box tall enough to tap, which the row's height does not see.
+  actionTarget: touchTarget(null, typography.caption.lineHeight),
   meta: { ...typography.caption },
 });
