@@ -137,6 +137,14 @@ describe('useGameChannel', () => {
     expect(factory.sockets).toHaveLength(1);
   });
 
+  it('leaves the status alone for a server push named like the channel\'s own news', () => {
+    const { hook, join, push } = setup();
+    join();
+    for (const name of ['__reconnect_failed', '__ended', '__close', '__reconnecting', 'gave_up', 'ended']) push(name, {});
+    push('__joined', { status: 'error', response: { reason: 'Cette salle est fermée.' } });
+    expect(hook.result.current.status).toEqual({ kind: 'joined' });
+  });
+
   it('takes the verdict from the correction when the reply to the answer never came', async () => {
     const { hook, push, join } = setup();
     join();
