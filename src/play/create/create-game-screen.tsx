@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createQuickGame, useProgression } from '@/core/api';
+import { useCreateQuickGameMutation, useProgression } from '@/core/api';
 import { useApiOptions, useAuth, usePlayerId } from '@/core/auth';
 import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
@@ -61,8 +61,10 @@ export function CreateGameScreen() {
   const [difficulty, setDifficulty] = useState<Difficulty>('mixed');
   const [isPrivate, setPrivate] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const createGame = useCreateQuickGameMutation(api);
+  // Refuses a second tap before the pending state has drawn.
   const creating = useRef(false);
+  const busy = createGame.isPending;
 
   const nameValid = isNameValid(playerName);
   const quota = guestQuota(progression.data, isAuthenticated);
@@ -71,7 +73,6 @@ export function CreateGameScreen() {
   const handleCreate = async () => {
     if (creating.current) return;
     creating.current = true;
-    setBusy(true);
     setError(null);
     try {
       const body = buildQuickGameBody(
@@ -79,7 +80,7 @@ export function CreateGameScreen() {
         playerId,
         guestSessionId,
       );
-      const answer = await createQuickGame(body, api);
+      const answer = await createGame.mutateAsync(body);
       const route = createdRoomRoute(answer, playerId, questionLanguage);
       if (route.params.id === '') throw new Error(t('common.error'));
       router.replace(route);
@@ -87,7 +88,6 @@ export function CreateGameScreen() {
       setError(failureMessage(failure, t('common.error')));
     } finally {
       creating.current = false;
-      setBusy(false);
     }
   };
 

@@ -5,13 +5,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useColors } from '@/core/theme';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
+import type { RoomStatus } from '@/play/channel/game-room-reducer';
 import { type Banner, connectionPill } from '@/play/room/room-model';
 import { PrimaryCTA } from '@/ui/widgets';
 
 /** Memoized: its props stand still through a question's ticks. */
-export const RoomHeader = memo(function RoomHeader(props: { title: string; phaseLabel: string; connected: boolean; reconnecting: boolean; pin: string | null; onSharePin: () => void }) {
+export const RoomHeader = memo(function RoomHeader(props: { title: string; phaseLabel: string; status: RoomStatus['kind']; pin: string | null; onSharePin: () => void }) {
   const colors = useColors();
-  const pill = connectionPill(props.connected, props.reconnecting);
+  const pill = connectionPill(props.status);
   const tone = colors[pill.tone];
   return (
     <View style={[styles.header, { borderBottomColor: colors.border, backgroundColor: colors.paper }]}>
