@@ -17,7 +17,6 @@ jest.mock('@/core/auth', () => ({
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/api', () => ({
   useProgression: jest.fn(),
-  useUnreadNotifications: () => ({ data: undefined }),
 }));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 

@@ -22,8 +22,6 @@ jest.mock('@/core/api', () => ({
   useCompleteBeginnerModuleMutation: () => ({
     mutateAsync: (index: number | string) => jest.requireMock('@/core/api').completeBeginnerModule(index),
   }),
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: undefined }),
 }));
 jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: mockAuthenticated, user: null, language: 'fr' }),

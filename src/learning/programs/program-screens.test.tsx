@@ -35,8 +35,6 @@ jest.mock('@/core/api', () => ({
     mutateAsync: (write: { levelId: string; result: unknown }) =>
       jest.requireMock('@/core/api').completeProgramLevel(write.levelId, write.result, options),
   }),
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: undefined }),
 }));
 jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: mockAuthenticated, user: null, language: 'en' }),

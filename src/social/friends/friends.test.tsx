@@ -38,8 +38,6 @@ jest.mock('@/play', () => ({
 }));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: 0 }),
   useFriendsQuery: jest.fn(),
   useInviteInfoQuery: () => ({ data: { invite_code: 'AMINA2026' } }),
   useRedeemInviteCodeMutation: jest.fn(),

@@ -30,7 +30,6 @@ jest.mock('@/core/auth', () => ({
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   useProgression: jest.fn(),
-  useUnreadNotifications: () => ({ data: 0 }),
 }));
 jest.mock('@/core/notifications', () => ({
   checkStreakDanger: jest.fn(async () => undefined),

@@ -27,11 +27,6 @@ jest.mock('@/core/auth', () => ({
   useApiOptions: () => mockApiOptions,
 }));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useProgression: jest.fn(() => ({ data: undefined })),
-  useUnreadNotifications: jest.fn(() => ({ data: undefined })),
-}));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
 // The invitation redemptions sent, as code and bearer token.

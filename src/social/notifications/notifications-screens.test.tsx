@@ -26,8 +26,6 @@ jest.mock('@/core/auth', () => ({
 }));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: 0 }),
   useNotificationsQuery: jest.fn(),
   useNotificationDetailQuery: jest.fn(),
   useMarkNotificationReadMutation: jest.fn(() => ({ mutate: mockMarkOne, isPending: false })),

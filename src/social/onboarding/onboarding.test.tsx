@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
-import { useProgression, useUnreadNotifications } from '@/core/api';
+import { useProgression, useUnreadNotifications } from '@/core/api/progression';
 import { STORAGE_KEYS } from '@/core/storage';
 import { renderInKit } from '@/test-utils/render';
 import { deviceStorage as AsyncStorage, resetDeviceStores } from '@/test-utils/device-stores';
@@ -26,8 +26,9 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
+// The module itself, so a read through the barrel and one through the file are both seen.
+jest.mock('@/core/api/progression', () => ({
+  ...jest.requireActual('@/core/api/progression'),
   useProgression: jest.fn(() => ({ data: undefined })),
   useUnreadNotifications: jest.fn(() => ({ data: undefined })),
 }));

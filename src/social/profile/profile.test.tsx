@@ -24,7 +24,6 @@ jest.mock('@/core/auth', () => ({
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   useProgression: jest.fn(),
-  useUnreadNotifications: () => ({ data: 0 }),
   useProfileQuery: () => ({ data: { user: { full_name: 'Amina Benali', total_quizzes_played: 12 } }, isError: false }),
 }));
 jest.mock('@/core/notifications', () => ({

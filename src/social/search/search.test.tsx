@@ -18,8 +18,6 @@ jest.mock('@/core/auth', () => ({
 }));
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: 0 }),
   useSearchUsersQuery: jest.fn(),
   useSendFriendRequestMutation: jest.fn(() => ({ mutateAsync: mockSend })),
 }));

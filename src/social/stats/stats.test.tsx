@@ -18,7 +18,6 @@ jest.mock('@/core/auth', () => ({
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   useProgression: jest.fn(),
-  useUnreadNotifications: () => ({ data: 0 }),
   useStatsQuery: jest.fn(),
 }));
 

@@ -32,11 +32,6 @@ jest.mock('@/core/auth', () => ({
   useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: '', tokenKey: '' }),
 }));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useProgression: () => ({ data: undefined }),
-  useUnreadNotifications: () => ({ data: undefined }),
-}));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
 async function flush() {

@@ -1,16 +1,13 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useApiOptions, useAuth } from '@/core/auth';
-import { useProgression, useUnreadNotifications } from '@/core/api';
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 
-import { AppTopBar } from './app-top-bar';
 import { HomeBackground } from './home-background';
-import { displayName } from './initials';
 import { ScreenShell, type ScreenRow } from './screen-shell';
 import { StackHeader } from './stack-header';
+import { useTopBarSlot } from './top-bar-slot';
 
 export type AppScreenLayoutProps = {
   children?: ReactNode;
@@ -19,7 +16,8 @@ export type AppScreenLayoutProps = {
   stackTitle?: string;
   showBack?: boolean;
   onBack?: () => void;
-  showTopBar?: boolean;
+  /** The bar drawn above the header and the content; the frame only places it. */
+  topBar?: ReactNode;
   immersive?: boolean;
   headerFooter?: ReactNode;
   transparentBackground?: boolean;
@@ -32,17 +30,7 @@ export type AppScreenLayoutProps = {
   rowsFooter?: ReactNode;
 };
 
-function streakOf(progression: unknown): number {
-  const streak = (progression as { streak?: { current?: unknown } } | null | undefined)?.streak;
-  const current = streak?.current;
-  // A whole number of at least 0: a streak of −7 or 2.5 from the service never shows as such.
-  return typeof current === 'number' && Number.isFinite(current) ? Math.max(0, Math.floor(current)) : 0;
-}
-
-/**
- * The common frame of every screen. It always holds the progression query and, signed in, the
- * unread-count poll, so every frame on screen shares one cache entry of each.
- */
+/** The common frame of every screen. It holds no data: its top bar comes as a node. */
 export function AppScreenLayout({
   children,
   title,
@@ -50,7 +38,7 @@ export function AppScreenLayout({
   stackTitle,
   showBack = false,
   onBack,
-  showTopBar = false,
+  topBar,
   immersive = false,
   headerFooter,
   transparentBackground = true,
@@ -62,20 +50,13 @@ export function AppScreenLayout({
   rowsFooter,
 }: AppScreenLayoutProps) {
   const colors = useColors();
-  const apiOptions = useApiOptions();
-  const { isAuthenticated, user } = useAuth();
-  const progression = useProgression(apiOptions);
-  const unread = useUnreadNotifications(apiOptions, isAuthenticated);
-
+  const showTopBar = topBar != null;
   const compactTop = showTopBar || showBack;
-  const unreadCount = isAuthenticated && typeof unread.data === 'number' ? unread.data : 0;
 
   return (
     <View style={[styles.fill, { backgroundColor: colors.paper }]}>
       {immersive ? null : <HomeBackground />}
-      {showTopBar ? (
-        <AppTopBar streak={streakOf(progression.data)} unreadCount={unreadCount} name={displayName(user)} />
-      ) : null}
+      {showTopBar ? topBar : null}
       {showBack ? (
         <StackHeader
           title={stackTitle ?? title}
@@ -106,14 +87,15 @@ export function AppScreenLayout({
 
 export type FrameProps = AppScreenLayoutProps;
 
-/** The frame of the five tab screens: backdrop, top bar, optional title block. */
+/** The frame of the five tab screens: backdrop, the tabs layout's top bar, optional title block. */
 export function TabScreenLayout(props: FrameProps) {
-  return <AppScreenLayout showBack={false} showTopBar immersive={false} {...props} />;
+  const topBar = useTopBarSlot();
+  return <AppScreenLayout showBack={false} topBar={topBar} immersive={false} {...props} />;
 }
 
 /** The frame of stack screens: opaque paper, header with the back button. */
 export function StackScreenLayout(props: FrameProps) {
-  return <AppScreenLayout showBack showTopBar={false} immersive {...props} />;
+  return <AppScreenLayout showBack immersive {...props} />;
 }
 
 export type LoadingColumnProps = { label?: string };

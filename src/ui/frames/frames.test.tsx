@@ -4,12 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
 import { AA, contrastRatio } from '@/core/theme/contrast';
-import { useProgression, useUnreadNotifications } from '@/core/api';
+import { useProgression, useUnreadNotifications } from '@/core/api/progression';
+import { TopBarContainer } from '@/ui/tabs/top-bar-container';
 import { renderInKit } from '@/test-utils/render';
 
 import { AppTopBar } from './app-top-bar';
-import { StackScreenLayout, TabScreenLayout } from './app-screen-layout';
+import { StackScreenLayout, TabScreenLayout, type FrameProps } from './app-screen-layout';
 import { StackHeader } from './stack-header';
+import { TopBarSlot } from './top-bar-slot';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockSegments: string[] = ['(tabs)', 'index'];
@@ -27,8 +29,8 @@ jest.mock('@/core/auth', () => ({
   useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' }),
 }));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
+jest.mock('@/core/api/progression', () => ({
+  ...jest.requireActual('@/core/api/progression'),
   useProgression: jest.fn(() => ({ data: undefined })),
   useUnreadNotifications: jest.fn(() => ({ data: undefined })),
 }));
@@ -44,6 +46,15 @@ beforeEach(() => {
   mockRouter.canGoBack.mockReturnValue(false);
 });
 afterEach(() => jest.restoreAllMocks());
+
+/** A tab frame as the tabs layout draws it: with the top bar and its data. */
+function TabFrame(props: FrameProps) {
+  return (
+    <TopBarSlot value={<TopBarContainer />}>
+      <TabScreenLayout {...props} />
+    </TopBarSlot>
+  );
+}
 
 describe('AppTopBar', () => {
   it.each([
@@ -128,7 +139,7 @@ describe('screen frames', () => {
   });
 
   it('a tab frame shows the top bar and its own title block', async () => {
-    await renderInKit(<TabScreenLayout title="Jouer" subtitle="Défiez vos amis" />);
+    await renderInKit(<TabFrame title="Jouer" subtitle="Défiez vos amis" />);
     expect(screen.getByTestId('app-top-bar')).toBeTruthy();
     expect(screen.getByText('Jouer')).toBeTruthy();
     expect(screen.getByText('Défiez vos amis')).toBeTruthy();
@@ -142,7 +153,7 @@ describe('screen frames', () => {
     [['learn', 'reviews'], 34, 48],
   ])('scrolling content under %p with a bottom inset of %p is padded by %p', async (segments, bottom, padding) => {
     mockSegments = segments;
-    await renderInKit(<TabScreenLayout title="x" />, { bottom });
+    await renderInKit(<TabFrame title="x" />, { bottom });
     const style = StyleSheet.flatten(screen.getByTestId('screen-shell-scroll').props.contentContainerStyle);
     expect(style.paddingBottom).toBe(padding);
   });
@@ -166,18 +177,28 @@ describe('screen frames', () => {
     expect(style.paddingBottom).toBe(48);
   });
 
-  it('a guest frame holds the progression query but no unread poll, stack frames included', async () => {
-    await renderInKit(<StackScreenLayout stackTitle="Stats" />);
+  it("a guest's top bar holds the progression query but no unread poll", async () => {
+    await renderInKit(<TabFrame />);
     expect(progressionHook).toHaveBeenCalled();
     expect(unreadHook).toHaveBeenCalled();
     expect(unreadHook.mock.calls.every((call) => call[1] === false)).toBe(true);
+  });
+
+  it.each([
+    ['a stack frame', <StackScreenLayout key="stack" stackTitle="Stats" />],
+    ['a tab frame outside the tabs layout', <TabScreenLayout key="tab" title="Jouer" />],
+  ])('%s holds no query and draws no top bar', async (_case, frame) => {
+    await renderInKit(frame);
+    expect(progressionHook).not.toHaveBeenCalled();
+    expect(unreadHook).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('app-top-bar')).toBeNull();
   });
 
   it('a signed-in tab frame polls the unread count and shows its streak and badge', async () => {
     mockSession = { isAuthenticated: true, user: { id: 7, full_name: 'Amina Ben Salah' } };
     progressionHook.mockReturnValue({ data: { streak: { current: 9 } } });
     unreadHook.mockReturnValue({ data: 4 });
-    await renderInKit(<TabScreenLayout title="Aujourd'hui" />);
+    await renderInKit(<TabFrame title="Aujourd'hui" />);
     expect(unreadHook.mock.calls.every((call) => call[1] === true)).toBe(true);
     expect(within(screen.getByLabelText('9 jours')).getByText('9')).toBeTruthy();
     expect(screen.getByTestId('top-bar-unread')).toHaveTextContent('4');
@@ -186,13 +207,13 @@ describe('screen frames', () => {
 
   it.each([[-7], [Number.NaN], [-0.5]])('a streak of %p from the service shows 0', async (current) => {
     progressionHook.mockReturnValue({ data: { streak: { current } } });
-    await renderInKit(<TabScreenLayout />);
+    await renderInKit(<TabFrame />);
     expect(within(screen.getByLabelText('0 jour')).getByText('0')).toBeTruthy();
   });
 
   it('a missing progression shows a streak of 0', async () => {
     progressionHook.mockReturnValue({ data: { streak: null } });
-    await renderInKit(<TabScreenLayout />);
+    await renderInKit(<TabFrame />);
     expect(within(screen.getByLabelText('0 jour')).getByText('0')).toBeTruthy();
   });
 });

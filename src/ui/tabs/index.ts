@@ -1,5 +1,6 @@
 export { AppTabBar, TAB_TABLE } from './app-tab-bar';
-export { TabLayout, useTabOptions } from './tab-layout';
+export { TabLayout } from './tab-layout';
+export { useTabOptions } from './use-tab-options';
 export {
   TAB_BAR_BOTTOM_GAP,
   TAB_BAR_FLOAT_MARGIN,

@@ -8,12 +8,12 @@ import { TabLayout } from './tab-layout';
 
 jest.mock('@/core/auth', () => ({ useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: '', tokenKey: '' }) }));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
+jest.mock('@/core/api/progression', () => ({
+  ...jest.requireActual('@/core/api/progression'),
   useNavigation: () => ({ data: { version: '', sections: [], unread_notifications: 0, tabs: [{ id: 'learn', badge: 2 }] } }),
-  useRoomsQuery: () => ({ data: new Array(120).fill({ id: 'r' }) }),
-  useFriendsQuery: () => ({ data: [[], [{ id: 1 }]] }),
 }));
+jest.mock('@/core/api/play', () => ({ ...jest.requireActual('@/core/api/play'), useRoomsQuery: () => ({ data: new Array(120).fill({ id: 'r' }) }) }));
+jest.mock('@/core/api/social', () => ({ ...jest.requireActual('@/core/api/social'), useFriendsQuery: () => ({ data: [[], [{ id: 1 }]] }) }));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
 function Layout() {

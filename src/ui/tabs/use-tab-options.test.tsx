@@ -1,19 +1,18 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { useNavigation , useFriendsQuery, useRoomsQuery } from '@/core/api';
+import { useRoomsQuery } from '@/core/api/play';
+import { useNavigation } from '@/core/api/progression';
+import { useFriendsQuery } from '@/core/api/social';
 
-import { useTabOptions } from './tab-layout';
+import { useTabOptions } from './use-tab-options';
 
 const mockApiOptions = { language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' };
 
 jest.mock('@/core/auth', () => ({ useApiOptions: () => mockApiOptions }));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useNavigation: jest.fn(),
-  useRoomsQuery: jest.fn(),
-  useFriendsQuery: jest.fn(),
-}));
+jest.mock('@/core/api/progression', () => ({ ...jest.requireActual('@/core/api/progression'), useNavigation: jest.fn() }));
+jest.mock('@/core/api/play', () => ({ ...jest.requireActual('@/core/api/play'), useRoomsQuery: jest.fn() }));
+jest.mock('@/core/api/social', () => ({ ...jest.requireActual('@/core/api/social'), useFriendsQuery: jest.fn() }));
 
 type Answers = { navigation?: unknown; rooms?: unknown; friends?: unknown };
 
