@@ -22,4 +22,3 @@ export {
 } from '@/ui/share/texts';
 export type { GameScoreShareInput } from '@/ui/share/texts';
 export { AppRoutes } from '@/ui/app-routes';
-export type { AppRouteName } from '@/ui/app-routes';

@@ -26,14 +26,9 @@ export { SectionHeader } from '@/ui/widgets/section-header';
 export type { SectionHeaderProps } from '@/ui/widgets/section-header';
 export { SegmentedControl } from '@/ui/widgets/segmented-control';
 export type { SegmentedControlProps } from '@/ui/widgets/segmented-control';
-export {
-  SkeletonBlock,
-  SkeletonHomeScreen,
-  SkeletonLearnScreen,
-  SkeletonMeScreen,
-  SkeletonPlayScreen,
-} from '@/ui/widgets/skeleton';
-export type { SkeletonBlockProps } from '@/ui/widgets/skeleton';
+export { SkeletonHomeScreen, SkeletonLearnScreen, SkeletonMeScreen, SkeletonPlayScreen } from '@/ui/widgets/skeleton';
+export { SkeletonBlock } from '@/ui/widgets/skeleton-block';
+export type { SkeletonBlockProps } from '@/ui/widgets/skeleton-pulse';
 export { Stagger } from '@/ui/widgets/stagger';
 export type { StaggerProps } from '@/ui/widgets/stagger';
 export { touchTarget } from '@/ui/widgets/touch-target';
