@@ -58,6 +58,8 @@ step('type check', run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
 
 console.log('> lint');
 step('lint', run(bin('eslint'), ['.', '--max-warnings=0']));
+// Files and exports that nothing but a test reaches (knip.jsonc).
+step('unused exports', run(bin('knip'), ['--production']));
 
 console.log('> jest');
 const jestJson = path.join(outDir, 'jest.json');

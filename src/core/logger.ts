@@ -8,7 +8,10 @@ export function setDevMode(on: boolean): void {
   devMode = on === true;
 }
 
-/** Whether the development switch is on. */
+/**
+ * Whether the development switch is on.
+ * @internal
+ */
 export function isDevMode(): boolean {
   return devMode;
 }

@@ -11,4 +11,3 @@ export const AppRoutes = {
   login: '/auth/login',
 } as const;
 
-export type AppRouteName = keyof typeof AppRoutes;

@@ -23,7 +23,10 @@ export function formatRewardText<T extends string | null | undefined>(text: T): 
   return out as T;
 }
 
-/** "Raisins" for the service's "fruits", any other economy word unchanged. */
+/**
+ * "Raisins" for the service's "fruits", any other economy word unchanged.
+ * @public
+ */
 export function formatEconomyLabel(word: string): string {
   return word === 'fruits' ? RAISINS_LABEL : word;
 }
@@ -43,7 +46,10 @@ export function formatXpAmount(amount: number): string {
   return `\u26A1 +${amountText(amount)} XP`;
 }
 
-/** Reward chip text for noor: "✨ +3 Noor". */
+/**
+ * Reward chip text for noor: "✨ +3 Noor".
+ * @public
+ */
 export function formatNoorAmount(amount: number): string {
   return `\u2728 +${amountText(amount)} Noor`;
 }

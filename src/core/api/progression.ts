@@ -151,6 +151,7 @@ export async function fetchProgressionWithMeta(options: ApiOptionsInput = {}): P
   return { payload, source: 'progression' };
 }
 
+/** @public */
 export async function fetchProgression(options: ApiOptionsInput = {}): Promise<Progression> {
   return (await fetchProgressionWithMeta(options)).payload;
 }

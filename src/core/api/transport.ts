@@ -12,7 +12,10 @@ import { failureMessage } from '@/core/failure-message';
 export const DEFAULT_ORIGIN = 'https://api.sorvek.example';
 /** The production mobile v2 API base. */
 export const DEFAULT_MOBILE_V2 = `${DEFAULT_ORIGIN}/api/mobile/v2`;
-/** The production game channel endpoint (nothing reads it; `getWsBaseUrl` derives the live one). */
+/**
+ * The production game channel endpoint (nothing reads it; `getWsBaseUrl` derives the live one).
+ * @public
+ */
 export const DEFAULT_WS_URL = `${DEFAULT_ORIGIN.replace(/^https/, 'wss')}/socket/websocket`;
 /** Default request time-out in milliseconds. */
 export const API_FETCH_TIMEOUT_MS = 15000;
@@ -50,7 +53,10 @@ export function getApiRootUrl(): string {
   return stripTrailingSlashes(origin || originOfBase(getApiBaseUrl())) || DEFAULT_ORIGIN;
 }
 
-/** The origin followed by "/api/mobile" (kept for older clients; nothing in the app calls it). */
+/**
+ * The origin followed by "/api/mobile" (kept for older clients; nothing in the app calls it).
+ * @public
+ */
 export function getMobileV1BaseUrl(): string {
   return `${getApiRootUrl()}/api/mobile`;
 }
@@ -403,7 +409,10 @@ export function apiFetchRoot<T = unknown>(path: string, options: ApiRequestOptio
   return apiFetch<T>(path, { ...options, envelope: 'root' });
 }
 
-/** GET "/home" on the v2 API. */
+/**
+ * GET "/home" on the v2 API.
+ * @public
+ */
 export function fetchHome<T = unknown>(options: Partial<ApiOptions> = {}): Promise<T> {
   const query = options.language ? `?language=${encodeURIComponent(options.language)}` : '';
   return apiFetch<T>(`/home${query}`, options);
@@ -452,7 +461,10 @@ async function probe(url: string, headers: HeaderMap): Promise<ProbeResult> {
   }
 }
 
-/** Probes GET "/home" and GET "/progression" together; never fails. */
+/**
+ * Probes GET "/home" and GET "/progression" together; never fails.
+ * @public
+ */
 export async function checkApiHealth(options: Partial<ApiOptions> = {}): Promise<HealthReport> {
   const base = getApiBaseUrl();
   try {

@@ -1,12 +1,9 @@
-export { AuthProvider, playerIdOf, useApiOptions, useAuth, usePlayerId } from './auth-provider';
+export { AuthProvider, useApiOptions, useAuth, usePlayerId } from './auth-provider';
 export { login, register } from '@/core/api/session';
-export { makeGuestSessionId } from './guest-session';
 export { normalizeLanguageCode } from './language';
 export {
-  createAuthStorage,
   getAuthToken,
   getAuthUser,
-  hasSecureStore,
   removeAuthToken,
   setAuthToken,
   setAuthUser,

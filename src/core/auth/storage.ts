@@ -159,6 +159,7 @@ const devicePlainStore: PlainStoreLike = {
 /** The device's secure store is settled once, when this module loads; the web has none. */
 const deviceAuthStorage = createAuthStorage(loadSecureStore(), devicePlainStore);
 
+/** @internal */
 export const hasSecureStore = deviceAuthStorage.hasSecureStore;
 export const getAuthToken = deviceAuthStorage.getAuthToken;
 export const setAuthToken = deviceAuthStorage.setAuthToken;

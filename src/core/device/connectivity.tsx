@@ -60,7 +60,10 @@ export function ConnectivityProvider({ children }: { children?: ReactNode }) {
   return <ConnectivityContext.Provider value={status}>{children}</ConnectivityContext.Provider>;
 }
 
-/** The status of the nearest `ConnectivityProvider`; "checking" outside one. */
+/**
+ * The status of the nearest `ConnectivityProvider`; "checking" outside one.
+ * @public
+ */
 export function useNetworkStatus(): ConnectivityStatus {
   return useContext(ConnectivityContext);
 }

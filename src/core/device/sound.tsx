@@ -81,10 +81,16 @@ export function SoundProvider({ children }: { children?: ReactNode }) {
   return <SoundContext.Provider value={value}>{children}</SoundContext.Provider>;
 }
 
-/** Does nothing: sounds play through `useSound`, whose players `SoundProvider` holds. */
+/**
+ * Does nothing: sounds play through `useSound`, whose players `SoundProvider` holds.
+ * @public
+ */
 export function playSound(_name: SoundName | string): void {}
 
-/** Does nothing: `SoundProvider` releases its players when it goes away. */
+/**
+ * Does nothing: `SoundProvider` releases its players when it goes away.
+ * @public
+ */
 export function unloadSounds(): void {}
 
 /** {play}; outside a `SoundProvider`, `play` does nothing. */

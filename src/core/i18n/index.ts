@@ -10,6 +10,4 @@ export {
   type TranslationValues,
   type UiLanguage,
 } from './translate';
-export { interfaceLanguage, usePageLanguage } from './page-language';
 export { useT } from './use-t';
-export { frenchCount, frenchS } from './french-count';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readJson, readStored, readText, removeKeys, writeJson, writeText } from './device-store';
+import { readStored, readText, removeKeys, writeJson, writeText } from './device-store';
 import { STORAGE_KEYS } from './keys';
 import { createSerialQueue } from './serial-queue';
 
@@ -17,31 +17,28 @@ beforeEach(async () => {
 });
 
 describe('reading JSON', () => {
-  it.each<[string, string | null, unknown, unknown]>([
-    ['a stored list', '[1,2]', { status: 'ok', value: [1, 2] }, [1, 2]],
-    ['nothing stored', null, { status: 'missing' }, 'fallback'],
-    ['empty text', '', { status: 'missing' }, 'fallback'],
-    ['text that is not JSON', '{oops', { status: 'missing' }, 'fallback'],
-    ['JSON the check refuses', '{"a":1}', { status: 'missing' }, 'fallback'],
-  ])('%s', async (_label, stored, expectedRead, expectedValue) => {
+  it.each<[string, string | null, unknown]>([
+    ['a stored list', '[1,2]', { status: 'ok', value: [1, 2] }],
+    ['nothing stored', null, { status: 'missing' }],
+    ['empty text', '', { status: 'missing' }],
+    ['text that is not JSON', '{oops', { status: 'missing' }],
+    ['JSON the check refuses', '{"a":1}', { status: 'missing' }],
+  ])('%s', async (_label, stored, expectedRead) => {
     if (stored !== null) await AsyncStorage.setItem(KEY, stored);
     expect(await readStored(KEY, isList)).toEqual(expectedRead);
-    expect(await readJson<unknown>(KEY, 'fallback', isList as (v: unknown) => v is unknown)).toEqual(expectedValue);
   });
 
-  it('tells a failed read apart from nothing stored, and gives the fallback for it', async () => {
+  it('tells a failed read apart from nothing stored', async () => {
     await AsyncStorage.setItem(KEY, '[1]');
     getItem.mockRejectedValueOnce(new Error('disk'));
     expect(await readStored(KEY)).toEqual({ status: 'failed' });
-    getItem.mockRejectedValueOnce(new Error('disk'));
-    expect(await readJson(KEY, [])).toEqual([]);
-    // The stored value is untouched by either.
+    // The stored value is untouched.
     expect(await AsyncStorage.getItem(KEY)).toBe('[1]');
   });
 
   it('takes any JSON without a check', async () => {
     await AsyncStorage.setItem(KEY, '{"tier":"gold"}');
-    expect(await readJson(KEY, null)).toEqual({ tier: 'gold' });
+    expect(await readStored(KEY)).toEqual({ status: 'ok', value: { tier: 'gold' } });
   });
 });
 
@@ -111,10 +108,10 @@ describe('serial queue', () => {
     const run = createSerialQueue();
     const add = (n: number) =>
       run(async () => {
-        const list = await readJson<number[]>(KEY, [], isList);
-        await writeJson(KEY, [...list, n]);
+        const read = await readStored(KEY, isList);
+        await writeJson(KEY, [...(read.status === 'ok' ? read.value : []), n]);
       });
     await Promise.all([add(1), add(2), add(3)]);
-    expect(await readJson(KEY, [], isList)).toEqual([1, 2, 3]);
+    expect(await readStored(KEY, isList)).toEqual({ status: 'ok', value: [1, 2, 3] });
   });
 });

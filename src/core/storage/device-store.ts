@@ -2,7 +2,6 @@
 // `STORAGE_KEYS`; JSON values are parsed and checked here, so a store never sees a broken value.
 //
 // - `readText`, `writeText` and `removeKeys` pass a storage failure on as a rejection.
-// - `readJson` never fails: a missing, failed or broken read gives the fallback.
 // - `readStored` never fails and tells the three cases apart, for a read-modify-write that must
 //   not write over a value it could not read. Text that is not JSON, or that `isValid` refuses,
 //   counts as missing: nothing usable is stored, and a write may replace it.
@@ -38,7 +37,10 @@ export async function removeKeys(keys: readonly StorageKey[]): Promise<void> {
   if (failed) throw failed.reason;
 }
 
-/** The stored JSON value, told apart from nothing stored and from a failed read. Never fails. */
+/**
+ * The stored JSON value, told apart from nothing stored and from a failed read. Never fails.
+ * @public
+ */
 export async function readStored<T>(key: StorageKey, isValid?: Validator<T>): Promise<StoredRead<T>> {
   let text: string | null;
   try {
@@ -55,10 +57,4 @@ export async function readStored<T>(key: StorageKey, isValid?: Validator<T>): Pr
   }
   if (isValid && !isValid(value)) return { status: 'missing' };
   return { status: 'ok', value: value as T };
-}
-
-/** The stored JSON value; the fallback when nothing usable is stored or the read fails. Never fails. */
-export async function readJson<T>(key: StorageKey, fallback: T, isValid?: Validator<T>): Promise<T> {
-  const read = await readStored(key, isValid);
-  return read.status === 'ok' ? read.value : fallback;
 }

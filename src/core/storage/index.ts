@@ -15,7 +15,7 @@ export {
   THEME_KEY,
 } from './keys';
 export type { StorageKey, StorageKeyName } from './keys';
-export { readJson, readStored, readText, removeKeys, writeJson, writeText } from './device-store';
+export { readStored, readText, removeKeys, writeJson, writeText } from './device-store';
 export type { StoredRead, Validator } from './device-store';
 export { peekText } from './peek';
 export { createSerialQueue } from './serial-queue';

@@ -15,7 +15,10 @@ export type FontFace = Readonly<{ weight: number; file: string }>;
 /** A face of the web build: one weight, the characters its file covers, the bundled WOFF2 file. */
 export type WebFontFace = Readonly<{ weight: number; unicodeRange: string; source: number }>;
 
-/** One face per weight; `file` is the path the Android build links (see app.json). */
+/**
+ * One face per weight; `file` is the path the Android build links (see app.json).
+ * @internal
+ */
 export const POPPINS_FACES: readonly FontFace[] = [
   { weight: 400, file: '400Regular/Poppins_400Regular.ttf' },
   { weight: 500, file: '500Medium/Poppins_500Medium.ttf' },

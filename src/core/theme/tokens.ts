@@ -185,6 +185,7 @@ export const fontSize = {
   hero: 34,
 } as const;
 
+/** @public */
 export const opacity = {
   ghost: 0.07,
   subtle: 0.27,
@@ -258,15 +259,22 @@ export type EconomyKind = keyof typeof ECONOMY_EMOJI;
 
 export type StatIcon = Readonly<{ family: 'emoji'; glyph: string }>;
 
+/** @public */
 export const RAISINS_STAT_ICON: StatIcon = Object.freeze({ family: 'emoji', glyph: ECONOMY_EMOJI.raisins });
+/** @public */
 export const SEEDS_STAT_ICON: StatIcon = Object.freeze({ family: 'emoji', glyph: ECONOMY_EMOJI.seeds });
+/** @public */
 export const NOOR_STAT_ICON: StatIcon = Object.freeze({ family: 'emoji', glyph: ECONOMY_EMOJI.noor });
+/** @public */
 export const XP_STAT_ICON: StatIcon = Object.freeze({ family: 'emoji', glyph: ECONOMY_EMOJI.xp });
 
 export type FeatureTone = Readonly<{ bg: string; accent: string; accentDark: string; icon: string }>;
 export type FeatureToneName = 'gold' | 'sky' | 'coral' | 'primary' | 'purple' | 'orange';
 
-/** Feature card tones, taken once from the light palette (they do not follow the theme). */
+/**
+ * Feature card tones, taken once from the light palette (they do not follow the theme).
+ * @public
+ */
 export const featureTones: Readonly<Record<FeatureToneName, FeatureTone>> = Object.freeze({
   gold: { bg: colors.goldLight, accent: colors.gold, accentDark: colors.goldDark, icon: 'sunny-outline' },
   sky: { bg: colors.slateLight, accent: colors.slate, accentDark: colors.slateDark, icon: 'school-outline' },

@@ -1,4 +1,4 @@
-export { buildGameResult, entryPosition, entryScore, firstOpponent, stashGameResult, takeGameResult } from '@/play/standings/game-result';
+export { buildGameResult, stashGameResult, takeGameResult } from '@/play/standings/game-result';
 export type { GameResult, GameResultInput } from '@/play/standings/game-result';
-export { RoundLeaderboard, standingName } from '@/play/standings/round-leaderboard';
+export { RoundLeaderboard } from '@/play/standings/round-leaderboard';
 export type { RoundLeaderboardProps } from '@/play/standings/round-leaderboard';

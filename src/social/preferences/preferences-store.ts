@@ -47,7 +47,10 @@ let store: PreferenceTextStore = deviceStore;
 /** Set once this run has queued a write: from then on only the queue tells what is stored. */
 let writtenThisRun = false;
 
-/** Replaces the device store (tests only); returns the one it replaced. */
+/**
+ * Replaces the device store (tests only); returns the one it replaced.
+ * @internal
+ */
 export function setPreferenceStore(next: PreferenceTextStore): PreferenceTextStore {
   const previous = store;
   store = next;

@@ -1,10 +1,8 @@
 export { AuthScreenShell } from './auth-screen-shell';
 export type { AuthScreenShellProps } from './auth-screen-shell';
-export { CredentialFields, authFailureMessage, useAuthSubmit } from './credential-form';
 export type { CredentialFieldsProps } from './credential-form';
 export { FormField } from './form-field';
 export type { FormFieldProps } from './form-field';
-export { isValidInviteCode } from './invite-code';
 export { LoginScreen } from './login-screen';
 export { RegisterScreen } from './register-screen';
 export { useRequireAuth } from './use-require-auth';

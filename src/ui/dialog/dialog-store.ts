@@ -78,7 +78,10 @@ export function subscribeDialogs(listener: Listener): () => void {
   };
 }
 
-/** Empties the queue; for tests. */
+/**
+ * Empties the queue; for tests.
+ * @internal
+ */
 export function resetDialogs(): void {
   queue = [];
   emit();

@@ -8,7 +8,7 @@ export { FadeSlideIn } from '@/ui/motion/fade-slide-in';
 export type { FadeSlideInProps } from '@/ui/motion/fade-slide-in';
 export { GentlePulse } from '@/ui/motion/gentle-pulse';
 export type { GentlePulseProps } from '@/ui/motion/gentle-pulse';
-export { RewardChipPop, rewardChipColors } from '@/ui/motion/reward-chip-pop';
+export { RewardChipPop } from '@/ui/motion/reward-chip-pop';
 export type { RewardChipPopProps, RewardChipVariant } from '@/ui/motion/reward-chip-pop';
 export { SpringPop } from '@/ui/motion/spring-pop';
 export type { SpringPopProps } from '@/ui/motion/spring-pop';

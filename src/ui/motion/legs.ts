@@ -140,6 +140,7 @@ export const fadeSlideMotions = (delay: number): { opacity: Motion; offset: Moti
 /**
  * The value a motion gives `elapsed` ms after it started on a number standing at `start`.
  * Throws for motions with spring legs, whose course depends on the facility's integrator.
+ * @internal
  */
 export function sampleMotion(motion: Motion, start: number, elapsed: number): number {
   let value = motion.from ?? start;

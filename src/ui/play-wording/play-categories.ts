@@ -44,7 +44,10 @@ export function playCategoryIcon(id: string | null | undefined): string {
   return 'dice-outline';
 }
 
-/** How full a room is, 0..100; a maximum of 0 gives 0. */
+/**
+ * How full a room is, 0..100; a maximum of 0 gives 0.
+ * @public
+ */
 export function playerFillPercent(players: number | null | undefined, maxPlayers: number | null | undefined): number {
   const max = maximumOf(maxPlayers);
   if (max === 0) return 0;
@@ -85,16 +88,9 @@ export function playContextSubtitle(input: PlayContextInput): string {
   return 'Invitez vos amis avec un code PIN et défiez-les sur vos thèmes préférés.';
 }
 
-// The lobby fill and economy wording live in their own modules; they are offered here too so that
-// the play screens take all their wording from one import.
+// The lobby fill wording lives in its own module; it is offered here too so that the play screens
+// take their room wording from one import.
 export { lobbyFillState } from '@/ui/play-wording/lobby-fill';
-export type { LobbyFillState, LobbyUrgency } from '@/ui/play-wording/lobby-fill';
-export {
-  RAISINS_LABEL,
-  formatEconomyLabel,
-  formatNoorAmount,
-  formatRaisinsAmount,
-  formatRewardText,
-  formatXpAmount,
-} from '@/ui/economy';
-export { DEFAULT_MAX_PLAYERS } from '@/ui/play-wording/play-counts';
+/** @public */
+export type { LobbyFillState } from '@/ui/play-wording/lobby-fill';
+export type { LobbyUrgency } from '@/ui/play-wording/lobby-fill';

@@ -1,13 +1,11 @@
 export { copyToClipboard } from '@/ui/share/clipboard';
 export {
-  DEEP_LINK_SCHEME,
   WEB_INVITE_BASE,
   WEB_JOIN_BASE,
   buildDeepInviteUrl,
   buildDeepJoinUrl,
   buildInviteUrl,
   buildJoinUrl,
-  linkForm,
 } from '@/ui/share/links';
 export { shareText } from '@/ui/share/share-sheet';
 export type { ShareOutcome, ShareTextOptions } from '@/ui/share/share-sheet';
@@ -22,4 +20,3 @@ export {
 } from '@/ui/share/texts';
 export type { GameScoreShareInput } from '@/ui/share/texts';
 export { AppRoutes } from '@/ui/app-routes';
-export type { AppRouteName } from '@/ui/app-routes';

@@ -47,12 +47,18 @@ export function buildJoinUrl(pin: string): string {
   return `${WEB_JOIN_BASE}/${linkForm(pin)}`;
 }
 
-/** App link of an invitation code: "sorvek://invite/<CODE>". */
+/**
+ * App link of an invitation code: "sorvek://invite/<CODE>".
+ * @public
+ */
 export function buildDeepInviteUrl(code: string): string {
   return `${DEEP_LINK_SCHEME}invite/${linkForm(code)}`;
 }
 
-/** App link that joins the room of a PIN: "sorvek://join/<PIN>". */
+/**
+ * App link that joins the room of a PIN: "sorvek://join/<PIN>".
+ * @public
+ */
 export function buildDeepJoinUrl(pin: string): string {
   return `${DEEP_LINK_SCHEME}join/${linkForm(pin)}`;
 }

@@ -28,7 +28,10 @@ export function buildInviteShareMessage(code: string, inviterName?: MaybeText): 
   ].join('\n');
 }
 
-/** The streak brag, with a join link when the user has an invitation code. */
+/**
+ * The streak brag, with a join link when the user has an invitation code.
+ * @public
+ */
 export function buildStreakShareMessage(currentStreak: number, longestStreak: number, code?: MaybeText): string {
   const current = finiteOrNull(currentStreak) ?? 0;
   const longest = finiteOrNull(longestStreak) ?? 0;

@@ -1,5 +1,4 @@
-export { ToastItem, toastLook } from '@/ui/toast/toast-item';
+export { ToastItem } from '@/ui/toast/toast-item';
 export type { ToastItemProps } from '@/ui/toast/toast-item';
 export { ToastProvider, useToast } from '@/ui/toast/toast-provider';
-export { TOAST_VISIBLE_MS } from '@/ui/toast/toast-types';
 export type { ShowToast, ToastMessage, ToastType } from '@/ui/toast/toast-types';

@@ -25,12 +25,18 @@ export function gradientFor(colors: Palette, name: string): GradientPair | undef
   return pair ? pair(colors) : undefined;
 }
 
-/** A darkening veil, transparent white to black at 0.18. */
+/**
+ * A darkening veil, transparent white to black at 0.18.
+ * @public
+ */
 export function gradientVeil(colors: Palette): GradientPair {
   return [alpha(colors.white, 0), alpha('#000000', 0.18)];
 }
 
-/** The pair that goes with a feature tone. */
+/**
+ * The pair that goes with a feature tone.
+ * @public
+ */
 export function toneGradient(colors: Palette, tone: string): GradientPair {
   switch (tone) {
     case 'gold':

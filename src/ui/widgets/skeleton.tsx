@@ -4,10 +4,6 @@ import { radius } from '@/core/theme/tokens';
 
 import { SkeletonBlock } from './skeleton-block';
 
-export { SkeletonBlock } from './skeleton-block';
-export { SKELETON_PULSE_MS } from './skeleton-pulse';
-export type { SkeletonBlockProps } from './skeleton-pulse';
-
 const s = StyleSheet.create({
   screen: { padding: 24 },
   column8: { gap: 8 },
@@ -85,7 +81,10 @@ export function SkeletonMeScreen() {
   );
 }
 
-/** The learn tab's placeholder; no screen shows it at present. */
+/**
+ * The learn tab's placeholder; no screen shows it at present.
+ * @public
+ */
 export function SkeletonLearnScreen() {
   return (
     <View style={s.screen} accessibilityRole="progressbar" accessibilityState={{ busy: true }}>
