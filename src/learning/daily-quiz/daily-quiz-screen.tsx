@@ -228,7 +228,7 @@ export function DailyQuizScreen() {
           <StackScreenLayout stackTitle={title} {...header}>
             <View style={styles.body}>
               <FadeSlideIn key={String(current.id)} delay={40}>
-                <PracticeQuestionCard question={questionOfEntry(current)} submitOverride={answer} />
+                <PracticeQuestionCard question={questionOfEntry(current)} onSubmit={answer} />
               </FadeSlideIn>
               {message}
             </View>

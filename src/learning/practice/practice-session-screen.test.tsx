@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
-import { completeProgramLevel, startPractice, validatePracticeAnswer } from '@/core/api';
+import { completeProgramLevel, startPractice } from '@/core/api';
 import { scheduleSRSReminder } from '@/core/notifications';
+import { installFetchDouble, v2, type FetchDouble } from '@/test-utils/fetch-double';
 import { renderScreen } from '@/test-utils/render';
 
 import { upsertSRSCard } from '@/learning/srs/srs-store';
@@ -13,7 +14,6 @@ jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double')
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   startPractice: jest.fn(),
-  validatePracticeAnswer: jest.fn(),
   completeProgramLevel: jest.fn(),
 }));
 jest.mock('@/core/notifications', () => ({ scheduleSRSReminder: jest.fn(() => Promise.resolve()) }));
@@ -45,7 +45,6 @@ jest.mock('expo-router', () => ({
 }));
 
 const start = startPractice as jest.Mock;
-const validate = validatePracticeAnswer as jest.Mock;
 const complete = completeProgramLevel as jest.Mock;
 
 const questions = [
@@ -53,8 +52,11 @@ const questions = [
   { id: 2, text: 'Q2', options: ['a', 'b'] },
 ];
 
+let api: FetchDouble;
+const validations = () => api.calls.filter((call) => call.method === 'POST' && call.url.endsWith('/practice/validate'));
+
 async function answer(correct: boolean) {
-  validate.mockResolvedValueOnce({ correct, explanation: 'E' });
+  api.reply(v2({ correct, explanation: 'E' }));
   fireEvent.press(screen.getByTestId('question-option-0'));
   await act(async () => {});
 }
@@ -64,7 +66,9 @@ beforeEach(() => {
   Object.assign(mockParams, { category: 'fiqh', count: '5', programLevelId: 'L1' });
   // Announced 5, received 2: the session counts to 2.
   start.mockResolvedValue({ questions, total_questions: 5 });
+  api = installFetchDouble(v2({}));
 });
+afterEach(() => api.restore());
 
 describe('PracticeSessionScreen', () => {
   it('counts to the questions received, writes a card per answer and finishes once', async () => {
@@ -83,6 +87,11 @@ describe('PracticeSessionScreen', () => {
     fireEvent.press(screen.getByTestId('practice-next'));
     await answer(false);
     expect(upsertSRSCard).toHaveBeenLastCalledWith(questions[1], 'fiqh', 2);
+    // Each answer is validated by the service.
+    expect(validations().map((call) => JSON.parse(call.body ?? '{}'))).toEqual([
+      { question_id: 1, selected_option_index: 0 },
+      { question_id: 2, selected_option_index: 0 },
+    ]);
     expect(screen.getByTestId('practice-next')).toHaveTextContent('Voir le résultat');
     fireEvent.press(screen.getByTestId('practice-next'));
     await act(async () => {});

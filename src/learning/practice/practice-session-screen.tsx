@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { completeProgramLevel, invalidateAfterPractice } from '@/core/api';
+import { completeProgramLevel, invalidateAfterPractice, useValidatePracticeAnswerMutation } from '@/core/api';
 import { useApiOptions } from '@/core/auth';
 import { successHaptic } from '@/core/device/haptics';
 import { useSound } from '@/core/device/sound';
@@ -81,6 +81,7 @@ export function PracticeSessionScreen() {
   const addLeagueXp = useAddLeagueXp();
   const client = useQueryClient();
   const practice = usePracticeSession(category, size, api);
+  const validate = useValidatePracticeAnswerMutation(api);
   const [run, dispatch] = useReducer(practiceRunReducer, INITIAL_RUN);
   const [openedAt] = useState(() => Date.now());
   const runRef = useRef(run);
@@ -240,7 +241,12 @@ export function PracticeSessionScreen() {
             {kindLabel}
           </Text>
         </View>
-        {question ? <PracticeQuestionCard key={String(question.id)} question={question} onValidated={onValidated} /> : null}
+        {question ? <PracticeQuestionCard
+            key={String(question.id)}
+            question={question}
+            onSubmit={(payload) => validate.mutateAsync(payload)}
+            onValidated={onValidated}
+          /> : null}
         {run.answered ? (
           <PrimaryCTA
             testID="practice-next"

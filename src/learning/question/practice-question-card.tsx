@@ -1,8 +1,6 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { validatePracticeAnswer } from '@/core/api';
-import { useApiOptions } from '@/core/auth';
 import { logError } from '@/core/logger';
 
 import { ANSWER_INPUTS } from './answer-inputs';
@@ -15,14 +13,16 @@ import type { AnswerPayload, Question, ValidationResult } from './types';
 
 export type PracticeQuestionCardProps = {
   question: Question;
+  /** Sends an answer (the caller's write) and resolves with its verdict; a failure it raises is shown on the card. */
+  onSubmit: (payload: AnswerPayload) => Promise<ValidationResult>;
   onValidated?: (result: ValidationResult) => void;
-  submitOverride?: (payload: AnswerPayload) => Promise<ValidationResult>;
 };
 
 /**
- * One learning question: the answer input of its kind, the send, and the service's verdict. A new
- * question `id` gives a fresh card (the body is keyed by it), so nothing of one question leaks into
- * the next and a verdict that arrives for an earlier question is dropped.
+ * One learning question: the answer input of its kind, the send through the caller's `onSubmit`
+ * (the card writes nothing itself), and the verdict. A new question `id` gives a fresh card (the
+ * body is keyed by it), so nothing of one question leaks into the next and a verdict that arrives
+ * for an earlier question is dropped.
  */
 export function PracticeQuestionCard(props: PracticeQuestionCardProps) {
   return <CardBody key={questionIdText(props.question.id)} {...props} />;
@@ -33,9 +33,8 @@ function AnswerInput({ kind, ...props }: AnswerInputProps & { kind: Exclude<Ques
   return createElement(ANSWER_INPUTS[kind], props);
 }
 
-function CardBody({ question, onValidated, submitOverride }: PracticeQuestionCardProps) {
+function CardBody({ question, onSubmit, onValidated }: PracticeQuestionCardProps) {
   const styles = useQuestionCardStyles();
-  const api = useApiOptions();
   const kind = inputKindOf(question);
   const items = useMemo(() => questionItems(question), [question]);
 
@@ -59,7 +58,13 @@ function CardBody({ question, onValidated, submitOverride }: PracticeQuestionCar
     busy.current = true;
     setSending(true);
     setErrorText(null);
-    const request = submitOverride ? submitOverride(payload) : validatePracticeAnswer(payload, api);
+    let request: Promise<ValidationResult>;
+    try {
+      request = onSubmit(payload);
+    } catch (error) {
+      // A write that throws before it returns its promise is a failed send like any other.
+      request = Promise.reject(error);
+    }
     Promise.resolve(request)
       .then((answer) => {
         if (!alive.current) return;
