@@ -77,7 +77,7 @@ describe('a session played through', () => {
   it('starts, answers, moves on, finishes and keeps the completed view from later values', () => {
     const s0 = session([entry('1'), entry('2')]);
     let state = run([applied({}), { type: 'startBegin' }, { type: 'startSucceeded', session: s0, now: 5000 }]);
-    expect([state.phase, state.startTime, state.busy, state.playing]).toEqual(['question', 5000, false, true]);
+    expect([state.phase, state.startTime, state.playing]).toEqual(['question', 5000, true]);
     const s1 = session([entry('1', true, true), entry('2')], { correct_count: 1 });
     state = run([{ type: 'answered', question: s1.session_questions[0], session: s1 }], state);
     expect([state.phase, quizPosition(state)]).toEqual(['review', 1]);
@@ -95,7 +95,7 @@ describe('a session played through', () => {
 
   it('keeps the phase and shows the text when a start fails', () => {
     const state = run([applied({}), { type: 'startBegin' }, { type: 'actionFailed', message: 'Erreur serveur' }]);
-    expect([state.phase, state.busy, state.message]).toEqual(['overview', false, 'Erreur serveur']);
+    expect([state.phase, state.message]).toEqual(['overview', 'Erreur serveur']);
   });
 });
 

@@ -14,7 +14,6 @@ export type DailyQuizState = {
   current: SessionQuestion | null;
   reviewed: SessionQuestion | null;
   reward: DailyQuizReward | null;
-  busy: boolean;
   /** Error text; a translation key's text already resolved by the screen. */
   message: string | null;
   /** Clock reading (ms) from which the duration is measured. */
@@ -44,7 +43,6 @@ export function initialDailyQuizState(now: number): DailyQuizState {
     current: null,
     reviewed: null,
     reward: null,
-    busy: false,
     message: null,
     startTime: now,
     playing: false,
@@ -101,11 +99,11 @@ export function dailyQuizReducer(state: DailyQuizState, action: DailyQuizAction)
       return playSession(withToday, session);
     }
     case 'startBegin':
-      return { ...state, busy: true, message: null };
+      return { ...state, message: null };
     case 'startSucceeded':
-      return { ...playSession({ ...state, startTime: action.now }, action.session), busy: false };
+      return playSession({ ...state, startTime: action.now }, action.session);
     case 'actionFailed':
-      return { ...state, busy: false, message: action.message };
+      return { ...state, message: action.message };
     case 'answered':
       return { ...state, session: action.session, reviewed: action.question, phase: 'review' };
     case 'next': {
@@ -113,9 +111,9 @@ export function dailyQuizReducer(state: DailyQuizState, action: DailyQuizAction)
       return { ...state, current, reviewed: null, phase: current ? 'question' : 'finish' };
     }
     case 'finishBegin':
-      return { ...state, busy: true, message: null };
+      return { ...state, message: null };
     case 'finishSucceeded':
-      return { ...state, busy: false, session: action.session, reward: action.reward, current: null, phase: 'completed' };
+      return { ...state, session: action.session, reward: action.reward, current: null, phase: 'completed' };
     case 'reload':
       return { ...state, playing: false, phase: 'loading', message: null };
     default:

@@ -110,6 +110,6 @@ describe('session results', () => {
     const state = steps.reduce(practiceRunReducer, INITIAL_RUN);
     expect(state).toMatchObject({ position: 1, score: 1, wrong: 1, finished: true, runId: 1 });
     const again = practiceRunReducer(state, { type: 'reset' });
-    expect(again).toMatchObject({ position: 0, score: 0, wrong: 0, finished: false, runId: 1, level: 'none' });
+    expect(again).toMatchObject({ position: 0, score: 0, wrong: 0, finished: false, runId: 1 });
   });
 });

@@ -107,8 +107,6 @@ export function levelResultBody(score: number, total: number, openedAt: number, 
 
 // --- The session's counts ------------------------------------------------------------------------
 
-export type LevelSave = 'none' | 'saving' | 'saved' | 'failed';
-
 export type PracticeRunState = {
   position: number;
   score: number;
@@ -117,17 +115,15 @@ export type PracticeRunState = {
   finished: boolean;
   /** Which finished run the finish steps belong to; bumped by every finish. */
   runId: number;
-  level: LevelSave;
 };
 
 export type PracticeRunAction =
   | { type: 'reset' }
   | { type: 'validated'; correct: boolean }
   | { type: 'next' }
-  | { type: 'finish' }
-  | { type: 'level'; save: LevelSave };
+  | { type: 'finish' };
 
-export const INITIAL_RUN: PracticeRunState = { position: 0, score: 0, wrong: 0, answered: false, finished: false, runId: 0, level: 'none' };
+export const INITIAL_RUN: PracticeRunState = { position: 0, score: 0, wrong: 0, answered: false, finished: false, runId: 0 };
 
 export function practiceRunReducer(state: PracticeRunState, action: PracticeRunAction): PracticeRunState {
   switch (action.type) {
@@ -145,8 +141,6 @@ export function practiceRunReducer(state: PracticeRunState, action: PracticeRunA
       return state.answered && !state.finished ? { ...state, position: state.position + 1, answered: false } : state;
     case 'finish':
       return state.answered && !state.finished ? { ...state, finished: true, runId: state.runId + 1 } : state;
-    case 'level':
-      return { ...state, level: action.save };
     default:
       return state;
   }

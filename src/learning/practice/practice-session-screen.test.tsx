@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
-import { completeProgramLevel, startPractice, validatePracticeAnswer } from '@/core/api';
+import { getApiBaseUrl } from '@/core/api/transport';
 import { scheduleSRSReminder } from '@/core/notifications';
+import { failure, installFetchDouble, v2, type FetchDouble, type Reply } from '@/test-utils/fetch-double';
 import { renderScreen } from '@/test-utils/render';
 
 import { upsertSRSCard } from '@/learning/srs/srs-store';
@@ -10,12 +11,6 @@ import { upsertSRSCard } from '@/learning/srs/srs-store';
 import { PracticeSessionScreen } from './practice-session-screen';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  startPractice: jest.fn(),
-  validatePracticeAnswer: jest.fn(),
-  completeProgramLevel: jest.fn(),
-}));
 jest.mock('@/core/notifications', () => ({ scheduleSRSReminder: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/core/device/sound', () => ({ useSound: () => ({ play: jest.fn() }) }));
 jest.mock('@/ui/frames', () => ({
@@ -44,17 +39,25 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
 }));
 
-const start = startPractice as jest.Mock;
-const validate = validatePracticeAnswer as jest.Mock;
-const complete = completeProgramLevel as jest.Mock;
 
 const questions = [
   { id: 1, text: 'Q1', options: ['a', 'b'], time_limit: 5 },
   { id: 2, text: 'Q2', options: ['a', 'b'] },
 ];
 
+// The service's side: what each write answers, and the writes the screen sent.
+let api: FetchDouble;
+let startAnswer: unknown;
+let verdict: unknown;
+let levelReply: Reply;
+const posts = (path: string) =>
+  api.calls.filter((call) => call.method === 'POST' && call.url === `${getApiBaseUrl()}${path}`).map((call) => JSON.parse(call.body ?? '{}'));
+const validations = () => posts('/practice/validate');
+const starts = () => posts('/practice/start');
+const levelPosts = () => posts('/programs/levels/L1/complete');
+
 async function answer(correct: boolean) {
-  validate.mockResolvedValueOnce({ correct, explanation: 'E' });
+  verdict = { correct, explanation: 'E' };
   fireEvent.press(screen.getByTestId('question-option-0'));
   await act(async () => {});
 }
@@ -63,12 +66,20 @@ beforeEach(() => {
   jest.clearAllMocks();
   Object.assign(mockParams, { category: 'fiqh', count: '5', programLevelId: 'L1' });
   // Announced 5, received 2: the session counts to 2.
-  start.mockResolvedValue({ questions, total_questions: 5 });
+  startAnswer = { questions, total_questions: 5 };
+  levelReply = v2({});
+  api = installFetchDouble((request) => {
+    if (request.url.endsWith('/practice/start')) return v2(startAnswer);
+    if (request.url.endsWith('/practice/validate')) return v2(verdict);
+    if (request.url.includes('/programs/levels/')) return levelReply;
+    return v2({});
+  });
 });
+afterEach(() => api.restore());
 
 describe('PracticeSessionScreen', () => {
   it('counts to the questions received, writes a card per answer and finishes once', async () => {
-    complete.mockRejectedValue(new Error('Erreur serveur'));
+    levelReply = failure(500, 'Erreur serveur');
     const view = await renderScreen(
       <StrictMode>
         <PracticeSessionScreen />
@@ -76,13 +87,18 @@ describe('PracticeSessionScreen', () => {
     );
     const invalidate = jest.spyOn(view.client, 'invalidateQueries');
     await act(async () => {});
-    expect(start).toHaveBeenLastCalledWith('fiqh', 5, expect.anything());
+    expect(starts().at(-1)).toEqual({ category: 'fiqh', question_count: 5 });
     expect(screen.getByTestId('frame-subtitle')).toHaveTextContent('Question 1/2 · Question');
     await answer(true);
     expect(upsertSRSCard).toHaveBeenLastCalledWith(questions[0], 'fiqh', 4);
     fireEvent.press(screen.getByTestId('practice-next'));
     await answer(false);
     expect(upsertSRSCard).toHaveBeenLastCalledWith(questions[1], 'fiqh', 2);
+    // Each answer is validated by the service.
+    expect(validations()).toEqual([
+      { question_id: 1, selected_option_index: 0 },
+      { question_id: 2, selected_option_index: 0 },
+    ]);
     expect(screen.getByTestId('practice-next')).toHaveTextContent('Voir le résultat');
     fireEvent.press(screen.getByTestId('practice-next'));
     await act(async () => {});
@@ -99,9 +115,8 @@ describe('PracticeSessionScreen', () => {
       ['srs-reviews'],
       ['reviews'],
     ]);
-    expect(complete).toHaveBeenCalledTimes(1);
-    expect(complete.mock.calls[0][0]).toBe('L1');
-    expect(complete.mock.calls[0][1]).toMatchObject({ score: 1, total_questions: 2, percent: 50, passed: false });
+    expect(levelPosts()).toHaveLength(1);
+    expect(levelPosts()[0]).toMatchObject({ score: 1, total_questions: 2, percent: 50, passed: false });
     // A failed completion leaves the way back open.
     expect(screen.getByTestId('practice-back')).toHaveTextContent('Retour');
     expect(screen.getByTestId('practice-back')).toBeEnabled();
@@ -113,14 +128,14 @@ describe('PracticeSessionScreen', () => {
     );
     await act(async () => {});
     expect(mockAddXp).toHaveBeenCalledTimes(1);
-    expect(complete).toHaveBeenCalledTimes(1);
+    expect(levelPosts()).toHaveLength(1);
   });
 
   it.each<[string, unknown]>([
     ['no question at all', { total_questions: 0 }],
     ['an empty list announced as 5', { questions: [], total_questions: 5 }],
   ])('shows a session with %s as empty, with the way back to the categories', async (_name, answer) => {
-    start.mockResolvedValue(answer);
+    startAnswer = answer;
     await renderScreen(<PracticeSessionScreen />);
     await act(async () => {});
     expect(screen.getByTestId('practice-no-questions')).toHaveTextContent(/Aucune question dans cette session/);
@@ -131,7 +146,6 @@ describe('PracticeSessionScreen', () => {
   });
 
   it('starts afresh on "Nouvelle session" and posts the level again after the next finish', async () => {
-    complete.mockResolvedValue({});
     await renderScreen(<PracticeSessionScreen />);
     await act(async () => {});
     for (let round = 0; round < 2; round += 1) {
@@ -145,7 +159,9 @@ describe('PracticeSessionScreen', () => {
       await act(async () => {});
       expect(screen.getByTestId('frame-subtitle')).toHaveTextContent(/^Question 1\/2 · /);
     }
-    expect(complete).toHaveBeenCalledTimes(2);
+    expect(levelPosts()).toHaveLength(2);
+    // One start when the screen opened, one per "Nouvelle session".
+    expect(starts()).toHaveLength(3);
     expect(mockAddXp).toHaveBeenCalledTimes(2);
     expect(mockAddXp).toHaveBeenLastCalledWith(10);
   });

@@ -1,15 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { completeProgramLevel, invalidateAfterPractice } from '@/core/api';
-import { useApiOptions } from '@/core/auth';
-import { successHaptic } from '@/core/device/haptics';
-import { useSound } from '@/core/device/sound';
 import { useT } from '@/core/i18n';
-import { logger } from '@/core/logger';
-import { scheduleSRSReminder } from '@/core/notifications';
 import { useColors, type Palette } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
@@ -18,24 +11,11 @@ import { playCategoryLabel } from '@/ui/play-wording/play-categories';
 import { EmptyState, ErrorState, headingProps, PrimaryCTA } from '@/ui/widgets';
 
 import { QuizProgressBar } from '@/learning/daily-quiz/quiz-progress-bar';
-import { useAddLeagueXp } from '@/learning/league/league-store';
 import { PracticeQuestionCard } from '@/learning/question/practice-question-card';
-import type { ValidationResult } from '@/learning/question/types';
-import { getSRSStats, practiceResultToQuality, upsertSRSCard } from '@/learning/srs/srs-store';
 
-import {
-  effectiveTotal,
-  INITIAL_RUN,
-  LEAGUE_XP_PER_CORRECT,
-  levelResultBody,
-  percentOf,
-  practiceQuestionTypeLabel,
-  practiceRunReducer,
-  practiceSessionSize,
-  resultTone,
-} from './practice-rules';
+import { percentOf, practiceQuestionTypeLabel, practiceSessionSize, resultTone } from './practice-rules';
 import { StatBadgeRow } from './stat-badge-row';
-import { usePracticeSession } from './use-practice-session';
+import { usePracticeRun } from './use-practice-run';
 
 function textParam(value: string | string[] | undefined): string {
   const raw = Array.isArray(value) ? value[0] : value;
@@ -76,72 +56,8 @@ export function PracticeSessionScreen() {
   const t = useT();
   const colors = useColors();
   const styles = useMemo(() => makeStyles(colors), [colors]);
-  const api = useApiOptions();
-  const sound = useSound();
-  const addLeagueXp = useAddLeagueXp();
-  const client = useQueryClient();
-  const practice = usePracticeSession(category, size, api);
-  const [run, dispatch] = useReducer(practiceRunReducer, INITIAL_RUN);
-  const [openedAt] = useState(() => Date.now());
-  const runRef = useRef(run);
-  useEffect(() => {
-    runRef.current = run;
-  }, [run]);
-
-  // A new session (a restart, or a new language or sign-in) starts from its first question.
-  const session = practice.session;
-  useEffect(() => {
-    dispatch({ type: 'reset' });
-  }, [session]);
-
-  const total = effectiveTotal(session);
-  const questions = session?.questions ?? [];
-  const question = run.position < total ? questions[run.position] : undefined;
-
-  const onValidated = (result: ValidationResult) => {
-    if (!question || runRef.current.answered) return;
-    const correct = result.correct === true;
-    dispatch({ type: 'validated', correct });
-    upsertSRSCard(question, category, practiceResultToQuality(correct, undefined, question.time_limit)).catch((error: unknown) =>
-      logger.warn('srs: failed to upsert card', error),
-    );
-  };
-
-  // The finish steps run once per finished run, whatever re-renders or StrictMode replays.
-  const finishedRun = useRef(0);
-  useEffect(() => {
-    if (!run.finished || finishedRun.current === run.runId) return;
-    finishedRun.current = run.runId;
-    const score = run.score;
-    const xp = score * LEAGUE_XP_PER_CORRECT;
-    if (xp > 0) addLeagueXp(xp).catch((error: unknown) => logger.warn('league: failed to add xp', error));
-    // Home, the learn tab, the stats and the reviews follow the finished session.
-    invalidateAfterPractice(client);
-    getSRSStats()
-      .then((stats) => (stats.due > 0 ? scheduleSRSReminder(stats.due) : undefined))
-      .catch(() => undefined);
-    if (programLevelId) {
-      dispatch({ type: 'level', save: 'saving' });
-      completeProgramLevel(programLevelId, levelResultBody(score, total, openedAt, Date.now()), api)
-        .then(() => dispatch({ type: 'level', save: 'saved' }))
-        .catch((error: unknown) => {
-          logger.warn('practice: failed to save program level', error);
-          dispatch({ type: 'level', save: 'failed' });
-        });
-    }
-  }, [run.finished, run.runId, run.score, addLeagueXp, client, programLevelId, total, openedAt, api]);
-
-  const restart = () => {
-    dispatch({ type: 'reset' });
-    practice.begin();
-  };
-
-  const seeResult = () => {
-    if (runRef.current.finished) return;
-    successHaptic();
-    sound.play('success');
-    dispatch({ type: 'finish' });
-  };
+  const practice = usePracticeRun({ category, size, programLevelId });
+  const { run, total, question, session, restart } = practice;
 
   const title = t('practice.title');
 
@@ -211,8 +127,8 @@ export function PracticeSessionScreen() {
               <PrimaryCTA
                 testID="practice-back"
                 variant="secondary"
-                label={run.level === 'saving' ? t('common.loading') : t('common.back')}
-                disabled={run.level === 'saving'}
+                label={practice.levelSaving ? t('common.loading') : t('common.back')}
+                disabled={practice.levelSaving}
                 onPress={() => (router.canGoBack() ? router.back() : router.replace('/(tabs)'))}
               />
             ) : null}
@@ -240,13 +156,18 @@ export function PracticeSessionScreen() {
             {kindLabel}
           </Text>
         </View>
-        {question ? <PracticeQuestionCard key={String(question.id)} question={question} onValidated={onValidated} /> : null}
+        {question ? <PracticeQuestionCard
+            key={String(question.id)}
+            question={question}
+            onSubmit={practice.submitAnswer}
+            onValidated={practice.onValidated}
+          /> : null}
         {run.answered ? (
           <PrimaryCTA
             testID="practice-next"
             size="large"
             label={last ? t('dq.seeResult') : t('dq.nextQuestion')}
-            onPress={() => (last ? seeResult() : dispatch({ type: 'next' }))}
+            onPress={() => (last ? practice.seeResult() : practice.next())}
           />
         ) : (
           <Text style={styles.hint}>{t('pq.waitHint')}</Text>

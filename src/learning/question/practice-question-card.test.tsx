@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { validatePracticeAnswer } from '@/core/api';
 import { deferred } from '@/test-utils/deferred';
 import { renderInKit } from '@/test-utils/render';
 
@@ -10,13 +9,21 @@ import { QuestionOptions } from './question-options';
 import type { AnswerPayload, Question, ValidationResult } from './types';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
-jest.mock('@/core/api', () => ({ validatePracticeAnswer: jest.fn() }));
 
-const validate = validatePracticeAnswer as jest.MockedFunction<typeof validatePracticeAnswer>;
+// The card sends through the caller's write and nothing else.
+const validate = jest.fn<Promise<ValidationResult>, [AnswerPayload]>();
 
 const RIGHT: ValidationResult = { correct: true, explanation: 'Explication', source: { label: 'Coran 2:255' } };
 
-beforeEach(() => validate.mockReset());
+const realFetch = global.fetch;
+beforeEach(() => {
+  validate.mockReset();
+  global.fetch = jest.fn(() => Promise.reject(new Error('the card made a request')));
+});
+afterEach(() => {
+  expect(global.fetch).not.toHaveBeenCalled();
+  global.fetch = realFetch;
+});
 
 describe('PracticeQuestionCard sends one answer body per kind', () => {
   type Case = [string, Question, () => void, Partial<AnswerPayload>];
@@ -83,7 +90,7 @@ describe('PracticeQuestionCard sends one answer body per kind', () => {
   it.each(cases)('%s', async (_name, question, answer, field) => {
     validate.mockResolvedValue(RIGHT);
     const onValidated = jest.fn();
-    await renderInKit(<PracticeQuestionCard question={question} onValidated={onValidated} />);
+    await renderInKit(<PracticeQuestionCard question={question} onSubmit={validate} onValidated={onValidated} />);
     answer();
     await act(async () => {});
     expect(validate).toHaveBeenCalledTimes(1);
@@ -101,7 +108,7 @@ describe('PracticeQuestionCard sending', () => {
   it('takes one answer for a double tap and shows no mark on the tapped option', async () => {
     const pending = deferred<ValidationResult>();
     validate.mockReturnValue(pending.promise);
-    await renderInKit(<PracticeQuestionCard question={choice} />);
+    await renderInKit(<PracticeQuestionCard question={choice} onSubmit={validate} />);
     const first = screen.getByTestId('question-option-0');
     const second = screen.getByTestId('question-option-1');
     // Both taps land before React re-renders the disabled rows.
@@ -124,7 +131,7 @@ describe('PracticeQuestionCard sending', () => {
   ])('takes an answer with %s as a failed send and lets the learner answer again', async (_name, answer) => {
     validate.mockResolvedValueOnce(answer as ValidationResult).mockResolvedValueOnce(RIGHT);
     const onValidated = jest.fn();
-    await renderInKit(<PracticeQuestionCard question={choice} onValidated={onValidated} />);
+    await renderInKit(<PracticeQuestionCard question={choice} onSubmit={validate} onValidated={onValidated} />);
     fireEvent.press(screen.getByTestId('question-option-0'));
     await act(async () => {});
     expect(screen.getByTestId('question-error')).toHaveTextContent('Impossible de valider votre réponse.');
@@ -140,7 +147,7 @@ describe('PracticeQuestionCard sending', () => {
   it('shows a failure, keeps the input, and clears it on the next good send', async () => {
     validate.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.')).mockResolvedValueOnce(RIGHT);
     const question: Question = { id: 'f', text: 'Q', question_type: 'fill_blank_input' };
-    await renderInKit(<PracticeQuestionCard question={question} />);
+    await renderInKit(<PracticeQuestionCard question={question} onSubmit={validate} />);
     fireEvent.changeText(screen.getByTestId('question-input'), 'réponse');
     fireEvent.press(screen.getByTestId('question-submit'));
     await act(async () => {});
@@ -153,40 +160,55 @@ describe('PracticeQuestionCard sending', () => {
     expect(screen.getByTestId('question-feedback')).toBeTruthy();
   });
 
+  it('shows the failure of a write that throws before it returns, and takes the answer again', async () => {
+    validate
+      .mockImplementationOnce(() => {
+        throw new Error('Session indisponible');
+      })
+      .mockResolvedValueOnce(RIGHT);
+    await renderInKit(<PracticeQuestionCard question={choice} onSubmit={validate} />);
+    fireEvent.press(screen.getByTestId('question-option-0'));
+    await act(async () => {});
+    expect(screen.getByTestId('question-error')).toHaveTextContent('Session indisponible');
+    fireEvent.press(screen.getByTestId('question-option-0'));
+    await act(async () => {});
+    expect(screen.getByTestId('question-feedback')).toBeTruthy();
+  });
+
   it('drops a verdict that arrives after the question changed, and resets the inputs', async () => {
     const pending = deferred<ValidationResult>();
     const onValidated = jest.fn();
-    const submitOverride = jest.fn(() => pending.promise);
+    validate.mockReturnValue(pending.promise);
     const first: Question = { id: 1, text: 'Q1', question_type: 'select_all', options: ['a', 'b'] };
-    const view = await renderInKit(<PracticeQuestionCard question={first} onValidated={onValidated} submitOverride={submitOverride} />);
+    const view = await renderInKit(<PracticeQuestionCard question={first} onSubmit={validate} onValidated={onValidated} />);
     fireEvent.press(screen.getByTestId('question-option-1'));
     fireEvent.press(screen.getByTestId('question-submit'));
-    view.rerender(<PracticeQuestionCard question={{ ...first, id: 2, text: 'Q2' }} onValidated={onValidated} submitOverride={submitOverride} />);
+    view.rerender(<PracticeQuestionCard question={{ ...first, id: 2, text: 'Q2' }} onSubmit={validate} onValidated={onValidated} />);
     await act(async () => pending.resolve(RIGHT));
-    expect(validate).not.toHaveBeenCalled();
+    expect(validate).toHaveBeenCalledTimes(1);
     expect(onValidated).not.toHaveBeenCalled();
     expect(screen.queryByTestId('question-feedback')).toBeNull();
     expect(screen.getByTestId('question-option-1').props.accessibilityState).toMatchObject({ selected: false });
   });
 
   it('shows only the text for a kind it cannot answer and an empty matching question', async () => {
-    const view = await renderInKit(<PracticeQuestionCard question={{ id: 'x', text: 'Glisser', question_type: 'drag' }} />);
+    const view = await renderInKit(<PracticeQuestionCard question={{ id: 'x', text: 'Glisser', question_type: 'drag' }} onSubmit={validate} />);
     expect(screen.getByTestId('question-text')).toHaveTextContent('Glisser');
     expect(screen.queryByTestId('question-submit')).toBeNull();
-    view.rerender(<PracticeQuestionCard question={{ id: 'y', text: 'Paires', question_type: 'matching' }} />);
+    view.rerender(<PracticeQuestionCard question={{ id: 'y', text: 'Paires', question_type: 'matching' }} onSubmit={validate} />);
     expect(screen.queryByTestId('question-submit')).toBeNull();
   });
 
   it('sends an empty order at once for an ordering question without items', async () => {
     validate.mockResolvedValue(RIGHT);
-    await renderInKit(<PracticeQuestionCard question={{ id: 'o', text: 'Q', question_type: 'ordering' }} />);
+    await renderInKit(<PracticeQuestionCard question={{ id: 'o', text: 'Q', question_type: 'ordering' }} onSubmit={validate} />);
     fireEvent.press(screen.getByTestId('question-submit'));
     await act(async () => {});
     expect(validate.mock.calls[0][0]).toEqual({ question_id: 'o', ordering_indices: [] });
   });
 
   it('keeps "Valider" off for white space only', async () => {
-    await renderInKit(<PracticeQuestionCard question={{ id: 'w', text: 'Q', question_type: 'fill_blank_input' }} />);
+    await renderInKit(<PracticeQuestionCard question={{ id: 'w', text: 'Q', question_type: 'fill_blank_input' }} onSubmit={validate} />);
     fireEvent.changeText(screen.getByTestId('question-input'), '   ');
     fireEvent.press(screen.getByTestId('question-submit'));
     expect(validate).not.toHaveBeenCalled();
@@ -197,11 +219,11 @@ describe('source pill links', () => {
   it('opens https sources and leaves other schemes as a plain pill', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const view = await renderInKit(
-      <PracticeQuestionCard question={{ id: 1, text: 'Q', source: { label: 'Coran 2:255', url: 'https://quran.com/2/255' } }} />,
+      <PracticeQuestionCard question={{ id: 1, text: 'Q', source: { label: 'Coran 2:255', url: 'https://quran.com/2/255' } }} onSubmit={validate} />,
     );
     fireEvent.press(screen.getByTestId('source-chip'));
     expect(open).toHaveBeenCalledWith('https://quran.com/2/255');
-    view.rerender(<PracticeQuestionCard question={{ id: 2, text: 'Q', source: { label: 'x', url: 'javascript:alert(1)' } }} />);
+    view.rerender(<PracticeQuestionCard question={{ id: 2, text: 'Q', source: { label: 'x', url: 'javascript:alert(1)' } }} onSubmit={validate} />);
     fireEvent.press(screen.getByTestId('source-chip'));
     expect(open).toHaveBeenCalledTimes(1);
     open.mockRestore();

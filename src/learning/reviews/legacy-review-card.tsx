@@ -1,19 +1,26 @@
 import { useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { completeReview, type ApiOptionsInput, type ReviewItem } from '@/core/api';
+import type { ReviewItem } from '@/core/api';
 import { useColors } from '@/core/theme';
 import { useT } from '@/core/i18n';
 import { PrimaryCTA } from '@/ui/widgets';
 
 import { PracticeQuestionCard } from '@/learning/question/practice-question-card';
+import type { AnswerPayload, ValidationResult } from '@/learning/question/types';
 
 import { makeReviewCardStyles } from './srs-review-card';
 
-export type LegacyReviewCardProps = { item: ReviewItem; apiOptions: ApiOptionsInput; onComplete: () => void };
+export type LegacyReviewCardProps = {
+  item: ReviewItem;
+  /** Sends the question's answer and resolves with its verdict. */
+  onSubmit: (payload: AnswerPayload) => Promise<ValidationResult>;
+  /** Completes the review (the caller's write); a failure leaves the button for another try. */
+  onComplete: () => Promise<void>;
+};
 
 /** A review item kept by the service: its question again, then its completion on the service. */
-export function LegacyReviewCard({ item, apiOptions, onComplete }: LegacyReviewCardProps) {
+export function LegacyReviewCard({ item, onSubmit, onComplete }: LegacyReviewCardProps) {
   const t = useT();
   const colors = useColors();
   const styles = useMemo(() => makeReviewCardStyles(colors), [colors]);
@@ -24,8 +31,7 @@ export function LegacyReviewCard({ item, apiOptions, onComplete }: LegacyReviewC
     if (completing.current) return;
     completing.current = true;
     try {
-      await completeReview(String(item.id), apiOptions);
-      onComplete();
+      await onComplete();
     } catch {
       // Nothing is shown: the button stays for another try.
     } finally {
@@ -45,7 +51,11 @@ export function LegacyReviewCard({ item, apiOptions, onComplete }: LegacyReviewC
           <Text style={styles.previousText}>{item.selected_answer}</Text>
         </View>
       ) : null}
-      <PracticeQuestionCard question={item.question} onValidated={(result) => setCorrect(result.correct === true)} />
+      <PracticeQuestionCard
+        question={item.question}
+        onSubmit={onSubmit}
+        onValidated={(result) => setCorrect(result.correct === true)}
+      />
       {correct === true ? <PrimaryCTA testID="review-mark-reviewed" label={t('srs.markReviewed')} onPress={complete} /> : null}
     </View>
   );

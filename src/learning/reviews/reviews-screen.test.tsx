@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useReviewsQuery, validatePracticeAnswer } from '@/core/api';
-import { ApiError } from '@/core/api/transport';
+import { useReviewsQuery } from '@/core/api';
+import { ApiError, getApiBaseUrl } from '@/core/api/transport';
+import { installFetchDouble, v2, type FetchDouble } from '@/test-utils/fetch-double';
 import { renderScreen } from '@/test-utils/render';
 import { resetMockSession, setMockSession } from '@/test-utils/session-double';
 
@@ -15,8 +16,6 @@ jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double')
 jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   useReviewsQuery: jest.fn(),
-  validatePracticeAnswer: jest.fn(),
-  completeReview: jest.fn(() => Promise.resolve({})),
 }));
 jest.mock('@/learning/srs/srs-store', () => ({
   ...jest.requireActual('@/learning/srs/srs-store'),
@@ -54,10 +53,16 @@ const failed = (status: number) => ({ isPending: false, isError: true, fetchStat
 const loaded = (items: unknown[]) => ({ isPending: false, isError: false, fetchStatus: 'idle', data: { items }, refetch: jest.fn() });
 const due = (cards: ReturnType<typeof card>[]) => ({ data: { cards, stats: { total: cards.length, due: cards.length, learned: 0 } }, refetch: jest.fn() });
 
+let api: FetchDouble;
+const writes = () =>
+  api.calls.filter((call) => call.method === 'POST').map((call) => [call.url.replace(getApiBaseUrl(), ''), call.body ? JSON.parse(call.body) : undefined]);
+
 beforeEach(() => {
   resetMockSession();
   forgetGraded();
+  api = installFetchDouble((request) => (request.url.endsWith('/practice/validate') ? v2({ correct: true }) : v2({})));
 });
+afterEach(() => api.restore());
 
 describe('ReviewsScreen', () => {
   it('shows only the sign-in gate to a guest, even with due device cards', async () => {
@@ -80,14 +85,18 @@ describe('ReviewsScreen', () => {
   });
 
   it('does not list again today a question graded on the screen, from either list', async () => {
-    (validatePracticeAnswer as jest.Mock).mockResolvedValue({ correct: true });
     srs.mockReturnValue(due([card('a')]));
     reviews.mockReturnValue(loaded([item('r1', 'a'), item('r2', 'x')]));
     const view = await renderScreen(<ReviewsScreen />);
+    const invalidated = () => invalidate.mock.calls.map(([filters]) => filters?.queryKey?.[0]).sort();
+    const invalidate = jest.spyOn(view.client, 'invalidateQueries');
     fireEvent.press(screen.getByTestId('srs-review-a').findByProps({ testID: 'question-option-0' }));
     await act(async () => {});
     fireEvent.press(screen.getByText('Bien compris'));
     await act(async () => {});
+    // Home, the learn tab, the stats and both review lists follow the graded card.
+    expect(invalidated()).toEqual(['dailyQuizToday', 'progression', 'reviews', 'srs-reviews', 'stats']);
+    invalidate.mockClear();
     // The card is no longer due; the service still holds a review of its question.
     srs.mockReturnValue(due([]));
     view.rerender(<ReviewsScreen />);
@@ -97,8 +106,18 @@ describe('ReviewsScreen', () => {
     // A service review completed here keeps its question's card off the list too.
     fireEvent.press(screen.getByTestId('service-review-r2').findByProps({ testID: 'question-option-0' }));
     await act(async () => {});
-    fireEvent.press(screen.getByText('Marquer comme revue'));
+    act(() => {
+      fireEvent.press(screen.getByText('Marquer comme revue'));
+      fireEvent.press(screen.getByText('Marquer comme revue'));
+    });
     await act(async () => {});
+    // Each answer is validated by the service, and the review completed there once.
+    expect(writes()).toEqual([
+      ['/practice/validate', { question_id: 'a', selected_option_index: 0 }],
+      ['/practice/validate', { question_id: 'x', selected_option_index: 0 }],
+      ['/reviews/r2/complete', undefined],
+    ]);
+    expect(invalidated()).toEqual(['dailyQuizToday', 'progression', 'reviews', 'srs-reviews', 'stats']);
     srs.mockReturnValue(due([card('x')]));
     reviews.mockReturnValue(loaded([]));
     view.rerender(<ReviewsScreen />);

@@ -1,8 +1,7 @@
-import { useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { invalidateAfterReview, useReviewsQuery } from '@/core/api';
+import { useReviewsQuery } from '@/core/api';
 import { apiErrorKind, practiceErrorMessage } from '@/core/api/transport';
 import { useApiOptions } from '@/core/auth';
 import { useT } from '@/core/i18n';
@@ -14,10 +13,10 @@ import { EmptyState, ErrorState } from '@/ui/widgets';
 
 import { useSRSReviews } from '@/learning/srs/srs-store';
 
-import { gradedToday, markGraded } from './graded-today';
 import { LegacyReviewCard } from './legacy-review-card';
 import { REVIEWS_REDEPLOY_LINE, reviewEntries } from './review-rules';
 import { SRSReviewCard } from './srs-review-card';
+import { useReviewActions } from './use-review-actions';
 import { useRefresh } from '@/ui/frames/use-refresh';
 
 function makeStyles(c: Palette) {
@@ -37,17 +36,11 @@ export function ReviewsScreen() {
   const colors = useColors();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const api = useApiOptions();
-  const client = useQueryClient();
   const gate = useRequireAuth(t('reviews.title'));
   const reviews = useReviewsQuery(api, 20);
   const srs = useSRSReviews();
   const { refreshing, refresh } = useRefresh(() => [reviews.refetch(), srs.refetch()]);
-  const [graded, setGraded] = useState(() => gradedToday());
-  // A graded question leaves both lists for the day; home, the learn tab and the stats follow.
-  const onGraded = (questionId: unknown) => {
-    setGraded(markGraded(questionId));
-    invalidateAfterReview(client);
-  };
+  const { graded, submitAnswer, deviceCardGraded, completeServiceReview } = useReviewActions();
 
   if (gate) return gate;
 
@@ -131,9 +124,9 @@ export function ReviewsScreen() {
         }
         renderItem={({ item: entry }) =>
           entry.kind === 'device' ? (
-            <SRSReviewCard card={entry.card} onComplete={() => onGraded(entry.card.id)} />
+            <SRSReviewCard card={entry.card} onSubmit={submitAnswer} onComplete={() => deviceCardGraded(entry.card)} />
           ) : (
-            <LegacyReviewCard item={entry.item} apiOptions={api} onComplete={() => onGraded(entry.item.question_id)} />
+            <LegacyReviewCard item={entry.item} onSubmit={submitAnswer} onComplete={() => completeServiceReview(entry.item)} />
           )
         }
       />

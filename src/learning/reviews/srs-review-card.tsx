@@ -7,7 +7,7 @@ import { radius, spacing, typography } from '@/core/theme/tokens';
 import { PrimaryCTA } from '@/ui/widgets';
 
 import { PracticeQuestionCard } from '@/learning/question/practice-question-card';
-import type { ValidationResult } from '@/learning/question/types';
+import type { AnswerPayload, ValidationResult } from '@/learning/question/types';
 import { sm2, updateSRSCard, type SRSCard } from '@/learning/srs/srs-store';
 
 import { intervalText } from './review-rules';
@@ -28,10 +28,15 @@ export function makeReviewCardStyles(c: Palette) {
   });
 }
 
-export type SRSReviewCardProps = { card: SRSCard; onComplete: () => void };
+export type SRSReviewCardProps = {
+  card: SRSCard;
+  /** Sends the question's answer and resolves with its verdict. */
+  onSubmit: (payload: AnswerPayload) => Promise<ValidationResult>;
+  onComplete: () => void;
+};
 
 /** A due device card: its question again, then a grade that re-schedules it on the device. */
-export function SRSReviewCard({ card, onComplete }: SRSReviewCardProps) {
+export function SRSReviewCard({ card, onSubmit, onComplete }: SRSReviewCardProps) {
   const t = useT();
   const colors = useColors();
   const styles = useMemo(() => makeReviewCardStyles(colors), [colors]);
@@ -66,7 +71,11 @@ export function SRSReviewCard({ card, onComplete }: SRSReviewCardProps) {
           <Text style={styles.previousText}>{card.selectedAnswer}</Text>
         </View>
       ) : null}
-      <PracticeQuestionCard question={card.question} onValidated={(result: ValidationResult) => setCorrect(result.correct === true)} />
+      <PracticeQuestionCard
+        question={card.question}
+        onSubmit={onSubmit}
+        onValidated={(result: ValidationResult) => setCorrect(result.correct === true)}
+      />
       {correct === true ? (
         <View style={styles.buttons}>
           <PrimaryCTA testID="srs-well-understood" variant="secondary" label={t('srs.wellUnderstood')} onPress={() => grade(5)} />
