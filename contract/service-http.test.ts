@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createService } from '../../local-service/src/server';
+import { createService } from '../local-service/src/server';
 import { control, DEMO, getJson, startService, tokenFor, type Harness } from './harness';
 
 describe('local service over HTTP', () => {

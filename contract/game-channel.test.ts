@@ -2,8 +2,8 @@
 import { Socket, type Channel } from 'phoenix';
 import WebSocket from 'ws';
 
-import { createService } from '../../local-service/src/server';
-import type { WireGameState } from '../../local-service/src/game/types';
+import { createService } from '../local-service/src/server';
+import type { WireGameState } from '../local-service/src/game/types';
 import { DEMO, getJson, startService, tokenFor, type Harness } from './harness';
 
 // Phases of tens of milliseconds, so a whole game runs in well under a second.

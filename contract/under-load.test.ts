@@ -5,7 +5,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { MAX_GUESTS, MAX_LOGIN_NAMES } from '../../local-service/src/state';
+import { MAX_GUESTS, MAX_LOGIN_NAMES } from '../local-service/src/state';
 
 import { control, DEMO, getJson, startService, type Harness } from './harness';
 

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { parseArgs } from '../../local-service/src/main';
+import { parseArgs } from '../local-service/src/main';
 import { installNodeFetch } from './node-fetch';
 
 describe('local service command line', () => {
@@ -27,7 +27,7 @@ describe('local service command line', () => {
 
   it('prints the one listening line and serves the control routes it was asked for', async () => {
     installNodeFetch();
-    const root = path.resolve(__dirname, '..', '..');
+    const root = path.resolve(__dirname, '..');
     const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['local-service/src/main.ts', '--port', '0', '--test-routes'], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,6 +1,6 @@
 // Starts the local service in-process for the contract suites and points the app's transport at it.
-import { createService, type Service, type ServiceOptions } from '../../local-service/src/server';
-import type { ContentQuestion } from '../../local-service/src/content';
+import { createService, type Service, type ServiceOptions } from '../local-service/src/server';
+import type { ContentQuestion } from '../local-service/src/content';
 import { installNodeFetch } from './node-fetch';
 import type { AnswerPayload } from '@/core/api/types';
 import { login } from '@/core/auth';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { rootRoutes, V2_PREFIX, v2Routes } from '../../local-service/src/routes';
+import { rootRoutes, V2_PREFIX, v2Routes } from '../local-service/src/routes';
 import { control, DEMO, getJson, startService, tokenFor, type Harness } from './harness';
 
 // Real ids where a route needs one, so the bodies reach the handlers' own checks.
