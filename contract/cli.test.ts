@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 
 import { parseArgs } from '../local-service/src/main';
-import { installNodeFetch } from './node-fetch';
+import { installNodeFetch } from '../local-service/src/test-utils/node-fetch';
 
 describe('local service command line', () => {
   it.each([
