@@ -2,8 +2,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { parseArgs } from '../local-service/src/main';
-import { installNodeFetch } from '../local-service/src/test-utils/node-fetch';
+import { parseArgs } from './main';
+import { installNodeFetch } from './test-utils/node-fetch';
 
 describe('local service command line', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('local service command line', () => {
 
   it('prints the one listening line and serves the control routes it was asked for', async () => {
     installNodeFetch();
-    const root = path.resolve(__dirname, '..');
+    const root = path.resolve(__dirname, '..', '..');
     const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['local-service/src/main.ts', '--port', '0', '--test-routes'], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
