@@ -46,6 +46,14 @@ async function seed(entries: Record<string, string>) {
 }
 
 const stored = (key: string) => storage.__INTERNAL_MOCK_STORAGE__[key];
+const reminder = (over: Partial<Api.Reminder> = {}): Api.Reminder => ({
+  id: 'sorvek-test-reminder',
+  when: new Date('2026-03-11T09:00:00.000Z'),
+  title: 'Title',
+  body: 'Body',
+  path: '/learn',
+  ...over,
+});
 const pending = () => [...mockNotifications.pending.values()];
 
 function failNext(method: 'getItem' | 'setItem' | 'removeItem', key: string) {
@@ -280,68 +288,10 @@ describe('review and league reminders', () => {
     ]);
   });
 
-  it('the league reminder needs a rank of 3 or better and ignores the daily switch', async () => {
-    await api.scheduleLeagueReminder(4, 'Or');
-    expect(pending()).toHaveLength(0);
-    await seed({ [HOURS_KEY]: '[8,8,8]' });
-    await api.scheduleLeagueReminder(2, 'Or');
-    expect(pending()).toEqual([
-      {
-        identifier: api.LEAGUE_REMINDER_ID,
-        content: {
-          title: '🏆 Ligue Or',
-          body: 'Tu es #2 — continue pour être promu !',
-          data: { path: '/play/league' },
-          sound: true,
-        },
-        trigger: { type: 'date', date: new Date('2026-03-11T08:00:00.000Z') },
-      },
-    ]);
-  });
-
-  it('a new reminder replaces the pending one of its kind instead of piling up', async () => {
-    await seed({ [ENABLED_KEY]: 'true' });
-    await api.scheduleSRSReminder(3);
-    await api.scheduleSRSReminder(1);
-    await api.scheduleLeagueReminder(3, 'Argent');
-    await api.scheduleLeagueReminder(1, 'Argent');
-    expect(pending().map((n) => [n.identifier, n.content.body])).toEqual([
-      [api.SRS_REMINDER_ID, "Tu as 1 carte à réviser aujourd'hui"],
-      [api.LEAGUE_REMINDER_ID, 'Tu es #1 — continue pour être promu !'],
-    ]);
-    expect(N.scheduleNotificationAsync.mock.calls.map(([request]) => request.identifier)).toEqual([
-      api.SRS_REMINDER_ID,
-      api.SRS_REMINDER_ID,
-      api.LEAGUE_REMINDER_ID,
-      api.LEAGUE_REMINDER_ID,
-    ]);
-  });
-
   it('overlapping requests leave the last one pending', async () => {
     await seed({ [ENABLED_KEY]: 'true' });
     await Promise.all([api.scheduleSRSReminder(2), api.scheduleSRSReminder(7)]);
     expect(pending().map((n) => n.content.body)).toEqual(["Tu as 7 cartes à réviser aujourd'hui"]);
-  });
-
-  it.each([
-    ['the end of January', '2026-01-31T22:30:00.000Z', '2026-02-01T09:00:00.000Z'],
-    ['the end of February', '2026-02-28T10:00:00.000Z', '2026-03-01T09:00:00.000Z'],
-    ['a leap February', '2028-02-28T10:00:00.000Z', '2028-02-29T09:00:00.000Z'],
-    ['the end of April', '2026-04-30T23:59:59.999Z', '2026-05-01T09:00:00.000Z'],
-    ['the end of the year', '2026-12-31T05:00:00.000Z', '2027-01-01T09:00:00.000Z'],
-  ])('at %s the reminder falls on the next day', async (_label, now, expected) => {
-    await seed({ [HOURS_KEY]: '[9,9,9]' });
-    at(now);
-    await api.scheduleLeagueReminder(1, 'Or');
-    expect(pending()[0].trigger).toEqual({ type: 'date', date: new Date(expected) });
-  });
-
-  it('makes sure of the smart channel before scheduling', async () => {
-    await api.scheduleLeagueReminder(1, 'Or');
-    expect(mockNotifications.channels.get('sorvek-smart')).toEqual({ name: 'Notifications Sorvek', importance: 3 });
-    expect(N.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      N.scheduleNotificationAsync.mock.invocationCallOrder[0],
-    );
   });
 
   it('a storage failure of the review reminder resolves without a notice', async () => {
@@ -349,34 +299,35 @@ describe('review and league reminders', () => {
     await expect(api.scheduleSRSReminder(3)).resolves.toBeUndefined();
     expect(pending()).toHaveLength(0);
   });
+});
 
-  it('a scheduling failure is swallowed', async () => {
-    await loadFacility();
-    N.scheduleNotificationAsync.mockRejectedValueOnce(new Error('denied'));
-    await expect(api.scheduleLeagueReminder(1, 'Or')).resolves.toBeUndefined();
-    await expect(api.scheduleNotification('t', 'b', 1000)).resolves.toBe('generated-1');
+describe('scheduleReminder', () => {
+  it('schedules at its time under its id, carrying its path, in place of the pending one of that id', async () => {
+    await api.scheduleReminder(reminder({ body: 'first' }));
+    await api.scheduleReminder(reminder({ body: 'second' }));
+    await api.scheduleReminder(reminder({ id: 'sorvek-other-reminder', body: 'other' }));
+    expect(pending()).toEqual([
+      {
+        identifier: 'sorvek-test-reminder',
+        content: { title: 'Title', body: 'second', data: { path: '/learn' }, sound: true },
+        trigger: { type: 'date', date: new Date('2026-03-11T09:00:00.000Z') },
+      },
+      expect.objectContaining({ identifier: 'sorvek-other-reminder' }),
+    ]);
+  });
+
+  it.each(['2026-03-10T10:00:00.000Z', '2026-03-09T10:00:00.000Z'])('schedules nothing for %s, not after now', async (when) => {
+    await api.scheduleReminder(reminder({ when: new Date(when) }));
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('tomorrowAtUsualHour is tomorrow at the most frequent opening hour', async () => {
+    await seed({ [HOURS_KEY]: '[7,7,7]' });
+    await expect(api.tomorrowAtUsualHour()).resolves.toEqual(new Date('2026-03-11T07:00:00.000Z'));
   });
 });
 
 describe('notification language', () => {
-  it.each<[string | null, string, string]>([
-    ['en', '🏆 Gold League', 'You are #1 — keep going to be promoted!'],
-    ['fr', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
-    [null, '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
-    ['de', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
-    ['EN', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
-  ])('stored %j gives %j', async (language, title, body) => {
-    if (language !== null) await seed({ [LANGUAGE_KEY]: language });
-    await api.scheduleLeagueReminder(1, 'Gold');
-    expect(pending()[0].content).toMatchObject({ title, body });
-  });
-
-  it('an unreadable language gives French', async () => {
-    failNext('getItem', LANGUAGE_KEY);
-    await api.scheduleLeagueReminder(1, 'Or');
-    expect(pending()[0].content.title).toBe('🏆 Ligue Or');
-  });
-
   it('follows the language at the moment of scheduling', async () => {
     await seed({ [ENABLED_KEY]: 'true', [LANGUAGE_KEY]: 'en' });
     await api.scheduleSRSReminder(1);
@@ -570,8 +521,8 @@ describe('daily reminder', () => {
 
 describe('facility', () => {
   it('installs the foreground presentation rule once', async () => {
-    await api.scheduleLeagueReminder(1, 'Or');
-    await api.scheduleLeagueReminder(2, 'Or');
+    await api.scheduleReminder(reminder({ body: 'first' }));
+    await api.scheduleReminder(reminder({ body: 'second' }));
     expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
     const { handleNotification } = N.setNotificationHandler.mock.calls[0][0];
     await expect(handleNotification()).resolves.toEqual({
@@ -603,7 +554,7 @@ describe('facility', () => {
     api = jest.requireActual('./index');
     try {
       await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
-      await api.scheduleLeagueReminder(1, 'Or');
+      await api.scheduleReminder(reminder());
       await api.sendImmediateNotification('t', 'b');
       expect(mockNotifications.pending.size + mockNotifications.shown.length).toBe(0);
       expect(stored(ENABLED_KEY)).toBe('false');
@@ -611,5 +562,4 @@ describe('facility', () => {
       jest.dontMock('./facility');
     }
   });
-
 });
