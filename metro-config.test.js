@@ -1,5 +1,7 @@
 /** @jest-environment node */
-/* global __dirname, describe, it, expect */
+/* global describe, it, expect, jest, __dirname */
+const path = require('node:path');
+
 const config = require('./metro.config');
 
 async function transformFor(platform, dev = false) {
@@ -21,7 +23,6 @@ describe('metro transform options', () => {
 });
 
 describe('the icon font', () => {
-  const path = require('node:path');
   const fromIcons = path.join(__dirname, 'node_modules/@expo/vector-icons/build/Ionicons.js');
   const resolveWith = (moduleName, platform, originModulePath = fromIcons) => {
     const calls = [];
@@ -42,5 +43,31 @@ describe('the icon font', () => {
   it('leaves every other request alone and knows WOFF2 as an asset', () => {
     expect(resolveWith('react-native', 'web')).toBe('react-native');
     expect(config.resolver.assetExts).toContain('woff2');
+  });
+});
+
+describe('metro resolution', () => {
+  const linking = path.join(__dirname, 'node_modules', 'expo-router', 'build', 'fork', 'useLinking.js');
+  const resolve = (originModulePath, moduleName, platform) => {
+    const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'default' }));
+    const result = config.resolver.resolveRequest({ originModulePath, resolveRequest: fallback }, moduleName, platform);
+    return { result, fallback };
+  };
+
+  it("gives the router's web linking the app's browser history", () => {
+    expect(resolve(linking, './createMemoryHistory', 'web').result).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'routing', 'browser-history.ts'),
+    });
+  });
+
+  it.each([
+    ['another platform', linking, './createMemoryHistory', 'android'],
+    ['another module of the linking', linking, './extractPathFromURL', 'web'],
+    ['another importer', path.join(__dirname, 'src', 'x.ts'), './createMemoryHistory', 'web'],
+  ])('leaves %s to the default resolution', (_case, origin, moduleName, platform) => {
+    const { result, fallback } = resolve(origin, moduleName, platform);
+    expect(result).toEqual({ type: 'sourceFile', filePath: 'default' });
+    expect(fallback).toHaveBeenCalledWith(expect.objectContaining({ originModulePath: origin }), moduleName, platform);
   });
 });

@@ -24,11 +24,23 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // font. The phone builds keep the package's own file.
 const IONICONS_FONT = /^\.\/vendor\/react-native-vector-icons\/Fonts\/Ionicons\.ttf$/;
 const WEB_ICON_FONT = path.join(__dirname, 'assets', 'fonts', 'ionicons-subset.woff2');
-const baseResolveRequest = config.resolver.resolveRequest;
+
+// The router's web linking takes its browser history from the app (src/routing/browser-history.ts):
+// the one expo-router ships loses its place when the browser steps Back or Forward by itself, and
+// the router then rebuilds the whole tree from the address on the next step.
+const ROUTER_WEB_LINKING = path.join('expo-router', 'build', 'fork', 'useLinking.js');
+const BROWSER_HISTORY = path.join(__dirname, 'src', 'routing', 'browser-history.ts');
+
+const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolve = baseResolveRequest ?? context.resolveRequest;
-  if (platform === 'web' && IONICONS_FONT.test(moduleName) && /[\\/]@expo[\\/]vector-icons[\\/]/.test(context.originModulePath)) {
-    return resolve(context, WEB_ICON_FONT, platform);
+  const resolve = defaultResolveRequest ?? context.resolveRequest;
+  if (platform === 'web') {
+    if (moduleName === './createMemoryHistory' && context.originModulePath.endsWith(ROUTER_WEB_LINKING)) {
+      return { type: 'sourceFile', filePath: BROWSER_HISTORY };
+    }
+    if (IONICONS_FONT.test(moduleName) && /[\\/]@expo[\\/]vector-icons[\\/]/.test(context.originModulePath)) {
+      return resolve(context, WEB_ICON_FONT, platform);
+    }
   }
   return resolve(context, moduleName, platform);
 };

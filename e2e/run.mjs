@@ -11,11 +11,18 @@ import { fileURLToPath } from 'node:url';
 import { findChromium } from '../scripts/lib/chromium.mjs';
 import { API_V2_PATH, binPath, expoExport, webBuildIsCurrent, webBuildTalksTo } from '../scripts/lib/expo-export.mjs';
 import { startLocalService, stopLocalService } from '../scripts/lib/local-service.mjs';
+import { portFromEnv, portIsFree, portTakenLine } from '../scripts/lib/port.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
-const port = process.env.SORVEK_E2E_PORT || '8787';
+const PORT_VARIABLE = 'SORVEK_E2E_PORT';
+const { port: portNumber, error: portError } = portFromEnv(PORT_VARIABLE, 8787);
+if (portError) {
+  console.error(portError);
+  process.exit(2);
+}
+const port = String(portNumber);
 const origin = `http://127.0.0.1:${port}`;
 // One results folder per port, so runs on different ports do not clear each other's reports.
 const resultsDir = path.join(root, 'e2e-results', `port-${port}`);
@@ -23,10 +30,14 @@ const reportFile = path.join(resultsDir, 'report.json');
 const summaryFile = process.env.SORVEK_E2E_JSON || path.join(resultsDir, 'summary.json');
 const SERVICE_READY_TIMEOUT_MS = 60_000;
 
-function finish(passed, failed, note) {
-  if (note) console.log(note);
+function writeSummary(passed, failed) {
   mkdirSync(path.dirname(summaryFile), { recursive: true });
   writeFileSync(summaryFile, JSON.stringify({ passed, failed }) + '\n');
+}
+
+function finish(passed, failed, note) {
+  if (note) console.log(note);
+  writeSummary(passed, failed);
   console.log(`browser flows: ${passed} passed, ${failed} failed`);
   process.exitCode = failed === 0 ? 0 : 1;
 }
@@ -75,6 +86,8 @@ async function startService(buildDir) {
     port,
     staticDir: path.relative(root, buildDir) || '.',
     testRoutes: true,
+    portVariable: PORT_VARIABLE,
+    portCommand: 'npm run e2e',
     timeoutMs: SERVICE_READY_TIMEOUT_MS,
     onOutput: (text) => {
       if (process.env.SORVEK_E2E_VERBOSE) process.stdout.write(`[service] ${text}`);
@@ -126,6 +139,14 @@ function runPlaywright(chromium) {
 }
 
 async function main() {
+  // A taken port stops the run here, with one line and before anything is exported. The summary
+  // file still records the failure for the test command.
+  if (!(await portIsFree(portNumber))) {
+    console.error(portTakenLine(portNumber, PORT_VARIABLE, 'npm run e2e'));
+    writeSummary(0, 1);
+    process.exitCode = 1;
+    return;
+  }
   const chromium = findChromium();
   if (!chromium) {
     const where = process.env.SORVEK_CHROMIUM

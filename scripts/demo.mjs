@@ -5,21 +5,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureDependencies } from './ensure-deps.mjs';
-import { expoExport } from './lib/expo-export.mjs';
+import { API_V2_PATH, expoExport, webBuildTalksTo } from './lib/expo-export.mjs';
 import { startLocalService, stopLocalService } from './lib/local-service.mjs';
+import { claimPort } from './lib/port.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
 
-const portText = process.env.SORVEK_DEMO_PORT || '8080';
-const port = Number(portText);
-if (!/^\d+$/.test(portText) || port < 1 || port > 65535) {
-  console.error(`SORVEK_DEMO_PORT must be a port number (got "${portText}")`);
-  process.exit(2);
-}
 const host = '127.0.0.1';
+// A taken port stops the demo here, before anything is installed or exported.
+const port = await claimPort({ variable: 'SORVEK_DEMO_PORT', fallback: 8080, command: 'npm run demo', host });
 const origin = `http://${host}:${port}`;
-const outDir = 'dist-demo';
+// One build per port, so two demos of this checkout on two ports never serve each other's build.
+const outDir = path.join('dist-demo', `port-${port}`);
 
 if (!ensureDependencies(root)) {
   console.error('dependency install failed');
@@ -31,6 +29,10 @@ if (!expoExport({ platform: 'web', outDir, origin }).ok) {
   console.error('web export failed');
   process.exit(1);
 }
+if (!webBuildTalksTo(outDir, origin)) {
+  console.error(`the exported build in ${outDir}/ does not send its API calls to ${origin}${API_V2_PATH}; not serving it`);
+  process.exit(1);
+}
 
 console.log('> starting the local service');
 let service;
@@ -38,6 +40,8 @@ try {
   service = await startLocalService({
     port,
     host,
+    portVariable: 'SORVEK_DEMO_PORT',
+    portCommand: 'npm run demo',
     staticDir: outDir,
     onOutput: (text, stream) => (stream === 'stderr' ? process.stderr : process.stdout).write(text),
   });

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// The project's one test command: installs dependencies when they are missing or stale, then runs
-// the type check, the lint, the jest suites, both exports and the browser flows, and closes with
-// "N passed, N failed". A failed check or export counts as one failure.
+// The project's one test command: stops at once when the browser flows' port is taken, installs
+// dependencies when they are missing or stale, then runs the type check, the lint, the jest suites,
+// the tests of the commands themselves (scripts/tests), both exports and the browser flows, and
+// closes with "N passed, N failed". A failed check or export counts as one failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -11,9 +12,15 @@ import { ensureDependencies } from './ensure-deps.mjs';
 import chromiumSetup from './lib/chromium-setup.js';
 import { findChromium } from './lib/chromium.mjs';
 import { QUIET_EXPO_ENV, binPath as bin, expoExport } from './lib/expo-export.mjs';
+import { claimPort } from './lib/port.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
+
+// The browser flows' port first: a taken one stops the run at once, before anything is built.
+const e2ePort = String(await claimPort({ variable: 'SORVEK_E2E_PORT', fallback: 8787, command: 'npm test' }));
+const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
+
 const outDir = path.join(root, '.test-output');
 mkdirSync(outDir, { recursive: true });
 
@@ -68,8 +75,37 @@ if (existsSync(jestJson)) {
   step('jest (no report)', false);
 }
 
-const e2ePort = process.env.SORVEK_E2E_PORT || '8787';
-const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
+// The checks of the commands themselves (ports, concurrent demos, the Android prebuild): Node's own
+// test runner, its TAP summary counted like jest's tests.
+console.log('> command tests');
+const toolTap = path.join(outDir, 'command-tests.tap');
+rmSync(toolTap, { force: true });
+const toolDir = path.join(root, 'scripts', 'tests');
+const toolFiles = readdirSync(toolDir)
+  .filter((name) => name.endsWith('.test.mjs'))
+  .sort()
+  .map((name) => path.join(toolDir, name));
+const toolOk = run(process.execPath, [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${toolTap}`,
+  ...toolFiles,
+]);
+if (existsSync(toolTap)) {
+  const tap = readFileSync(toolTap, 'utf8');
+  const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
+  const toolPassed = count('pass');
+  const toolFailed = count('fail') + count('cancelled');
+  passed += toolPassed;
+  failed += toolFailed;
+  // A failing run that reports no failed test (a file that does not load) still counts once.
+  if (!toolOk && toolFailed === 0) failed += 1;
+  summary.push(`${toolOk ? 'ok  ' : 'FAIL'} command tests: ${toolPassed} passed, ${toolFailed} failed`);
+} else {
+  step('command tests (no report)', false);
+}
 
 console.log('> export web');
 step('export web', expoExport({ platform: 'web', outDir: 'dist-web', origin: e2eOrigin }).ok);

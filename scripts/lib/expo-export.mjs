@@ -2,7 +2,8 @@
 // with the API settings of the origin the build must talk to.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,22 +22,44 @@ export function apiSettings(origin) {
   return { EXPO_PUBLIC_API_ORIGIN: origin, EXPO_PUBLIC_API_BASE_URL: `${origin}${API_V2_PATH}` };
 }
 
+/** The settings that point a child's temporary folder (and so Metro's cache) at `dir`. */
+export function privateTempSettings(dir) {
+  return { TMPDIR: dir, TMP: dir, TEMP: dir };
+}
+
 export const binPath = (name) => path.join(ROOT, 'node_modules', '.bin', name);
 
 /**
  * Runs `expo export --platform <platform> --output-dir <outDir> --clear` in `cwd` (the repository
  * root by default). With `origin`, the build talks to that address. `args` are further export
  * options (such as `--source-maps`). `capture` keeps the output instead of printing it. Returns { ok, output, seconds }; a web export is ok only with its index.html.
+ *
+ * Every export has a temporary folder of its own, removed afterwards, which holds its Metro cache.
+ * Metro keys its cache by the source files and not by the `EXPO_PUBLIC_` values inlined into them, so
+ * two exports sharing one cache (the system temporary folder's) can bake one's API origin into the
+ * other's build.
  */
 export function expoExport({ platform, outDir, origin, cwd = ROOT, env = {}, args = [], capture = false }) {
   const started = Date.now();
-  const res = spawnSync(binPath('expo'), ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...args], {
-    cwd,
-    stdio: capture ? 'pipe' : 'inherit',
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, ...QUIET_EXPO_ENV, ...(origin ? apiSettings(origin) : {}), ...env },
-  });
+  const privateTmp = mkdtempSync(path.join(os.tmpdir(), `sorvek-export-${platform}-`));
+  let res;
+  try {
+    res = spawnSync(binPath('expo'), ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...args], {
+      cwd,
+      stdio: capture ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: {
+        ...process.env,
+        ...QUIET_EXPO_ENV,
+        ...(origin ? apiSettings(origin) : {}),
+        ...env,
+        ...privateTempSettings(privateTmp),
+      },
+    });
+  } finally {
+    rmSync(privateTmp, { recursive: true, force: true });
+  }
   const complete = platform !== 'web' || existsSync(path.join(path.resolve(cwd, outDir), 'index.html'));
   const ok = res.status === 0 && complete;
   // The app's web builds carry the sources they were made from, so a later run can tell a stale one.
@@ -69,7 +92,7 @@ export function webBuildTalksTo(buildDir, origin) {
 export const SOURCES_STAMP = '.sources-stamp';
 
 /** The inputs of the app's export: what a change of makes an exported build stale. */
-const SOURCE_INPUTS = ['src', 'assets', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
+const SOURCE_INPUTS = ['src', 'assets', 'public', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json'];
 
 /** A digest of the path, size and modification time of every input file of the app's export. */
 export function sourcesFingerprint(root = ROOT) {

@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process';
 
 import { ROOT, binPath } from './expo-export.mjs';
+import { portTakenLine } from './port.mjs';
 
 export const READY_LINE = /Sorvek local service listening on (http:\/\/\S+)/;
 
@@ -9,8 +10,18 @@ export const READY_LINE = /Sorvek local service listening on (http:\/\/\S+)/;
  * Starts the service in its own process group (so stopping it ends everything it started) and
  * resolves with { child, url } once it prints its ready line. Rejects when it exits first or is not
  * ready within `timeoutMs`. `onOutput(text, stream)` receives everything it prints, before and after.
+ * When the port turns out taken, the rejection is the one line that names `portVariable`.
  */
-export function startLocalService({ port, host, staticDir, testRoutes = false, timeoutMs = 60_000, onOutput } = {}) {
+export function startLocalService({
+  port,
+  host,
+  staticDir,
+  testRoutes = false,
+  timeoutMs = 60_000,
+  onOutput,
+  portVariable,
+  portCommand,
+} = {}) {
   const args = ['local-service/src/main.ts', '--port', String(port)];
   if (host) args.push('--host', host);
   if (staticDir) args.push('--static', staticDir);
@@ -43,7 +54,17 @@ export function startLocalService({ port, host, staticDir, testRoutes = false, t
     child.stderr.on('data', listen('stderr'));
     child.on('error', (err) => settle(() => reject(err)));
     child.on('exit', (code, signal) =>
-      settle(() => reject(new Error(`the local service exited (${signal ?? code}) before it was ready\n${output}`))),
+      settle(() =>
+        reject(
+          new Error(
+            /EADDRINUSE/.test(output)
+              ? portVariable
+                ? portTakenLine(Number(port), portVariable, portCommand)
+                : `port ${port} is already in use`
+              : `the local service exited (${signal ?? code}) before it was ready\n${output}`,
+          ),
+        ),
+      ),
     );
   });
 }

@@ -27,6 +27,7 @@ jest.mock('react-native-safe-area-context', () => ({
   SafeAreaProvider: mockProvider('SafeAreaProvider'),
 }));
 jest.mock('@/core/auth', () => ({ AuthProvider: mockProvider('AuthProvider') }));
+jest.mock('@/core/i18n/page-language', () => ({ usePageLanguage: jest.fn() }));
 jest.mock('@/core/query', () => ({
   createQueryClient: jest.fn(() => ({ id: 'client' })),
   queryCachePersister: { id: 'persister' },

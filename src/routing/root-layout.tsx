@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/auth';
 import { ConnectivityProvider } from '@/core/device/connectivity';
+import { usePageLanguage } from '@/core/i18n/page-language';
 import { initSounds, SoundProvider } from '@/core/device/sound';
 import { setDevMode } from '@/core/logger';
 import { recordAppOpen } from '@/core/notifications';
@@ -42,6 +43,12 @@ export function runStartup() {
 
 runStartup();
 
+/** Keeps the page's declared language on the interface language. */
+function PageLanguage() {
+  usePageLanguage();
+  return null;
+}
+
 export function RootLayout() {
   const [queryClient] = useState(createQueryClient);
   return (
@@ -53,6 +60,7 @@ export function RootLayout() {
               <ErrorBoundary>
                 <ConnectivityProvider>
                   <ToastProvider>
+                    <PageLanguage />
                     <QueryFocusBootstrap />
                     <ThemedStatusBar />
                     <AppStack />

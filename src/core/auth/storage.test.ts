@@ -130,16 +130,39 @@ describe('token storage with a secure store', () => {
 });
 
 describe('token storage without a secure store', () => {
-  it('never writes the token and reads a plain copy only once', async () => {
+  it('never writes the token and moves a plain copy into memory once', async () => {
     const plain = memoryPlain({ [STORAGE_KEYS.authToken]: 'legacy' });
     const storage = createAuthStorage(null, plain.store);
     expect(storage.hasSecureStore).toBe(false);
     await expect(storage.getAuthToken()).resolves.toBe('legacy');
     expect(plain.data.has(STORAGE_KEYS.authToken)).toBe(false);
-    await expect(storage.getAuthToken()).resolves.toBeNull();
     await storage.setAuthToken('T');
     expect([...plain.data.values()]).not.toContain('T');
+    expect(plain.store.setItem).not.toHaveBeenCalled();
+  });
+
+  it('holds the token of the run in memory: read again until it is removed, and gone with a new start', async () => {
+    const plain = memoryPlain();
+    const storage = createAuthStorage(null, plain.store);
+    await storage.setAuthToken('T');
+    // A remounted session restores it from the holder.
+    await expect(storage.getAuthToken()).resolves.toBe('T');
+    await expect(storage.getAuthToken()).resolves.toBe('T');
+    await storage.removeAuthToken();
     await expect(storage.getAuthToken()).resolves.toBeNull();
+    await storage.setAuthToken('U');
+    // A new start (a reload) makes a new holder and finds nothing stored.
+    await expect(createAuthStorage(null, plain.store).getAuthToken()).resolves.toBeNull();
+    expect(plain.data.size).toBe(0);
+  });
+
+  it('keeps the held token when the removal fails in plain storage', async () => {
+    const plain = memoryPlain();
+    const storage = createAuthStorage(null, plain.store);
+    await storage.setAuthToken('T');
+    (plain.store.removeItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    await expect(storage.removeAuthToken()).rejects.toThrow('disk');
+    await expect(storage.getAuthToken()).resolves.toBe('T');
   });
 
   it('fails the read when plain storage fails', async () => {

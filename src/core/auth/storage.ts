@@ -1,6 +1,8 @@
 // Storage of the signed-in identity: the token in secure storage only, the user as JSON in
 // plain storage. A token found in plain storage (a copy left by an older build) is read once,
-// moved into secure storage when the device has it, and removed from plain storage.
+// moved into secure storage when the device has it, and removed from plain storage. Where no
+// secure store keeps the token (the web), it is held in memory, here, for the run: a remount of the
+// tree does not lose it, a reload does.
 import { logger } from '@/core/logger';
 import { createSerialQueue, readText, removeKeys, STORAGE_KEYS, writeText, type StorageKey } from '@/core/storage';
 
@@ -51,6 +53,8 @@ export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainSt
   // Token writes and removals run one after the other, so that the removal started by an
   // expired session cannot land after the token of the next sign-in.
   const serial = createSerialQueue();
+  // Without a secure store, the token of this run: in memory only, never written anywhere.
+  let held: string | null = null;
 
   async function readSecure(): Promise<string | null> {
     if (!secure) return null;
@@ -72,36 +76,37 @@ export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainSt
 
   async function getAuthToken(): Promise<string | null> {
     return serial(async () => {
-      const stored = await readSecure();
+      const stored = (await readSecure()) ?? held;
       if (stored) {
-        // A stale plain copy beside the secure one is removed too; that never fails the read.
+        // A stale plain copy beside the kept one is removed too; that never fails the read.
         const plainCopy = await plain.getItem(AUTH_TOKEN_KEY).catch(() => null);
         if (plainCopy !== null) await dropPlainCopy();
         return stored;
       }
       const plainCopy = await plain.getItem(AUTH_TOKEN_KEY);
       if (plainCopy === null) return null;
-      if (plainCopy !== '' && secure) {
-        try {
-          await secure.setItemAsync(AUTH_TOKEN_KEY, plainCopy);
-        } catch {
-          // Without a working secure store the token lives in memory for this run only.
-        }
-      }
+      if (plainCopy !== '') await keep(plainCopy);
       await dropPlainCopy();
       return plainCopy || null;
     });
   }
 
+  /** Puts the token into the secure store, or, on a device without one, holds it in memory. */
+  async function keep(token: string): Promise<void> {
+    if (!secure) {
+      held = token;
+      return;
+    }
+    try {
+      await secure.setItemAsync(AUTH_TOKEN_KEY, token);
+    } catch {
+      // Not reported: the token then lives only in the session for this run.
+    }
+  }
+
   async function setAuthToken(token: string): Promise<void> {
     return serial(async () => {
-      if (secure) {
-        try {
-          await secure.setItemAsync(AUTH_TOKEN_KEY, token);
-        } catch {
-          // Not reported: the token then lives only in the session for this run.
-        }
-      }
+      await keep(token);
       await plain.removeItem(AUTH_TOKEN_KEY);
     });
   }
@@ -110,6 +115,7 @@ export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainSt
     return serial(async () => {
       await plain.removeItem(AUTH_TOKEN_KEY);
       await plain.removeItem(AUTH_USER_KEY);
+      held = null;
       if (secure) {
         try {
           await secure.deleteItemAsync(AUTH_TOKEN_KEY);

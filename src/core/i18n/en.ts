@@ -327,6 +327,7 @@ const enTexts: Record<TranslationKey, string> = {
   'error.offline': 'Unable to reach the server. Check your connection and try again.',
   'error.cannotLoadHistory': 'Unable to load history',
   'error.sessionUnavailable': 'Session unavailable',
+  'error.unexpected': 'An unexpected error occurred.',
   'error.defaultSub': 'Please try again in a moment.',
   'error.retry': 'Retry',
   'error.cannotLoad': 'Unable to load',
@@ -405,6 +406,7 @@ const enTexts: Record<TranslationKey, string> = {
 
   // share
   'share.streak': 'Share my streak →',
+  'share.copied': 'Copied to the clipboard',
 
   // notif (inbox filters and counts, local notifications)
   'notif.all': 'All',

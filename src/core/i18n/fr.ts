@@ -328,6 +328,7 @@ const frTexts = {
   'error.offline': 'Impossible de joindre le serveur. Vérifiez votre connexion et réessayez.',
   'error.cannotLoadHistory': "Impossible de charger l'historique",
   'error.sessionUnavailable': 'Session indisponible',
+  'error.unexpected': 'Une erreur inattendue est survenue.',
   'error.defaultSub': 'Veuillez réessayer dans un instant.',
   'error.retry': 'Réessayer',
   'error.cannotLoad': 'Impossible de charger',
@@ -406,6 +407,7 @@ const frTexts = {
 
   // share
   'share.streak': 'Partager ma série →',
+  'share.copied': 'Copié dans le presse-papiers',
 
   // notif (inbox filters and counts, local notifications)
   'notif.all': 'Toutes',

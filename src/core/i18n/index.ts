@@ -10,4 +10,5 @@ export {
   type TranslationValues,
   type UiLanguage,
 } from './translate';
+export { interfaceLanguage, usePageLanguage } from './page-language';
 export { useT } from './use-t';

@@ -21,7 +21,7 @@ import { radius, spacing, typography } from '@/core/theme/tokens';
 import { formatRaisinsAmount, formatXpAmount } from '@/ui/economy';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { CelebrationBurst, FadeSlideIn, RewardChipPop } from '@/ui/motion';
-import { shareText } from '@/ui/share';
+import { useShareText } from '@/ui/share';
 import { ErrorState, PrimaryCTA } from '@/ui/widgets';
 
 import { useAddLeagueXp } from '@/learning/league/league-store';
@@ -66,6 +66,7 @@ function makeStyles(c: Palette) {
 /** The quiz of the day: today's state, the session, each verdict, the result and its reward. */
 export function DailyQuizScreen() {
   const t = useT();
+  const shareText = useShareText();
   const colors = useColors();
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const api = useApiOptions();

@@ -67,7 +67,7 @@ function answer(fields: Record<string, unknown>) {
 
 let client: QueryClient;
 async function draw() {
-  client = new QueryClient();
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   jest.spyOn(client, 'refetchQueries');
   return renderInKit(
     <QueryClientProvider client={client}>

@@ -7,7 +7,7 @@ import { useApiOptions, useAuth } from '@/core/auth';
 import { useT } from '@/core/i18n';
 import { useColors, type Palette } from '@/core/theme';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
-import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
+import { StackLoadingLayout, StackScreenLayout, type ScreenRow } from '@/ui/frames';
 import { EmptyState, ErrorState } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
 import { stackContent } from '@/learning/common/stack-content';
@@ -29,7 +29,6 @@ function makeStyles(c: Palette) {
     },
     summaryText: { ...typography.subtitle, color: c.textPrimary },
     guestLine: { ...typography.caption, color: c.textSecondary },
-    modules: { gap: spacing.md },
   });
 }
 
@@ -72,6 +71,25 @@ export function BeginnerPathScreen() {
     if (module.cta) router.push(module.cta.route);
   };
 
+  // Every module the service sent, drawn as a virtualised list below the summary.
+  const rows: ScreenRow[] | undefined =
+    path.modules.length === 0
+      ? undefined
+      : path.modules.map((module) => ({
+          key: module.key,
+          render: () => (
+            <ModuleCard
+              module={module}
+              onOpen={open}
+              onComplete={completion.complete}
+              completing={completion.completing}
+              error={completion.error}
+              colors={colors}
+              t={t}
+            />
+          ),
+        }));
+
   return (
     <StackScreenLayout contentStyle={stackContent}
       stackTitle={path.title ?? t('path.title')}
@@ -79,6 +97,7 @@ export function BeginnerPathScreen() {
       refreshControl={
         <RefreshControl refreshing={query.isRefetching} onRefresh={refetch} colors={[colors.primary]} tintColor={colors.primary} />
       }
+      rows={rows}
     >
       <View testID="path-summary" style={styles.summary}>
         <Text style={styles.summaryText}>
@@ -88,22 +107,7 @@ export function BeginnerPathScreen() {
       </View>
       {path.modules.length === 0 ? (
         <EmptyState icon="leaf-outline" title={t('path.unavailable')} subtitle={t('path.noModules')} />
-      ) : (
-        <View style={styles.modules}>
-          {path.modules.map((module) => (
-            <ModuleCard
-              key={module.key}
-              module={module}
-              onOpen={open}
-              onComplete={completion.complete}
-              completing={completion.completing}
-              error={completion.error}
-              colors={colors}
-              t={t}
-            />
-          ))}
-        </View>
-      )}
+      ) : null}
     </StackScreenLayout>
   );
 }

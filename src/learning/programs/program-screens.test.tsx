@@ -67,7 +67,7 @@ function query(fields: Record<string, unknown>) {
 
 let client: QueryClient;
 async function draw(ui: React.ReactElement) {
-  client = new QueryClient();
+  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   jest.spyOn(client, 'invalidateQueries');
   return renderInKit(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
 }

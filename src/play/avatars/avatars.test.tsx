@@ -37,10 +37,23 @@ describe('avatar paths', () => {
   it.each([
     ['/uploads/me.png', { uri: `${ORIGIN}/uploads/me-thumb.webp` }],
     ['/uploads/me.jpg', { uri: `${ORIGIN}/uploads/me.jpg` }],
-    ['https://cdn.example/me.png', { uri: 'https://cdn.example/me-thumb.webp' }],
-    ['http://cdn.example/me.gif', { uri: 'http://cdn.example/me.gif' }],
-    // An absolute address never takes a local thumbnail, even with a fixed avatar's path.
+    // An absolute address on the service's origin loads as it is (its thumbnail for a ".png"), and
+    // never takes a local thumbnail, even with a fixed avatar's path.
     [`${ORIGIN}/images/avatars/muslim-men/male-01-maghrebi.png`, { uri: `${ORIGIN}/images/avatars/muslim-men/male-01-maghrebi-thumb.webp` }],
+    [`${ORIGIN}/uploads/me.gif`, { uri: `${ORIGIN}/uploads/me.gif` }],
+    ['https://API.sorvek.example:443/uploads/me.png', { uri: 'https://API.sorvek.example:443/uploads/me-thumb.webp' }],
+    // Any other absolute address loads nothing.
+    ['https://cdn.example/me.png', null],
+    ['http://cdn.example/me.gif', null],
+    ['http://api.sorvek.example/uploads/me.png', null],
+    ['https://api.sorvek.example:8443/uploads/me.png', null],
+    ['https://api.sorvek.example.evil.example/me.png', null],
+    ['https://evil.example@api.sorvek.example/me.png', null],
+    ['https://@api.sorvek.example/me.png', null],
+    ['https://evil.example\\@api.sorvek.example/me.png', null],
+    ['https://api.sorvek.example\\@evil.example/me.png', null],
+    ['https://api.sorvek.example/me.png\n', null],
+    ['https://api.sorvek\t.example/me.png', null],
     // Only a path from the origin's root is put behind the origin.
     ['@evil.example/x.png', null],
     ['uploads/me.png', null],
@@ -67,6 +80,12 @@ describe('AvatarCell', () => {
     expect(screen.getByText('?')).toBeTruthy();
     view.rerender(<AvatarCell path={GAME_AVATAR_PATHS[3]} size={64} selected={false} />);
     expect(screen.queryByText('?')).toBeNull();
+  });
+
+  it('draws an address from another host as a failed load, without loading it', async () => {
+    const view = await renderInKit(<AvatarCell path="https://cdn.example/me.png" size={64} selected={false} />);
+    expect(view.UNSAFE_queryByType(Image)).toBeNull();
+    expect(screen.getByText('?')).toBeTruthy();
   });
 
   it('is a radio choice with the path as its label when pressable', async () => {

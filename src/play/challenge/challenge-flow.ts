@@ -6,7 +6,7 @@ import { router } from 'expo-router';
 import { challengeFriend, joinGameByPin, type ApiOptionsInput, type ChallengeResult, type PlayerIdentity } from '@/core/api';
 import { trackEvent } from '@/core/logger';
 import { showDialog } from '@/ui/dialog';
-import { buildChallengeShareMessage, shareText } from '@/ui/share';
+import { buildChallengeShareMessage, shareText, type ShareTextFn } from '@/ui/share';
 
 export type { PlayerIdentity };
 
@@ -70,8 +70,8 @@ export async function joinChallengeRoom(challenge: ChallengeRoom, host: PlayerId
   trackEvent('challenge_joined', { pin, game_id: route.params.id });
 }
 
-/** The "challenge sent" dialog: share the challenge, enter its room at once, or close. */
-export function promptChallengeSent(challenge: ChallengeRoom, hostName: string, onEnter: () => unknown): void {
+/** The "challenge sent" dialog: share the challenge (through `share`), enter its room at once, or close. */
+export function promptChallengeSent(challenge: ChallengeRoom, hostName: string, onEnter: () => unknown, share: ShareTextFn = shareText): void {
   const pin = challengePin(challenge);
   // The category goes into the text as the service sent it.
   const message = buildChallengeShareMessage(pin, text(challenge?.category), hostName);
@@ -79,7 +79,7 @@ export function promptChallengeSent(challenge: ChallengeRoom, hostName: string, 
     title: 'Défi envoyé',
     message: `PIN salon : ${pin}`,
     buttons: [
-      { text: 'Partager le défi', onPress: () => shareText(message).catch(() => undefined) },
+      { text: 'Partager le défi', onPress: () => share(message).catch(() => undefined) },
       { text: 'Entrer dans le salon', onPress: () => Promise.resolve().then(onEnter).catch(() => undefined) },
       { text: 'OK', style: 'cancel' },
     ],
@@ -109,11 +109,12 @@ export async function sendChallengeToFriend(
   host: PlayerIdentity,
   options: ApiOptionsInput,
   category: string = 'quran',
+  share: ShareTextFn = shareText,
 ): Promise<ChallengeRoom> {
   const challenge = await challengeFriend(friendId, category || 'quran', options, host);
   const room: ChallengeRoom = challenge && typeof challenge === 'object' ? challenge : {};
   trackEvent('challenge_sent', { friend_id: friendId, pin: challengePin(room) });
   // A join from the dialog reports no failure of its own.
-  promptChallengeSent(room, host?.name ?? '', () => joinChallengeRoom(room, host, options));
+  promptChallengeSent(room, host?.name ?? '', () => joinChallengeRoom(room, host, options), share);
   return room;
 }

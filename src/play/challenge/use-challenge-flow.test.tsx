@@ -6,6 +6,8 @@ import { useChallengeFlow } from '@/play/challenge/use-challenge-flow';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 import { failure, installFetchDouble, type FetchDouble } from '@/test-utils/fetch-double';
 import { createTestQueryClient } from '@/test-utils/query-client';
+import { KitProviders } from '@/test-utils/render';
+import { ToastProvider } from '@/ui/toast';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 const mockPush = jest.fn();
@@ -21,7 +23,13 @@ afterEach(() => api.restore());
 function setup() {
   const client = createTestQueryClient();
   const invalidate = jest.spyOn(client, 'invalidateQueries');
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <KitProviders>
+        <ToastProvider>{children}</ToastProvider>
+      </KitProviders>
+    </QueryClientProvider>
+  );
   const { result } = renderHook(() => useChallengeFlow(), { wrapper });
   const prefixes = () => invalidate.mock.calls.map(([filters]) => (filters as { queryKey: unknown[] }).queryKey);
   return { flow: () => result.current, prefixes };

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { invalidateNotificationQueries } from '@/core/api';
 import { useApiOptions } from '@/core/auth';
+import { useShareText } from '@/ui/share';
 import {
   joinChallengeRoom as joinRoom,
   sendChallengeToFriend as sendChallenge,
@@ -23,12 +24,13 @@ export type ChallengeFlow = {
 export function useChallengeFlow(): ChallengeFlow {
   const options = useApiOptions();
   const client = useQueryClient();
+  const share = useShareText();
   return useMemo(() => {
     const syncSocial = () => invalidateNotificationQueries(client);
     return {
       syncSocial,
       sendChallengeToFriend: async (friendId, host, category = 'quran') => {
-        const challenge = await sendChallenge(friendId, host, options, category);
+        const challenge = await sendChallenge(friendId, host, options, category, share);
         syncSocial();
         return challenge;
       },
@@ -37,5 +39,5 @@ export function useChallengeFlow(): ChallengeFlow {
         syncSocial();
       },
     };
-  }, [client, options]);
+  }, [client, options, share]);
 }

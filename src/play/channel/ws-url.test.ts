@@ -24,9 +24,10 @@ describe('resolveWsBaseUrl', () => {
     ['https://api.sorvek.example', 'ws://api.sorvek.example/socket/websocket', 'wss://api.sorvek.example/socket/websocket'],
     ['https://api.sorvek.example', 'https://api.sorvek.example/socket/websocket', 'wss://api.sorvek.example/socket/websocket'],
     ['https://api.sorvek.example', 'garbage', 'wss://api.sorvek.example/socket/websocket'],
-    // A plain http origin (the local service) may use ws or wss on its own host, any port.
-    ['http://127.0.0.1:8807', 'ws://127.0.0.1:9000/socket/websocket', 'ws://127.0.0.1:9000/socket/websocket'],
-    ['http://127.0.0.1:8807', 'wss://127.0.0.1/socket/websocket', 'wss://127.0.0.1/socket/websocket'],
+    // A plain http origin (the local service) takes ws on its own host and port only.
+    ['http://127.0.0.1:8807', 'ws://127.0.0.1:8807/socket/websocket', 'ws://127.0.0.1:8807/socket/websocket'],
+    ['http://127.0.0.1:8807', 'ws://127.0.0.1:9000/socket/websocket', 'ws://127.0.0.1:8807/socket/websocket'],
+    ['http://127.0.0.1:8807', 'wss://127.0.0.1:8807/socket/websocket', 'ws://127.0.0.1:8807/socket/websocket'],
     ['http://127.0.0.1:8807', 'ws://user@10.0.0.1/socket/websocket', 'ws://127.0.0.1:8807/socket/websocket'],
   ])('origin %p, configured %p gives %p', (origin, url, expected) => {
     process.env.EXPO_PUBLIC_API_ORIGIN = origin;
@@ -35,6 +36,46 @@ describe('resolveWsBaseUrl', () => {
 
   it('compares hosts without case', () => {
     expect(isTrustedWsUrl('wss://API.Sorvek.example/socket/websocket', 'https://api.sorvek.example')).toBe(true);
+  });
+});
+
+describe('isTrustedWsUrl', () => {
+  const HTTPS = 'https://api.sorvek.example';
+  const HTTP = 'http://127.0.0.1:8807';
+  it.each([
+    [HTTPS, 'wss://api.sorvek.example/socket/websocket', true],
+    [HTTPS, 'wss://api.sorvek.example:443/socket/websocket', true],
+    [HTTPS, 'wss://api.sorvek.example./socket/websocket', false],
+    [HTTP, 'ws://127.0.0.1:8807/socket/websocket', true],
+    ['http://localhost', 'ws://localhost:80/socket/websocket', true],
+    // A back slash is read as "/": the host would be localhost:8163.
+    [HTTPS, 'wss://localhost:8163\\@api.sorvek.example/socket/websocket', false],
+    [HTTPS, 'wss://api.sorvek.example\\socket/websocket', false],
+    // User info, even empty.
+    [HTTPS, 'wss://evil.example@api.sorvek.example/socket/websocket', false],
+    [HTTPS, 'wss://u:p@api.sorvek.example/socket/websocket', false],
+    [HTTPS, 'wss://@api.sorvek.example/socket/websocket', false],
+    // Control characters and white space, which a parser strips or rewrites.
+    [HTTPS, 'wss://api.sorvek.example/socket/websocket\n', false],
+    [HTTPS, 'wss://api.sorvek\t.example/socket/websocket', false],
+    [HTTPS, ' wss://api.sorvek.example/socket/websocket', false],
+    [HTTPS, 'wss://api.sorvek.example\u0000.evil.example/socket/websocket', false],
+    // Another port, another host, another scheme.
+    [HTTPS, 'wss://api.sorvek.example:8443/socket/websocket', false],
+    [HTTP, 'ws://127.0.0.1:8808/socket/websocket', false],
+    [HTTP, 'ws://127.0.0.1/socket/websocket', false],
+    [HTTP, 'ws://localhost:8807/socket/websocket', false],
+    [HTTPS, 'wss://api.sorvek.example.evil.example/socket/websocket', false],
+    [HTTPS, 'wss://evil.example/?api.sorvek.example', false],
+    [HTTPS, 'ws://api.sorvek.example/socket/websocket', false],
+    [HTTP, 'wss://127.0.0.1:8807/socket/websocket', false],
+    [HTTPS, 'https://api.sorvek.example/socket/websocket', false],
+    [HTTPS, '//api.sorvek.example/socket/websocket', false],
+    [HTTPS, 'not a url', false],
+    // An origin that is not http or https trusts nothing.
+    ['ftp://api.sorvek.example', 'ws://api.sorvek.example/socket/websocket', false],
+  ])('origin %p, socket %p: %p', (origin, url, trusted) => {
+    expect(isTrustedWsUrl(url, origin)).toBe(trusted);
   });
 });
 

@@ -1,5 +1,6 @@
 // Game channel addresses: which endpoint to use, the socket URL with the protocol version, and the
 // connect options that carry the bearer token.
+import { parseStrictUrl } from '@/core/api/strict-url';
 import { getApiRootUrl, getWsBaseUrl } from '@/core/api/transport';
 
 /** Phoenix channels serializer version the game server speaks. */
@@ -9,8 +10,8 @@ const SOCKET_PATH = '/socket/websocket';
 
 type ParsedUrl = { scheme: string; authority: string; host: string; path: string; query: string; hash: string };
 
-// A small absolute-URL reader: React Native's URL is not complete on every engine, and the app only
-// needs the scheme, the host and the query of an address.
+// A small absolute-URL reader that keeps the address's own spelling, for rebuilding the query of a
+// base already checked (or the default one).
 const ABSOLUTE_URL = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#\s]+)([^?#\s]*)(\?[^#\s]*)?(#\S*)?$/;
 
 function parseAbsoluteUrl(text: string): ParsedUrl | null {
@@ -31,18 +32,19 @@ function parseAbsoluteUrl(text: string): ParsedUrl | null {
 }
 
 /**
- * Whether a configured socket address may carry this session: ws or wss on the service's own host,
- * and wss only when the service itself is reached over https. Anything else would send the token
- * to another host or in the clear.
+ * Whether a configured socket address may carry this session: no user info, ws when the service is
+ * reached over http and wss when over https, on the service's own host and port. Anything else
+ * could send the token to another host or in the clear.
  */
 export function isTrustedWsUrl(url: string, origin: string = getApiRootUrl()): boolean {
-  const socket = parseAbsoluteUrl(url);
-  const service = parseAbsoluteUrl(origin);
+  const socket = parseStrictUrl(url);
+  const service = parseStrictUrl(origin);
   if (!socket || !service) return false;
-  if (socket.scheme !== 'ws' && socket.scheme !== 'wss') return false;
-  if (socket.host !== service.host) return false;
-  if (service.scheme === 'https' && socket.scheme !== 'wss') return false;
-  return true;
+  const scheme = service.protocol === 'https:' ? 'wss:' : service.protocol === 'http:' ? 'ws:' : null;
+  if (scheme === null || socket.protocol !== scheme) return false;
+  // `host` is the host name and the port, the scheme's default port left out on both sides (80 for
+  // http and ws, 443 for https and wss).
+  return socket.host !== '' && socket.host === service.host;
 }
 
 /**

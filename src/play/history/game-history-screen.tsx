@@ -1,6 +1,6 @@
 // The signed-in player's finished multiplayer games as the service records them.
 import { useRouter } from 'expo-router';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { useGameHistoryQuery } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
@@ -16,7 +16,7 @@ import {
   historySubtitle,
 } from '@/play/history/history-rules';
 import { useRequireAuth } from '@/ui/auth';
-import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
+import { StackLoadingLayout, StackScreenLayout, type ScreenRow } from '@/ui/frames';
 import { EmptyState, ErrorState, ListRow } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
 import { useRefresh } from '@/ui/frames/use-refresh';
@@ -36,12 +36,34 @@ export function GameHistoryScreen() {
 
   const entries = Array.isArray(query.data) ? query.data : [];
   const error = query.error;
+  const listed = !query.isError && entries.length > 0;
+  // Every game the service sent, drawn as a virtualised list: only the rows near the view exist.
+  const rows: ScreenRow[] | undefined = listed
+    ? entries.map((entry, index) => {
+        const path = historyDetailPath(entry?.id);
+        return {
+          key: path ?? `entry-${index}`,
+          gap: index === 0 ? spacing.md : spacing['2xs'],
+          render: () => (
+            <ListRow
+              title={historyRowTitle(entry)}
+              subtitle={historyRowSubtitle(entry, t)}
+              meta={historyListDate(entry?.played_at, language)}
+              icon={historyRowIcon(entry)}
+              onPress={path ? () => router.push(path as never) : undefined}
+              testID={`history-row-${index}`}
+            />
+          ),
+        };
+      })
+    : undefined;
 
   return (
     <StackScreenLayout
       stackTitle={t('gameHistory.title')}
       subtitle={historySubtitle(entries, t)}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      rows={rows}
     >
       {query.isError ? (
         <ErrorState
@@ -57,28 +79,8 @@ export function GameHistoryScreen() {
           actionLabel={t('empty.playAction')}
           onAction={() => router.push('/(tabs)/play')}
         />
-      ) : (
-        <View style={styles.rows}>
-          {entries.map((entry, index) => {
-            const path = historyDetailPath(entry?.id);
-            return (
-              <ListRow
-                key={path ?? `entry-${index}`}
-                title={historyRowTitle(entry)}
-                subtitle={historyRowSubtitle(entry, t)}
-                meta={historyListDate(entry?.played_at, language)}
-                icon={historyRowIcon(entry)}
-                onPress={path ? () => router.push(path as never) : undefined}
-                testID={`history-row-${index}`}
-              />
-            );
-          })}
-        </View>
-      )}
+      ) : null}
     </StackScreenLayout>
   );
 }
 
-const styles = StyleSheet.create({
-  rows: { gap: spacing['2xs'], paddingTop: spacing.md },
-});

@@ -45,7 +45,7 @@ beforeEach(() => {
 });
 
 function renderJoin() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <AuthProvider>
       <QueryClientProvider client={client}>

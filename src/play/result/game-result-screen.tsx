@@ -35,7 +35,7 @@ import { RoundLeaderboard, takeGameResult, type GameResult } from '@/play/standi
 import { showDialog } from '@/ui/dialog';
 import { StackScreenLayout } from '@/ui/frames';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
-import { buildGameScoreShareMessage, buildRematchShareMessage, shareText } from '@/ui/share';
+import { buildGameScoreShareMessage, buildRematchShareMessage, useShareText } from '@/ui/share';
 import { PrimaryCTA } from '@/ui/widgets';
 import { EmptyState } from '@/ui/widgets/empty-state';
 
@@ -69,6 +69,7 @@ export function GameResultScreen() {
   const { user, guestSessionId, isAuthenticated } = useAuth();
   const t = useT();
   const flow = useChallengeFlow();
+  const shareText = useShareText();
   const result = useHandedResult(paramText(params.gameId));
   const [rematchRunning, setRematchRunning] = useState(false);
   const [rematchFailed, setRematchFailed] = useState<RematchFailure | null>(null);

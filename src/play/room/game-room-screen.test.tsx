@@ -10,6 +10,7 @@ import { DialogHost } from '@/ui/dialog';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 import { createTestQueryClient } from '@/test-utils/query-client';
 import { KitProviders } from '@/test-utils/render';
+import { ToastProvider } from '@/ui/toast';
 import { renders } from '@/test-utils/render-count';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
@@ -65,7 +66,9 @@ function Providers({ children }: { children: ReactNode }) {
   return (
     <AuthProvider>
       <QueryClientProvider client={client}>
-        <KitProviders>{children}</KitProviders>
+        <KitProviders>
+          <ToastProvider>{children}</ToastProvider>
+        </KitProviders>
       </QueryClientProvider>
     </AuthProvider>
   );

@@ -36,7 +36,7 @@ import { buildGameResult, stashGameResult } from '@/play/standings';
 import { showDialog } from '@/ui/dialog';
 import { StackLoadingLayout } from '@/ui/frames';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
-import { copyToClipboard, shareText } from '@/ui/share';
+import { copyToClipboard, useShareText } from '@/ui/share';
 import { PrimaryCTA } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
 
@@ -131,9 +131,10 @@ export function GameRoomScreen() {
 
   const backToPlay = useCallback(() => router.replace(PLAY_TAB), [router]);
 
+  const shareText = useShareText();
   const sharePin = useCallback(() => {
     if (pin) void shareText(sharePinMessage(pin));
-  }, [pin]);
+  }, [pin, shareText]);
 
   const copyPin = useCallback(() => {
     if (!pin) return;

@@ -11,6 +11,7 @@ import {
   gamePhase,
   isGameOver,
   listOf,
+  recordsOf,
   sameId,
 } from '@/play/channel/game-state';
 
@@ -154,7 +155,7 @@ export function sharePinMessage(pin: string): string {
 // ---------------------------------------------------------------------------------------------
 
 export function roomPlayers(state: GameState | null): RoomPlayer[] {
-  return listOf<RoomPlayer>(state?.players);
+  return recordsOf<RoomPlayer>(state?.players);
 }
 
 export function isReady(state: GameState | null, id: unknown): boolean {

@@ -1,6 +1,6 @@
 // The summary of a finished game that the room hands to the result screen, through one slot in
 // memory (never stored: a result nobody took is gone when the app stops).
-import { type GameState, type RoomPlayer, type RoundLeaderboardEntry, finiteNumber, listOf, sameId } from '@/play/channel/game-state';
+import { type GameState, type RoomPlayer, type RoundLeaderboardEntry, finiteNumber, recordsOf, sameId } from '@/play/channel/game-state';
 
 export interface GameResult {
   gameId: string;
@@ -47,10 +47,10 @@ export function firstOpponent(players: RoomPlayer[], ownId: string): RoomPlayer 
 export type GameResultInput = { gameId: string; pin?: string | null; ownId: string; state: GameState };
 
 export function buildGameResult({ gameId, pin, ownId, state }: GameResultInput): GameResult {
-  const leaderboard = listOf<RoundLeaderboardEntry>(state.leaderboard);
+  const leaderboard = recordsOf<RoundLeaderboardEntry>(state.leaderboard);
   const at = leaderboard.findIndex((entry) => sameId(entry.player_id, ownId));
   const own = at >= 0 ? leaderboard[at] : undefined;
-  const opponent = firstOpponent(listOf<RoomPlayer>(state.players), ownId);
+  const opponent = firstOpponent(recordsOf<RoomPlayer>(state.players), ownId);
   const result: GameResult = { gameId, playerId: ownId, leaderboard };
   if (pin) result.pin = pin;
   if (typeof state.category === 'string' && state.category !== '') result.category = state.category;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/core/theme';
 import { alpha, elevation, radius, spacing, typography } from '@/core/theme/tokens';
-import { type RoundLeaderboardEntry, sameId } from '@/play/channel/game-state';
+import { type RoundLeaderboardEntry, recordsOf, sameId } from '@/play/channel/game-state';
 import { entryPosition, entryScore } from '@/play/standings/game-result';
 
 export type RoundLeaderboardProps = {
@@ -22,13 +22,14 @@ export function standingName(entry: RoundLeaderboardEntry, currentPlayerId: stri
 /** The standings card of the round results and of the result screen. */
 export function RoundLeaderboard({ entries, currentPlayerId, title = 'Classement' }: RoundLeaderboardProps) {
   const colors = useColors();
-  if (!Array.isArray(entries) || entries.length === 0) return null;
+  const rows = recordsOf<RoundLeaderboardEntry>(entries);
+  if (rows.length === 0) return null;
   return (
     <View style={[styles.card, elevation.soft, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
         {title}
       </Text>
-      {entries.map((entry, index) => {
+      {rows.map((entry, index) => {
         const own = sameId(entry.player_id, currentPlayerId);
         return (
           <View

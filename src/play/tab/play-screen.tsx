@@ -14,7 +14,7 @@ import { PlayActionCards } from '@/play/tab/play-action-cards';
 import { PlayHeader } from '@/play/tab/play-header';
 import { PlayRoomCard } from '@/play/tab/play-room-card';
 import { activeMeta, guestLimitsOf, playTabTitle, roomCardRoute, seedsRemainingOf, totalPlayers } from '@/play/tab/play-tab-rules';
-import { TabScreenLayout } from '@/ui/frames';
+import { TabScreenLayout, type ScreenRow } from '@/ui/frames';
 import { playContextSubtitle } from '@/ui/play-wording/play-categories';
 import { EmptyState, ErrorState, SectionHeader, SkeletonPlayScreen } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
@@ -106,10 +106,37 @@ export function PlayScreen() {
   ];
 
   const roomsError = roomsQuery.error;
+  const listed = !roomsQuery.isError && rooms.length > 0;
+  const communityBlock = (
+    <>
+      <View style={styles.section}>
+        <SectionHeader icon="link-outline" label="Communauté" accent={colors.primary} />
+        <CommunityCard rows={community} onOpen={(href) => router.push(href as never)} />
+      </View>
+
+      {isAuthenticated ? null : <GuestBanner />}
+    </>
+  );
+  // Every waiting room the service sent, drawn as a virtualised list; what follows the rooms
+  // scrolls after them.
+  const roomRows: ScreenRow[] | undefined = listed
+    ? rooms.map((room, index) => ({
+        key: `room-${String(room.id)}-${index}`,
+        gap: spacing.sm,
+        render: () => (
+          <View style={styles.roomRow}>
+            <PlayRoomCard room={room} onOpen={openRoom} />
+          </View>
+        ),
+      }))
+    : undefined;
+
   return (
     <TabScreenLayout
       noPadding
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      rows={roomRows}
+      rowsFooter={listed ? <View style={[styles.body, styles.afterRooms]}>{communityBlock}</View> : undefined}
     >
       <View style={styles.body}>
         <PlayHeader
@@ -143,21 +170,10 @@ export function PlayScreen() {
               onAction={() => router.push('/play/create')}
               testID="play-rooms-empty"
             />
-          ) : (
-            <View style={styles.rooms}>
-              {rooms.map((room) => (
-                <PlayRoomCard key={String(room.id)} room={room} onOpen={openRoom} />
-              ))}
-            </View>
-          )}
+          ) : null}
         </View>
 
-        <View style={styles.section}>
-          <SectionHeader icon="link-outline" label="Communauté" accent={colors.primary} />
-          <CommunityCard rows={community} onOpen={(href) => router.push(href as never)} />
-        </View>
-
-        {isAuthenticated ? null : <GuestBanner />}
+        {listed ? null : communityBlock}
       </View>
     </TabScreenLayout>
   );
@@ -166,7 +182,9 @@ export function PlayScreen() {
 const styles = StyleSheet.create({
   body: { gap: spacing.lg, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
   section: { gap: spacing.sm },
-  rooms: { gap: spacing.sm },
+  // The rooms' side padding, and the space after the last of them.
+  roomRow: { paddingHorizontal: spacing.md },
+  afterRooms: { paddingTop: spacing.lg },
   fill: { flex: 1 },
   dim: { opacity: 0.7 },
   community: { borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },

@@ -16,7 +16,7 @@ import { trackEvent } from '@/core/logger';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { showDialog } from '@/ui/dialog';
-import { TabScreenLayout } from '@/ui/frames';
+import { TabScreenLayout, type ScreenRow } from '@/ui/frames';
 import { useToast } from '@/ui/toast';
 import { EmptyState, ErrorState, SectionHeader } from '@/ui/widgets';
 import { promptChallengeNewFriend, useChallengeFlow } from '@/play';
@@ -159,30 +159,22 @@ export function FriendsTabScreen() {
     });
 
 
-  return (
-    <TabScreenLayout
-      title="Amis"
-      subtitle={friendsCountSubtitle(friends.length, requests.length)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
-    >
-      <View style={styles.column}>
-        {friendsQuery.isError ? (
-          <ErrorState
-            title="Impossible de charger"
-            subtitle={friendsQuery.error instanceof Error ? friendsQuery.error.message || undefined : undefined}
-            onRetry={() => void friendsQuery.refetch().catch(() => undefined)}
-          />
-        ) : null}
-        <InviteFriendsCard />
-        <AddFriendCard api={api} />
-
-        {requests.length > 0 ? (
-          <View style={styles.section}>
-            <SectionHeader icon="mail-unread-outline" label="Demandes" accent={colors.primary} meta={String(requests.length)} />
-            {requests.map((request) => {
-              const id = String(request.id);
-              return (
-                <View key={id} style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID={`friend-request-${id}`}>
+  // The requests and the friends, every one the service sent, drawn as one virtualised list below
+  // the invitation cards.
+  const requestRows: ScreenRow[] =
+    requests.length > 0
+      ? [
+          {
+            key: 'requests-header',
+            render: () => <SectionHeader icon="mail-unread-outline" label="Demandes" accent={colors.primary} meta={String(requests.length)} />,
+          },
+          ...requests.map((request) => {
+            const id = String(request.id);
+            return {
+              key: `request-${id}`,
+              gap: spacing.sm,
+              render: () => (
+                <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID={`friend-request-${id}`}>
                   <Circle initials={circleInitials(request.requester?.full_name, request.requester?.username)} icon="person-outline" />
                   <View style={styles.cardBody}>
                     <Text style={[typography.subtitle, { color: colors.textPrimary }]} numberOfLines={1}>
@@ -211,62 +203,95 @@ export function FriendsTabScreen() {
                     <Ionicons name="close" size={20} color={colors.textSecondary} />
                   </Pressable>
                 </View>
-              );
-            })}
-          </View>
-        ) : null}
+              ),
+            };
+          }),
+        ]
+      : [];
 
-        <View style={styles.section}>
-          <SectionHeader
-            icon="people-outline"
-            label="Mes amis"
-            accent={colors.primary}
-            meta={friends.length > 0 ? String(friends.length) : undefined}
-            actionLabel="Rechercher"
-            onAction={() => router.push('/search')}
-          />
-          {friends.length === 0 ? (
-            <EmptyState
-              icon="people-outline"
-              title="Aucun ami pour l'instant"
-              subtitle="Partagez votre code d'invitation ou saisissez un code reçu ci-dessus."
-            />
-          ) : (
-            friends.map((friend) => {
-              const id = String(friend.id);
-              const name = friendName(friend);
-              return (
+  const friendRows: ScreenRow[] = [
+    {
+      key: 'friends-header',
+      render: () => (
+        <SectionHeader
+          icon="people-outline"
+          label="Mes amis"
+          accent={colors.primary}
+          meta={friends.length > 0 ? String(friends.length) : undefined}
+          actionLabel="Rechercher"
+          onAction={() => router.push('/search')}
+        />
+      ),
+    },
+    ...(friends.length === 0
+      ? [
+          {
+            key: 'friends-empty',
+            gap: spacing.sm,
+            render: () => (
+              <EmptyState
+                icon="people-outline"
+                title="Aucun ami pour l'instant"
+                subtitle="Partagez votre code d'invitation ou saisissez un code reçu ci-dessus."
+              />
+            ),
+          },
+        ]
+      : friends.map((friend) => {
+          const id = String(friend.id);
+          const name = friendName(friend);
+          return {
+            key: `friend-${id}`,
+            gap: spacing.sm,
+            render: () => (
+              <Pressable
+                onLongPress={() => confirmRemove(id)}
+                accessibilityHint="Appui long pour retirer cet ami"
+                style={({ pressed }) => [styles.card, { backgroundColor: colors.card, borderColor: colors.border }, pressed && styles.pressedCard]}
+                testID={`friend-${id}`}
+              >
+                <Circle initials={circleInitials(friend.full_name, friend.username)} icon="person" online={friend.online === true} />
+                <View style={styles.cardBody}>
+                  <Text style={[typography.subtitle, { color: colors.textPrimary }]} numberOfLines={1}>
+                    {name}
+                  </Text>
+                  <Text style={[typography.caption, { color: colors.textSecondary }]} numberOfLines={1}>
+                    {friendMeta(friend)}
+                  </Text>
+                </View>
                 <Pressable
-                  key={id}
-                  onLongPress={() => confirmRemove(id)}
-                  accessibilityHint="Appui long pour retirer cet ami"
-                  style={({ pressed }) => [styles.card, { backgroundColor: colors.card, borderColor: colors.border }, pressed && styles.pressedCard]}
-                  testID={`friend-${id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Défier ${(typeof friend.full_name === 'string' && friend.full_name) || (typeof friend.username === 'string' && friend.username) || 'cet ami'}`}
+                  onPress={() => handleChallenge(id)}
+                  style={({ pressed }) => [styles.challenge, { backgroundColor: colors.primaryLight }, pressed && styles.dim]}
+                  testID={`friend-challenge-${id}`}
                 >
-                  <Circle initials={circleInitials(friend.full_name, friend.username)} icon="person" online={friend.online === true} />
-                  <View style={styles.cardBody}>
-                    <Text style={[typography.subtitle, { color: colors.textPrimary }]} numberOfLines={1}>
-                      {name}
-                    </Text>
-                    <Text style={[typography.caption, { color: colors.textSecondary }]} numberOfLines={1}>
-                      {friendMeta(friend)}
-                    </Text>
-                  </View>
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Défier ${(typeof friend.full_name === 'string' && friend.full_name) || (typeof friend.username === 'string' && friend.username) || 'cet ami'}`}
-                    onPress={() => handleChallenge(id)}
-                    style={({ pressed }) => [styles.challenge, { backgroundColor: colors.primaryLight }, pressed && styles.dim]}
-                    testID={`friend-challenge-${id}`}
-                  >
-                    <Ionicons name="game-controller-outline" size={16} color={colors.primaryDark} />
-                    <Text style={[styles.challengeText, { color: colors.primaryDark }]}>Défier</Text>
-                  </Pressable>
+                  <Ionicons name="game-controller-outline" size={16} color={colors.primaryDark} />
+                  <Text style={[styles.challengeText, { color: colors.primaryDark }]}>Défier</Text>
                 </Pressable>
-              );
-            })
-          )}
-        </View>
+              </Pressable>
+            ),
+          };
+        })),
+  ];
+
+  return (
+    <TabScreenLayout
+      title="Amis"
+      subtitle={friendsCountSubtitle(friends.length, requests.length)}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      rows={[...requestRows, ...friendRows]}
+    >
+      <View style={styles.column}>
+        {friendsQuery.isError ? (
+          <ErrorState
+            title="Impossible de charger"
+            subtitle={friendsQuery.error instanceof Error ? friendsQuery.error.message || undefined : undefined}
+            onRetry={() => void friendsQuery.refetch().catch(() => undefined)}
+          />
+        ) : null}
+        <InviteFriendsCard />
+        <AddFriendCard api={api} />
       </View>
     </TabScreenLayout>
   );
@@ -275,7 +300,6 @@ export function FriendsTabScreen() {
 const styles = StyleSheet.create({
   loading: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md, paddingVertical: spacing.xxl },
   column: { gap: spacing.md },
-  section: { gap: spacing.sm },
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm + 4, borderWidth: 1, borderRadius: radius.lg, padding: spacing.sm + 4 },
   pressedCard: { opacity: 0.92, transform: [{ scale: 0.99 }] },
   cardBody: { flex: 1 },

@@ -41,7 +41,7 @@ const redemptions = () =>
     .filter((call) => call.url.endsWith('/api/friends/invite/redeem'))
     .map((call) => [JSON.parse(call.body ?? '{}').invite_code, call.headers.authorization]);
 
-let queryClient = new QueryClient();
+let queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
 
 function InviteScreen() {
   return (
@@ -60,7 +60,7 @@ beforeEach(async () => {
   mockParams = {};
   mockSession = { isLoading: false, isAuthenticated: false };
   await deviceStorage.clear();
-  queryClient = new QueryClient();
+  queryClient = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   fetchDouble = installFetchDouble({ body: { success: true } });
 });
 afterEach(() => {

@@ -6,7 +6,7 @@ import { useApiOptions, useAuth } from '@/core/auth';
 import { lightHaptic } from '@/core/device/haptics';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
-import { buildInviteShareMessage, shareText } from '@/ui/share';
+import { buildInviteShareMessage, useCopyText, useShareText } from '@/ui/share';
 import { TitledCard } from '@/social/common/titled-card';
 
 function inviterName(user: { full_name?: unknown; username?: unknown } | null | undefined): string | undefined {
@@ -15,17 +15,25 @@ function inviterName(user: { full_name?: unknown; username?: unknown } | null | 
   return undefined;
 }
 
-/** The user's own invite code, and its invitation handed to the share sheet. */
+/** The user's own invite code (its row copies it), and its invitation handed to the share sheet. */
 export function InviteFriendsCard() {
   const colors = useColors();
   const api = useApiOptions();
   const { user } = useAuth();
   const invite = useInviteInfoQuery(api);
+  const shareText = useShareText();
+  const copyText = useCopyText();
   const code = typeof invite.data?.invite_code === 'string' && invite.data.invite_code ? invite.data.invite_code : undefined;
 
   const share = (title: string) => {
     if (!code) return;
     shareText(buildInviteShareMessage(code, inviterName(user)), { title }).catch(() => undefined);
+  };
+
+  const copyCode = () => {
+    if (!code) return;
+    lightHaptic();
+    copyText(code).catch(() => undefined);
   };
 
   return (
@@ -34,7 +42,7 @@ export function InviteFriendsCard() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Mon code ${code}`}
-          onPress={() => share('Mon code Sorvek')}
+          onPress={copyCode}
           style={[styles.codeRow, { backgroundColor: colors.paper, borderColor: colors.border }]}
           testID="invite-code"
         >

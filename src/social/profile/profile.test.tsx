@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/core/notifications';
 import { useProgression } from '@/core/api';
+import { getApiRootUrl } from '@/core/api/transport';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 import { resetDeviceStores } from '@/test-utils/device-stores';
 
@@ -147,12 +148,12 @@ describe('MeScreen', () => {
 describe('useAvatarImage', () => {
   it('forgets a failed load when the path changes', () => {
     const { result, rerender } = renderHook(({ path }: { path: string }) => useAvatarImage(path), {
-      initialProps: { path: 'https://img.example/a.jpg' },
+      initialProps: { path: '/uploads/a.jpg' },
     });
-    expect(result.current.source).toEqual({ uri: 'https://img.example/a.jpg' });
+    expect(result.current.source).toEqual({ uri: `${getApiRootUrl()}/uploads/a.jpg` });
     act(() => result.current.onError());
     expect(result.current.source).toBeNull();
-    rerender({ path: 'https://img.example/b.jpg' });
-    expect(result.current.source).toEqual({ uri: 'https://img.example/b.jpg' });
+    rerender({ path: '/uploads/b.jpg' });
+    expect(result.current.source).toEqual({ uri: `${getApiRootUrl()}/uploads/b.jpg` });
   });
 });

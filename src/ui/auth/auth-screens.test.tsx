@@ -243,6 +243,24 @@ describe('RegisterScreen', () => {
   });
 });
 
+describe('autofill of the sign-in and registration fields', () => {
+  it.each([
+    ['sign-in', () => <LoginScreen />, [['login-email', 'username'], ['login-password', 'current-password']]],
+    [
+      'registration',
+      () => <RegisterScreen />,
+      [
+        ['register-name', 'name'],
+        ['register-email', 'email'],
+        ['register-password', 'new-password'],
+      ],
+    ],
+  ])('%s', async (_form, draw, fields) => {
+    await renderInKit(draw());
+    for (const [testID, purpose] of fields) expect([testID, screen.getByTestId(testID).props.autoComplete]).toEqual([testID, purpose]);
+  });
+});
+
 describe('FormField', () => {
   it.each([
     [{ label: 'Votre nom', placeholder: 'Amina' }, 'Votre nom'],

@@ -56,9 +56,20 @@ export function useAuthSubmit(fallback: string) {
   return { busy, error, submit };
 }
 
+/**
+ * What the browser and password managers may fill in: a sign-in asks for the account's identifier
+ * and its current password, a registration for an e-mail address and a new password.
+ */
+const AUTOFILL = {
+  'sign-in': { email: 'username', password: 'current-password' },
+  registration: { email: 'email', password: 'new-password' },
+} as const;
+
 export type CredentialFieldsProps = {
   /** Prefix of the fields' test ids: "login" gives "login-email", "login-password", "login-error". */
   idPrefix: string;
+  /** Which form the fields belong to, for autofill. */
+  form: keyof typeof AUTOFILL;
   email: string;
   onEmailChange: (text: string) => void;
   password: string;
@@ -69,6 +80,7 @@ export type CredentialFieldsProps = {
 /** The e-mail and password fields of both sign-in screens, with the error line under them. */
 export function CredentialFields({
   idPrefix,
+  form,
   email,
   onEmailChange,
   password,
@@ -86,6 +98,7 @@ export function CredentialFields({
         placeholder={t('auth.email')}
         autoCapitalize="none"
         keyboardType="email-address"
+        autoComplete={AUTOFILL[form].email}
       />
       <FormField
         testID={`${idPrefix}-password`}
@@ -93,6 +106,7 @@ export function CredentialFields({
         onChangeText={onPasswordChange}
         placeholder={t('auth.password')}
         secureTextEntry
+        autoComplete={AUTOFILL[form].password}
       />
       {error ? (
         <Text testID={`${idPrefix}-error`} style={[typography.caption, { color: colors.error }]}>

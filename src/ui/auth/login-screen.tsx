@@ -42,6 +42,7 @@ export function LoginScreen() {
     <AuthScreenShell title={t('auth.loginTitle')} subtitle={t('auth.loginSubtitle')}>
       <CredentialFields
         idPrefix="login"
+        form="sign-in"
         email={email}
         onEmailChange={setEmail}
         password={password}

@@ -50,9 +50,10 @@ export function RegisterScreen() {
 
   return (
     <AuthScreenShell title={t('auth.registerTitle')} subtitle={t('auth.registerSubtitle')}>
-      <FormField testID="register-name" value={fullName} onChangeText={setFullName} placeholder={t('auth.fullName')} />
+      <FormField testID="register-name" value={fullName} onChangeText={setFullName} placeholder={t('auth.fullName')} autoComplete="name" />
       <CredentialFields
         idPrefix="register"
+        form="registration"
         email={email}
         onEmailChange={setEmail}
         password={password}

@@ -9,7 +9,7 @@ import { spacing, typography } from '@/core/theme/tokens';
 import { AppTopBar } from './app-top-bar';
 import { HomeBackground } from './home-background';
 import { displayName } from './initials';
-import { ScreenShell } from './screen-shell';
+import { ScreenShell, type ScreenRow } from './screen-shell';
 import { StackHeader } from './stack-header';
 
 export type AppScreenLayoutProps = {
@@ -27,6 +27,9 @@ export type AppScreenLayoutProps = {
   noPadding?: boolean;
   contentStyle?: StyleProp<ViewStyle>;
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** A long list after the children, drawn virtualised (see `ScreenShell`). */
+  rows?: readonly ScreenRow[];
+  rowsFooter?: ReactNode;
 };
 
 function streakOf(progression: unknown): number {
@@ -55,6 +58,8 @@ export function AppScreenLayout({
   noPadding,
   contentStyle,
   refreshControl,
+  rows,
+  rowsFooter,
 }: AppScreenLayoutProps) {
   const colors = useColors();
   const apiOptions = useApiOptions();
@@ -90,6 +95,8 @@ export function AppScreenLayout({
         transparentBackground={immersive ? false : transparentBackground}
         topSafeArea={!compactTop}
         compactTop={compactTop}
+        rows={rows}
+        rowsFooter={rowsFooter}
       >
         {children}
       </ScreenShell>

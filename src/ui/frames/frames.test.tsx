@@ -147,6 +147,25 @@ describe('screen frames', () => {
     expect(style.paddingBottom).toBe(padding);
   });
 
+  it('draws a long list of rows virtualised: the header, a window of rows and the footer', async () => {
+    mockSegments = ['game-history'];
+    const rows = Array.from({ length: 10_000 }, (_, i) => ({ key: `r${i}`, render: () => <Text testID="row">{`Ligne ${i}`}</Text> }));
+    await renderInKit(
+      <StackScreenLayout stackTitle="Liste" rows={rows} rowsFooter={<Text>Fin</Text>}>
+        <Text>En-tête</Text>
+      </StackScreenLayout>,
+      { bottom: 0 },
+    );
+    expect(screen.getByText('En-tête')).toBeTruthy();
+    expect(screen.getByText('Ligne 0')).toBeTruthy();
+    const drawn = screen.getAllByTestId('row').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    expect(screen.getByTestId('screen-shell-scroll').props.data).toHaveLength(10_000);
+    const style = StyleSheet.flatten(screen.getByTestId('screen-shell-scroll').props.contentContainerStyle);
+    expect(style.paddingBottom).toBe(48);
+  });
+
   it('a guest frame holds the progression query but no unread poll, stack frames included', async () => {
     await renderInKit(<StackScreenLayout stackTitle="Stats" />);
     expect(progressionHook).toHaveBeenCalled();

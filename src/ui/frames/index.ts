@@ -11,6 +11,6 @@ export type { AppTopBarProps } from './app-top-bar';
 export { HomeBackground } from './home-background';
 export { avatarInitials, displayName } from './initials';
 export { ScreenShell, SCROLL_BOTTOM_PADDING, scrollBottomPadding } from './screen-shell';
-export type { ScreenShellProps } from './screen-shell';
+export type { ScreenRow, ScreenShellProps } from './screen-shell';
 export { StackHeader, useStackBack } from './stack-header';
 export type { StackHeaderProps } from './stack-header';

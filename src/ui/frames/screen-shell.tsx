@@ -1,6 +1,7 @@
 import { useSegments } from 'expo-router';
-import type { ReactElement, ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import {
+  FlatList,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -17,6 +18,13 @@ import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import { tabSceneBottomPadding } from '@/ui/tabs/tab-metrics';
 
+/**
+ * One row of a screen's long list: drawn only while it is in or near the view, so a list of any
+ * length costs the page the rows on screen. `gap` is the space above it (the column's `md` when
+ * absent).
+ */
+export type ScreenRow = { key: string; render: () => ReactElement; gap?: number };
+
 /** Bottom padding of every scrolling screen, before the tab bar's clearance. */
 export const SCROLL_BOTTOM_PADDING = 48;
 
@@ -31,7 +39,23 @@ export type ScreenShellProps = {
   refreshControl?: ReactElement<RefreshControlProps>;
   topSafeArea?: boolean;
   compactTop?: boolean;
+  /**
+   * The screen's long list, drawn after the children as a virtualised list that scrolls the whole
+   * screen (the children and `rowsFooter` scroll with it). Only with `scroll`.
+   */
+  rows?: readonly ScreenRow[];
+  /** What follows the rows, inside the column's side padding. */
+  rowsFooter?: ReactNode;
 };
+
+// Rows drawn at first, the rows drawn in one step as the view moves, and the window kept around the
+// view (in screen heights): a long list costs the page a few screens of rows at a time, and a step
+// stays a short task.
+const INITIAL_ROWS = 12;
+const ROWS_PER_STEP = 15;
+const ROW_WINDOW = 11;
+
+const rowKey = (row: ScreenRow) => row.key;
 
 /** Bottom padding of scrolling content: tab screens also clear the floating tab bar. */
 export function scrollBottomPadding(firstSegment: string | undefined, bottomInset: number): number {
@@ -49,11 +73,19 @@ export function ScreenShell({
   refreshControl,
   topSafeArea = true,
   compactTop = false,
+  rows,
+  rowsFooter,
 }: ScreenShellProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const segments = useSegments() as string[];
   const background = transparentBackground ? 'transparent' : colors.paper;
+  const listed = scroll && rows !== undefined;
+  const side = noPadding ? 0 : spacing.lg;
+  const renderRow = useCallback(
+    ({ item }: { item: ScreenRow }) => <View style={{ paddingHorizontal: side, paddingTop: item.gap ?? spacing.md }}>{item.render()}</View>,
+    [side],
+  );
 
   const column = (
     <View
@@ -62,6 +94,7 @@ export function ScreenShell({
         styles.column,
         compactTop && styles.compactTop,
         noPadding && styles.noPadding,
+        listed && styles.listHead,
         contentStyle,
       ]}
     >
@@ -90,7 +123,27 @@ export function ScreenShell({
       keyboardVerticalOffset={0}
     >
       <SafeAreaView style={styles.fill} edges={topSafeArea ? ['top'] : []}>
-        {scroll ? (
+        {listed ? (
+          <FlatList
+            testID="screen-shell-scroll"
+            style={styles.fill}
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            initialNumToRender={INITIAL_ROWS}
+            maxToRenderPerBatch={ROWS_PER_STEP}
+            windowSize={ROW_WINDOW}
+            ListHeaderComponent={column}
+            ListFooterComponent={<View style={{ paddingHorizontal: side, paddingBottom: side }}>{rowsFooter}</View>}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="interactive"
+            contentInsetAdjustmentBehavior="never"
+            automaticallyAdjustContentInsets={false}
+            refreshControl={refreshControl}
+            contentContainerStyle={[styles.scrollContent, { paddingBottom: scrollBottomPadding(segments[0], insets.bottom) }]}
+          />
+        ) : scroll ? (
           <ScrollView
             testID="screen-shell-scroll"
             style={styles.fill}
@@ -131,6 +184,11 @@ const styles = StyleSheet.create({
   },
   compactTop: {
     paddingTop: 0,
+  },
+  // Above a list, the column neither grows nor closes with its bottom padding: the rows follow it.
+  listHead: {
+    flexGrow: 0,
+    paddingBottom: 0,
   },
   noPadding: {
     padding: 0,

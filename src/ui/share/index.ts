@@ -11,6 +11,8 @@ export {
 } from '@/ui/share/links';
 export { shareText } from '@/ui/share/share-sheet';
 export type { ShareOutcome, ShareTextOptions } from '@/ui/share/share-sheet';
+export { useCopyText, useShareText } from '@/ui/share/use-share-text';
+export type { ShareTextFn } from '@/ui/share/use-share-text';
 export {
   buildChallengeShareMessage,
   buildGameScoreShareMessage,

@@ -3,23 +3,21 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { logError } from '@/core/logger';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 
-const FALLBACK_MESSAGE = 'Une erreur inattendue est survenue.';
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message || FALLBACK_MESSAGE;
-  if (typeof error === 'string' && error) return error;
-  return FALLBACK_MESSAGE;
-}
-
 export type ErrorViewProps = { error: unknown; reset: () => void };
 
-/** The full-screen error shown in place of screens that failed to draw. */
-export function ErrorView({ error, reset }: ErrorViewProps) {
+/**
+ * The full-screen error shown in place of screens that failed to draw. It shows the app's own texts
+ * only: a failure's message is the engine's English, or text that came from outside; the logger
+ * keeps it.
+ */
+export function ErrorView({ reset }: ErrorViewProps) {
   const colors = useColors();
+  const t = useT();
   return (
     <SafeAreaView edges={['top', 'bottom']} style={[styles.screen, { backgroundColor: colors.paper }]}>
       <View style={styles.column}>
@@ -27,16 +25,16 @@ export function ErrorView({ error, reset }: ErrorViewProps) {
           <Ionicons name="alert-circle-outline" size={48} color={colors.terracotta} />
         </View>
         <Text style={[typography.subtitle, styles.centered, { color: colors.textPrimary }]}>
-          Quelque chose s&apos;est mal passé
+          {t('error.defaultTitle')}
         </Text>
-        <Text style={[typography.body, styles.centered, { color: colors.textSecondary }]}>{messageOf(error)}</Text>
+        <Text style={[typography.body, styles.centered, { color: colors.textSecondary }]}>{t('error.unexpected')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Réessayer"
+          accessibilityLabel={t('error.retry')}
           onPress={reset}
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
-          <Text style={[typography.body, styles.buttonLabel, { color: colors.white }]}>Réessayer</Text>
+          <Text style={[typography.body, styles.buttonLabel, { color: colors.white }]}>{t('error.retry')}</Text>
         </Pressable>
       </View>
     </SafeAreaView>

@@ -6,12 +6,14 @@ import { Text } from 'react-native';
 import { logError } from '@/core/logger';
 import { STORAGE_KEYS } from '@/core/storage';
 import { deviceStorage } from '@/test-utils/device-stores';
+import { resetMockSession, setMockSession } from '@/test-utils/session-double';
 
 import { ErrorBoundary } from './error-boundary';
 import { renderInKit } from '@/test-utils/render';
 import { ThemedStatusBar } from './themed-status-bar';
 
 jest.mock('@/core/logger', () => ({ logError: jest.fn(), setDevMode: jest.fn(), logger: { warn: jest.fn() } }));
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 
 const NONE = Symbol('no failure');
 let failure: unknown = NONE;
@@ -24,6 +26,7 @@ function Fragile() {
 beforeEach(async () => {
   jest.clearAllMocks();
   failure = NONE;
+  resetMockSession();
   await deviceStorage.clear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -55,11 +58,11 @@ describe('ErrorBoundary', () => {
   });
 
   it.each([
-    [new Error('Cannot read properties of undefined'), 'Cannot read properties of undefined'],
-    [new Error(''), 'Une erreur inattendue est survenue.'],
-    ['plain text thrown', 'plain text thrown'],
-    [undefined, 'Une erreur inattendue est survenue.'],
-  ])('a drawing failure %p shows the error view with %p', async (thrown, shown) => {
+    [new Error("Cannot read properties of null (reading 'id')")],
+    [new Error('')],
+    ['plain text thrown'],
+    [undefined],
+  ])('a drawing failure %p shows the error view in the app\'s own words, never the failure\'s message', async (thrown) => {
     failure = thrown;
     await renderInKit(
       <ErrorBoundary>
@@ -67,8 +70,23 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByText("Quelque chose s'est mal passé")).toBeTruthy();
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('Une erreur inattendue est survenue.')).toBeTruthy();
+    expect(screen.queryByText(/Cannot read|plain text/)).toBeNull();
     expect(logError).toHaveBeenCalledWith(failure, { componentStack: expect.any(String) });
+  });
+
+  it('speaks English to an English session', async () => {
+    setMockSession({ language: 'en' });
+    failure = new Error('boom');
+    await renderInKit(
+      <ErrorBoundary>
+        <Fragile />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('An unexpected error occurred.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('boom')).toBeNull();
   });
 
   it('"Réessayer" draws the children again, and the view returns if they fail again', async () => {
@@ -79,8 +97,9 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     failure = new Error('seconde panne');
-    fireEvent.press(screen.getByText('Réessayer'));
-    expect(screen.getByText('seconde panne')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByText("Quelque chose s'est mal passé")).toBeTruthy();
+    expect(logError).toHaveBeenLastCalledWith(failure, { componentStack: expect.any(String) });
 
     failure = NONE;
     fireEvent.press(screen.getByText('Réessayer'));

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { alpha, colors, radius, spacing, typography } from '@/core/theme/tokens';
-import type { AnswerDistribution } from '@/play/channel/game-state';
+import { type AnswerDistribution, type AnswerDistributionOption, recordsOf } from '@/play/channel/game-state';
 import { distributionRows, dontKnowLine } from '@/play/room/room-model';
 
 export type AnswerDistributionBarProps = {
@@ -14,7 +14,7 @@ const FILL = { correct: colors.success, selected: colors.amber, other: alpha(col
 
 /** How the players answered, one bar per option. Light palette in both themes, like the timer. */
 export function AnswerDistributionBar({ distribution, correctIndex = null, selectedIndex = null }: AnswerDistributionBarProps) {
-  const rows = distributionRows(Array.isArray(distribution?.options) ? distribution.options : [], correctIndex ?? null, selectedIndex ?? null);
+  const rows = distributionRows(recordsOf<AnswerDistributionOption>(distribution?.options), correctIndex ?? null, selectedIndex ?? null);
   const dontKnow = dontKnowLine(distribution?.dont_know);
   return (
     <View style={[styles.panel, { backgroundColor: colors.white }]}>
