@@ -4,6 +4,8 @@
 import WebSocket from 'ws';
 
 import { PhoenixGameChannel, type SocketLike } from '@/play/channel';
+import { channelLog } from '@/test-utils/fake-socket';
+
 import { DEMO, getJson, startService, tokenFor, type Harness } from './harness';
 
 const TIMINGS = { started_ms: 20, countdown_ms: 20, question_ms: 200, feedback_ms: 20, results_ms: 20, finished_ms: 20, tick_ms: 20 };
@@ -51,19 +53,18 @@ function until<T>(what: string, check: () => T | undefined | false, ms = 4000): 
 
 /** An app channel on the service, recording every event it raises, in order. */
 function appChannel(gameId: string, playerId: string, token?: string) {
-  const events: { event: string; payload: any }[] = [];
+  const log: [string, any][] = [];
   const channel = new PhoenixGameChannel(`${h.origin.replace('http', 'ws')}/socket/websocket`, gameId, playerId, token, 'fr', {
     createSocket: (url, options) => new WebSocket(url, options ?? {}) as unknown as SocketLike,
     // The shortest reconnect delay, so a dropped socket comes back in 700 ms.
     random: () => 0,
   });
-  for (const e of ['__joined', '__reconnected', '__state_sync', '__close', '__reconnecting', '__reconnect_failed', 'game_update', 'tick', 'game_event', 'room_closed']) {
-    channel.on(e, (payload) => events.push({ event: e, payload }));
-  }
+  channel.listen(channelLog(log));
   channels.push(channel);
   channel.connect();
-  const seen = (event: string) => events.filter((e) => e.event === event);
-  return { channel, events, seen, names: () => events.map((e) => e.event) };
+  const events = () => log.map(([event, payload]) => ({ event, payload }));
+  const seen = (event: string) => events().filter((e) => e.event === event);
+  return { channel, seen, names: () => log.map(([event]) => event) };
 }
 
 async function roomOfTwo() {
@@ -78,29 +79,29 @@ describe("the app's game channel against the local game server", () => {
   it('joins, then syncs the whole state', async () => {
     const room = await roomOfTwo();
     const host = appChannel(room.id, room.host);
-    await until('the state sync', () => host.seen('__state_sync')[0]);
-    expect(host.seen('__joined')[0].payload).toEqual({ status: 'ok', response: { game_id: room.id, player_id: room.host, host: true } });
-    expect(host.seen('__state_sync')[0].payload).toMatchObject({ game_id: room.id, state: 'waiting', host_id: room.host });
-    expect(host.names()).not.toContain('__reconnected');
+    await until('the state sync', () => host.seen('synced')[0]);
+    expect(host.seen('joined')[0].payload).toEqual({ status: 'ok', response: { game_id: room.id, player_id: room.host, host: true } });
+    expect(host.seen('synced')[0].payload).toMatchObject({ game_id: room.id, state: 'waiting', host_id: room.host });
+    expect(host.names()).not.toContain('rejoined');
   });
 
   it('reports a refused join with the server’s reason, and a signed-in socket may join only as its account', async () => {
     const room = await roomOfTwo();
     const stranger = appChannel(room.id, 'nobody');
-    await until('the refusal', () => stranger.seen('__joined')[0]);
-    expect(stranger.seen('__joined')[0].payload).toEqual({ status: 'error', response: { reason: 'Ce joueur ne fait pas partie du salon.' } });
+    await until('the refusal', () => stranger.seen('refused')[0]);
+    expect(stranger.seen('refused')[0].payload).toEqual({ status: 'error', response: { reason: 'Ce joueur ne fait pas partie du salon.' } });
 
     const token = await tokenFor(h, DEMO);
     const other = appChannel(room.id, room.player, token);
-    await until('the account refusal', () => other.seen('__joined')[0]);
-    expect(other.seen('__joined')[0].payload.response).toEqual({ reason: 'Ce joueur ne correspond pas à votre compte.' });
+    await until('the account refusal', () => other.seen('refused')[0]);
+    expect(other.seen('refused')[0].payload.response).toEqual({ reason: 'Ce joueur ne correspond pas à votre compte.' });
   });
 
   it('plays: the verdict comes in the reply, the phases and ticks come as pushes', async () => {
     const room = await roomOfTwo();
     const host = appChannel(room.id, room.host);
     const player = appChannel(room.id, room.player);
-    await until('both joined', () => host.seen('__state_sync')[0] && player.seen('__state_sync')[0]);
+    await until('both joined', () => host.seen('synced')[0] && player.seen('synced')[0]);
     await control('clock', { room_id: room.id, action: 'pause' });
     host.channel.startGame();
     await until('the start', () => player.seen('game_update').find((e) => e.payload.state === 'started'));
@@ -119,7 +120,7 @@ describe("the app's game channel against the local game server", () => {
     const room = await roomOfTwo();
     const host = appChannel(room.id, room.host);
     const player = appChannel(room.id, room.player);
-    await until('both joined', () => host.seen('__state_sync')[0] && player.seen('__state_sync')[0]);
+    await until('both joined', () => host.seen('synced')[0] && player.seen('synced')[0]);
     await control('clock', { room_id: room.id, action: 'pause' });
     host.channel.startGame();
     await until('the start', () => player.seen('game_update').find((e) => e.payload.state === 'started'));
@@ -127,12 +128,12 @@ describe("the app's game channel against the local game server", () => {
     const { right_option: right } = await control('clock', { room_id: room.id, action: 'step' });
 
     await control('drop', { room_id: room.id, player_id: room.player });
-    await until('the close', () => player.seen('__close')[0]);
+    await until('the close', () => player.seen('closed')[0]);
     const offlineAnswer = player.channel.submitAnswer(right);
-    await until('the rejoin', () => player.seen('__reconnected')[0]);
+    await until('the rejoin', () => player.seen('rejoined')[0]);
     await expect(offlineAnswer).resolves.toEqual({ correct: true, points: 1000 });
-    expect(player.names().slice(player.names().indexOf('__close'))).toEqual(
-      expect.arrayContaining(['__close', '__reconnecting', '__joined', '__reconnected', '__state_sync']),
+    expect(player.names().slice(player.names().indexOf('closed'))).toEqual(
+      expect.arrayContaining(['closed', 'reconnecting', 'rejoined', 'synced']),
     );
   });
 
@@ -140,7 +141,7 @@ describe("the app's game channel against the local game server", () => {
     const room = await roomOfTwo();
     const host = appChannel(room.id, room.host);
     const player = appChannel(room.id, room.player);
-    await until('both joined', () => host.seen('__state_sync')[0] && player.seen('__state_sync')[0]);
+    await until('both joined', () => host.seen('synced')[0] && player.seen('synced')[0]);
     await expect(host.channel.sendHostMessage({ custom_text: 'Bienvenue dans la partie !' })).resolves.toEqual({ sent: true });
     await expect(host.channel.warnPlayer(room.playerSeat)).resolves.toMatchObject({ warned: room.playerSeat });
     await expect(player.channel.kickPlayer(room.host)).rejects.toThrow("Seul l'hôte peut faire cela.");

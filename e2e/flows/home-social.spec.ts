@@ -48,7 +48,7 @@ test.describe('onboarding', () => {
     const stored = await readStorage(page);
     expect([stored[KEYS.onboarding], stored['sorvek_daily_goal_minutes'], stored['sorvek_knowledge_level']]).toEqual(['true', '10', 'advanced']);
     // The quest of the day shows the chosen goal.
-    await expect(page.getByTestId('home-quest')).toContainText('~10 min');
+    await expect(page.getByTestId('home-quest-card')).toContainText('~10 min');
 
     await page.reload();
     await expectTabs(page);
@@ -116,7 +116,7 @@ test.describe('friends', () => {
     await expect(other.getByText('Nadia Amrani', { exact: true })).toBeVisible();
 
     // Nadia asks Rania by her username; Rania accepts on her side.
-    await page.getByTestId('add-friend-mode').filter({ visible: true }).getByRole('button', { name: 'ID joueur' }).click();
+    await page.getByTestId('add-friend-mode').filter({ visible: true }).getByRole('radio', { name: 'ID joueur' }).click();
     await page.getByTestId('add-friend-input').filter({ visible: true }).fill(`@${ranias.username}`);
     await page.getByTestId('add-friend-submit').filter({ visible: true }).click();
     await expect(page.getByText('Demande envoyée', { exact: true })).toBeVisible();
@@ -188,8 +188,8 @@ test.describe('profile settings', () => {
     await expect(page.getByTestId('profile-name').filter({ visible: true })).toHaveText('Amina Benali');
     await page.getByRole('radio', { name: '10 min' }).filter({ visible: true }).click();
     await page.getByRole('radio', { name: 'Avancé' }).filter({ visible: true }).click();
-    await page.getByTestId('profile-theme').filter({ visible: true }).getByRole('button', { name: 'Sombre' }).click();
-    await page.getByTestId('profile-language').filter({ visible: true }).getByRole('button', { name: 'English' }).click();
+    await page.getByTestId('profile-theme').filter({ visible: true }).getByRole('radio', { name: 'Sombre' }).click();
+    await page.getByTestId('profile-language').filter({ visible: true }).getByRole('radio', { name: 'English' }).click();
     await expect(page.getByText('Detailed statistics').filter({ visible: true })).toBeVisible();
 
     await page.getByTestId('profile-logout').filter({ visible: true }).click();

@@ -1,12 +1,12 @@
 import { THEMES, expectNoSeriousA11yViolations } from '../support/a11y';
 import { API_V2, expect, expectTabs, submitSignIn, test } from '../support/fixtures';
-import { AMINA, backButton, button, card, keepScreenshot, visibleText } from '../support/learning';
+import { AMINA, backButton, card, keepScreenshot, visibleText } from '../support/learning';
 
 const DEFAULT_SUBTITLE = 'Complétez votre rituel quotidien pour avancer.';
 
 async function openLearnTab(page: import('@playwright/test').Page) {
   await expectTabs(page);
-  await button(page, 'Parcours').click();
+  await page.getByTestId('app-tab-bar').filter({ visible: true }).getByRole('tab', { name: 'Parcours', exact: true }).click();
   await expect(visibleText(page, 'Apprendre')).toBeVisible();
 }
 

@@ -170,7 +170,7 @@ test.describe("a learner's day", () => {
     await backButton(page);
     await expect(visible(page, 'learn-card-reviews')).toBeVisible();
     await openTab(page, "Aujourd'hui");
-    await expect(visible(page, 'home-reviews-due')).toContainText('1 révision à faire');
+    await expect(visible(page, 'home-reviews-due-card')).toContainText('1 révision à faire');
 
     // The review completed on the reviews screen leaves the count at once.
     await visible(page, 'home-reviews-due').click();
@@ -226,12 +226,12 @@ test.describe("a learner's day", () => {
   test('a daily goal changed in the profile reaches the home card at once', async ({ page }) => {
     await page.goto('/');
     await expectTabs(page);
-    await expect(visible(page, 'home-quest')).toContainText('~2 min');
+    await expect(visible(page, 'home-quest-card')).toContainText('~2 min');
     await openTab(page, 'Profil');
     await page.getByRole('radio', { name: '10 min', exact: true }).filter({ visible: true }).click();
     await expect(page.getByRole('radio', { name: '10 min', exact: true }).filter({ visible: true })).toBeChecked();
     await openTab(page, "Aujourd'hui");
-    await expect(visible(page, 'home-quest')).toContainText('~10 min');
+    await expect(visible(page, 'home-quest-card')).toContainText('~10 min');
   });
 
   for (const [label, data] of [

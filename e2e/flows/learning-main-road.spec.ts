@@ -100,8 +100,8 @@ test.describe('learning main road', () => {
     await expect(completed.getByText('Quiz terminé', { exact: true })).toBeVisible();
     const chips = visible(page, 'daily-quiz-rewards');
     await expect(chips.getByTestId('reward-xp')).toContainText('XP');
-    await expect(chips.getByTestId('reward-fruit')).toContainText('raisins');
-    await expect(chips.getByTestId('reward-streak')).toHaveText('1 jours');
+    await expect(chips.getByTestId('reward-fruit')).toContainText('raisin');
+    await expect(chips.getByTestId('reward-streak')).toHaveText('1 jour');
     await page.waitForTimeout(800);
     await checkScreen(page, 'daily-quiz-completed');
 
@@ -111,7 +111,7 @@ test.describe('learning main road', () => {
     await completed.getByTestId('daily-quiz-share').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
     const shared = await page.evaluate(() => (window as unknown as { __shared: { text?: string }[] }).__shared[0]);
-    expect(shared.text).toBe(`Quiz du jour Sorvek : ${correct}/5 · ${correct * 20}% · 1 jours`);
+    expect(shared.text).toBe(`Quiz du jour Sorvek : ${correct}/5 · ${correct * 20}% · 1 jour`);
 
     // The same day, a reload shows the quiz done, without the reward of a finish made on screen.
     await page.reload();

@@ -134,7 +134,7 @@ test.describe('live play screens', () => {
         await expect(shown(p, 'Classement final')).toBeVisible();
         await expect(shown(p, 'Vous')).toBeVisible();
         await expect(p.getByLabel('Joueurs : 2').filter({ visible: true })).toBeVisible();
-        await expect(visible(p, 'result-score-card')).toContainText(/pts/);
+        await expect(visible(p, 'result-score-card')).toContainText(/pts?/);
       }
       await expect(visible(page, 'result-podium')).toBeVisible();
       await shot(page, 'result-light');
@@ -169,7 +169,7 @@ test.describe('live play screens', () => {
       await visible(page, 'play-link-history').click();
       const newest = visible(page, 'history-row-0');
       await expect(newest).toContainText('Fiqh');
-      await expect(newest).toContainText('/5 bonnes réponses');
+      await expect(newest).toContainText(/\/5 bonnes réponses/);
       await newest.click();
       await page.waitForURL((url) => url.pathname.startsWith('/game-history/'));
       await expect(shown(page, 'Classement')).toBeVisible();

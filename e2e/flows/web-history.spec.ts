@@ -91,7 +91,7 @@ test.describe('browser history', () => {
     await markRun(page);
     const held = await holdTabBar(page);
 
-    await page.getByRole('button', { name: 'Profil', exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('app-tab-bar').filter({ visible: true }).getByRole('tab', { name: 'Profil', exact: true }).click();
     await expectScreen(page, session, held, '/me', 'the profile tab');
     await visible(page, 'Statistiques détaillées').click();
     await expectScreen(page, session, held, '/stats', 'its statistics');
@@ -119,7 +119,7 @@ test.describe('browser history', () => {
       await markRun(page);
       const held = await holdTabBar(page);
 
-      await page.getByRole('button', { name: new RegExp(`^${journey.tab}(, \\d+\\+?)?$`) }).filter({ visible: true }).click();
+      await page.getByTestId('app-tab-bar').filter({ visible: true }).getByRole('tab', { name: new RegExp(`^${journey.tab}(, \\d+\\+?)?$`) }).click();
       await expectScreen(page, session, held, journey.tabPath, 'the tab');
       await visible(page, journey.row).click();
       await expectScreen(page, session, held, journey.path, journey.row);

@@ -12,9 +12,9 @@ test.describe('the page language', () => {
     await page.goto('/me');
     await expect(page.getByTestId('profile-language').filter({ visible: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
-    await page.getByTestId('profile-language').filter({ visible: true }).getByRole('button', { name: 'English' }).click();
+    await page.getByTestId('profile-language').filter({ visible: true }).getByRole('radio', { name: 'English' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    await page.getByTestId('profile-language').filter({ visible: true }).getByRole('button', { name: 'Français' }).click();
+    await page.getByTestId('profile-language').filter({ visible: true }).getByRole('radio', { name: 'Français' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   });
 
@@ -23,7 +23,7 @@ test.describe('the page language', () => {
     await page.goto('/me');
     await expect(page.getByTestId('profile-language').filter({ visible: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-    await page.getByTestId('profile-language').filter({ visible: true }).getByRole('button', { name: 'Français' }).click();
+    await page.getByTestId('profile-language').filter({ visible: true }).getByRole('radio', { name: 'Français' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   });
 });

@@ -152,7 +152,7 @@ export const TAB_LABELS = ["Aujourd'hui", 'Parcours', 'Jouer', 'Amis', 'Profil']
 export async function expectTabs(page: Page): Promise<void> {
   const bar = page.getByTestId('app-tab-bar').filter({ visible: true });
   await expect(bar).toBeVisible();
-  const tabs = bar.getByRole('button');
+  const tabs = bar.getByRole('tab');
   await expect(tabs).toHaveCount(TAB_LABELS.length);
   for (const [i, label] of TAB_LABELS.entries()) {
     // A tab with a badge carries its count after the label: "Jouer, 3".

@@ -17,7 +17,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
 export async function openTab(page: Page, label: string): Promise<void> {
   // A badge adds its count to the tab's name ("Amis, 1").
   const name = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, \\d+)?$`);
-  await page.getByTestId('app-tab-bar').filter({ visible: true }).getByRole('button', { name }).click();
+  await page.getByTestId('app-tab-bar').filter({ visible: true }).getByRole('tab', { name }).click();
 }
 
 /** A second phone window, onboarded, in its own browser context. */

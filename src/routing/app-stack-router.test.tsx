@@ -9,6 +9,7 @@ import { AppStack } from './app-stack';
 
 jest.mock('@/core/storage/peek', () => ({ peekText: jest.fn(() => undefined) }));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
+jest.mock('@/ui/shell/navigation-theme', () => ({ NavigationTheme: ({ children }: { children: unknown }) => children }));
 
 function TabsLayout() {
   return <Tabs screenOptions={{ headerShown: false }} tabBar={() => null} />;

@@ -23,6 +23,7 @@ jest.mock('expo-router', () => {
 // Told per test: a phone's storage answers nothing at once; the web build's does.
 jest.mock('@/core/storage/peek', () => ({ peekText: jest.fn(() => undefined) }));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
+jest.mock('@/ui/shell/navigation-theme', () => ({ NavigationTheme: ({ children }: { children: unknown }) => children }));
 
 describe('AppStack', () => {
   it('shows no header and no transition on any screen', () => {

@@ -1,5 +1,5 @@
 // A scripted stand-in for the WebSocket the game channel opens, for tests.
-import type { SocketFactory, SocketLike } from '@/play/channel/phoenix-game-channel';
+import type { ChannelCallbacks, ChannelStatus, SocketFactory, SocketLike } from '@/play/channel/phoenix-game-channel';
 
 export type SentFrame = [string | null, string | null, string, string, Record<string, unknown>];
 
@@ -79,5 +79,23 @@ export function fakeSocketFactory(): { sockets: FakeSocket[]; create: SocketFact
       if (!socket) throw new Error('no socket was created');
       return socket;
     },
+  };
+}
+
+/**
+ * Callbacks that write what a game channel tells into one log, in order: its status by type (with
+ * the join reply, or the other fields), each resynced state as "synced", each push by its name.
+ */
+export function channelLog(log: [string, unknown][]): ChannelCallbacks {
+  const statusPayload = (status: ChannelStatus): unknown => {
+    if (status.type === 'joined' || status.type === 'rejoined' || status.type === 'refused') return status.reply;
+    if (status.type === 'reconnecting') return { attempt: status.attempt, delay_ms: status.delayMs };
+    if (status.type === 'gave_up') return { attempts: status.attempts };
+    return {};
+  };
+  return {
+    onStatus: (status) => log.push([status.type, statusPayload(status)]),
+    onSync: (state) => log.push(['synced', state]),
+    onPush: (event, payload) => log.push([event, payload]),
   };
 }

@@ -33,7 +33,8 @@ describe('formatRewardText', () => {
 describe('economy amounts and labels', () => {
   it.each([
     [formatXpAmount(15), '⚡ +15 XP'],
-    [formatRaisinsAmount(0), '🍇 +0 raisins'],
+    [formatRaisinsAmount(0), '🍇 +0 raisin'],
+    [formatRaisinsAmount(1), '🍇 +1 raisin'],
     [formatRaisinsAmount(12), '🍇 +12 raisins'],
     [formatNoorAmount(3), '✨ +3 Noor'],
     [formatXpAmount(NaN), '⚡ +0 XP'],

@@ -1,4 +1,5 @@
 // The service calls its currency "fruits"; the app shows it as raisins.
+import { frenchS } from '@/core/i18n/french-count';
 
 /** Display word of the fruit currency. */
 export const RAISINS_LABEL = 'Raisins';
@@ -34,7 +35,7 @@ function amountText(amount: number): string {
 
 /** Reward chip text for raisins: "🍇 +5 raisins". */
 export function formatRaisinsAmount(amount: number): string {
-  return `\u{1F347} +${amountText(amount)} raisins`;
+  return `\u{1F347} +${amountText(amount)} raisin${frenchS(amount)}`;
 }
 
 /** Reward chip text for XP: "⚡ +15 XP". */

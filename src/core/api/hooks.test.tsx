@@ -175,6 +175,7 @@ describe('when hooks run', () => {
     ['useNotificationsQuery', () => useNotificationsQuery(GUEST)],
     ['useSocialSummaryQuery', () => useSocialSummaryQuery(GUEST)],
     ['useInviteInfoQuery', () => useInviteInfoQuery(GUEST)],
+    ['useFriendsQuery', () => useFriendsQuery(GUEST)],
     ['useUnreadNotifications', () => useUnreadNotifications(GUEST)],
     ['useNotificationsQuery switched off', () => useNotificationsQuery(SIGNED_IN, { enabled: false })],
     ['useUnreadNotifications switched off', () => useUnreadNotifications(SIGNED_IN, false)],
@@ -196,7 +197,6 @@ describe('when hooks run', () => {
 
   it.each([
     ['useBeginnerPathQuery', () => useBeginnerPathQuery(GUEST), ['v2:/beginner-path?language=fr']],
-    ['useFriendsQuery', () => useFriendsQuery(GUEST), ['root:/api/friends', 'root:/api/friends/requests']],
     ['useGameHistoryQuery', () => useGameHistoryQuery(GUEST), ['v2:/game-history?limit=30']],
     ['useFriendSuggestionsQuery', () => useFriendSuggestionsQuery(GUEST), ['root:/api/friends/suggestions']],
     ['useProgramsQuery', () => useProgramsQuery(GUEST), ['v2:/programs?active_only=true&language=fr']],
@@ -278,7 +278,7 @@ describe('pairs fetched together', () => {
 
     client.clear();
     double.reply((request) => (request.url.endsWith('/requests') ? failure(500) : { body: { data: [] } }));
-    const second = render(() => useFriendsQuery(GUEST));
+    const second = render(() => useFriendsQuery(SIGNED_IN));
     await advance(30_000);
     expect(second.result.current.isError).toBe(true);
   });

@@ -73,7 +73,8 @@ it('sends nothing until the session is restored, then asks as the restored guest
   // Every answer lands inside the test, so no update comes after it.
   await waitFor(() => expect(client.isFetching()).toBe(0));
 
-  expect(double.calls.length).toBeGreaterThanOrEqual(5);
+  // Progression, navigation and rooms; the friends lists need an account, so a guest asks none.
+  expect(double.calls.length).toBeGreaterThanOrEqual(3);
   for (const call of double.calls) {
     expect(call.headers['x-guest-session-id']).toBe('guest_1700000000000_stored');
     expect(call.headers['accept-language']).toBe('en');
@@ -82,5 +83,6 @@ it('sends nothing until the session is restored, then asks as the restored guest
   expect(urls).toEqual(
     expect.arrayContaining([`${getApiBaseUrl()}/progression?language=en`, `${getApiBaseUrl()}/navigation?language=en`]),
   );
+  expect(urls.filter((url) => url.includes('/api/friends'))).toEqual([]);
   client.clear();
 });

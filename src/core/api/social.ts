@@ -286,13 +286,16 @@ export function invalidateFriendQueries(client: QueryClient): void {
 // --- Cached reads: friends ---------------------------------------------------------------------
 // Every hook waits for the session restore before its first request.
 
-/** Friends and pending requests, fetched together; one failure fails both. */
+/**
+ * Friends and pending requests, fetched together; one failure fails both. Both need an account, so
+ * a guest (no token) asks nothing and holds no lists.
+ */
 export function useFriendsQuery(options: ApiOptionsInput) {
   const restored = useSessionRestored();
   return useQuery<[Friend[], FriendRequest[]]>({
     queryKey: socialKeys.friends(options),
     queryFn: () => Promise.all([fetchFriends(options), fetchFriendRequests(options)]),
-    enabled: restored,
+    enabled: restored && hasToken(options),
     staleTime: STALE.MINUTES.TWO,
     ...DEFAULT_QUERY_OPTIONS,
   });

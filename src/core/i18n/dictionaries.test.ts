@@ -24,17 +24,16 @@ const SAME_IN_BOTH = [
   'srs.badge',
   'gh.rank',
   'path.moduleLabel',
-  'path.modulesProgress',
-  'notif.notifCount',
   'greeting.brand',
 ].sort();
 
 const FAMILY_SIZES: Record<string, number> = {
   common: 24, tabs: 7, home: 13, learn: 17, dailyQuiz: 12, reviews: 15, practice: 21, play: 64,
   profile: 27, friends: 21, stats: 8, gameHistory: 4, notifications: 4, search: 5, onboarding: 9,
-  auth: 13, greeting: 7, quest: 8, error: 9, empty: 13, feedback: 6, pq: 13, dq: 14, me: 14,
+  auth: 13, greeting: 8, quest: 8, error: 9, empty: 13, feedback: 6, pq: 13, dq: 14, me: 14,
   share: 2, notif: 16, gh: 4, path: 15, streak: 8, invite: 2, guest: 1, social: 5, league: 21,
   srs: 9, notFound: 3,
+  avatar: 21,
 };
 
 const VALUE_NAMES = new Set(

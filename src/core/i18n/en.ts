@@ -127,6 +127,29 @@ const enTexts: Record<TranslationKey, string> = {
   'practice.result': 'Result',
   'practice.score': '{correct}/{total} correct · {pct}%',
 
+  // avatars: who, then where from, as a screen reader names the fixed avatars
+  'avatar.manMaghrebi': 'Man, Maghreb',
+  'avatar.manAnatolian': 'Man, Anatolia',
+  'avatar.manGulfArab': 'Man, Arabian Gulf',
+  'avatar.manBengali': 'Man, Bengal',
+  'avatar.manFilipinoMoro': 'Man, Philippines',
+  'avatar.manUzbek': 'Man, Uzbekistan',
+  'avatar.manSomali': 'Man, Somalia',
+  'avatar.manSenegalese': 'Man, Senegal',
+  'avatar.manAfroBrazilian': 'Man, Brazil',
+  'avatar.manSpanish': 'Man, Spain',
+  'avatar.womanMaghrebi': 'Woman, Maghreb',
+  'avatar.womanAnatolian': 'Woman, Anatolia',
+  'avatar.womanGulfArab': 'Woman, Arabian Gulf',
+  'avatar.womanBengali': 'Woman, Bengal',
+  'avatar.womanFilipinoMoro': 'Woman, Philippines',
+  'avatar.womanUzbek': 'Woman, Uzbekistan',
+  'avatar.womanSomali': 'Woman, Somalia',
+  'avatar.womanSenegalese': 'Woman, Senegal',
+  'avatar.womanAfroBrazilian': 'Woman, Brazil',
+  'avatar.womanSpanish': 'Woman, Spain',
+  'avatar.other': 'Custom avatar',
+
   // play
   'play.title': 'Play',
   'play.join': 'Join',
@@ -196,7 +219,7 @@ const enTexts: Record<TranslationKey, string> = {
   // profile
   'profile.title': 'Profile',
   'profile.level': 'Level {level}',
-  'profile.streak': '{count} days',
+  'profile.streak': "{count} day{count!='1'?'s':''}",
   'profile.streakRecord': 'record {count}',
   'profile.stats': 'Detailed statistics',
   'profile.statsSub': 'Progress, badges and activity',
@@ -310,6 +333,7 @@ const enTexts: Record<TranslationKey, string> = {
   'greeting.streakDays': '{count} day streak — keep up the momentum.',
   'greeting.quizDone': 'Daily quiz done. Carry on with the path or a game.',
   'greeting.sessionAwaits': 'Your daily session awaits {who}.',
+  'greeting.sessionAwaitsYou': 'Your daily session awaits you.',
   'greeting.brand': 'Sorvek',
 
   // quest
@@ -500,11 +524,11 @@ const enTexts: Record<TranslationKey, string> = {
   // srs (spaced-repetition cards)
   'srs.new': 'New',
   'srs.oneDay': '1 day',
-  'srs.days': '{count} days',
+  'srs.days': "{count} day{count!='1'?'s':''}",
   'srs.badge': 'SRS · {interval}',
   'srs.wellUnderstood': 'Well understood',
   'srs.markReviewed': 'Mark as reviewed',
-  'srs.totalCards': '📚 {count} cards',
+  'srs.totalCards': "📚 {count} card{count!='1'?'s':''}",
   'srs.dueCards': '⏰ {count} due',
   'srs.learnedCards': '✅ {count} learned',
 

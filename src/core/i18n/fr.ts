@@ -44,7 +44,7 @@ const frTexts = {
   'home.questStart': 'Commencer',
   'home.questDone': 'Objectif du jour atteint',
   'home.guestMode': 'Mode invité',
-  'home.guestGames': "{count} parties aujourd'hui",
+  'home.guestGames': "{count} partie{count>1?'s'} aujourd'hui",
   'home.missions': 'Missions du jour',
   'home.practiceAction': "S'entraîner",
   'home.reviewsAction': 'Réviser',
@@ -82,7 +82,7 @@ const frTexts = {
   'dailyQuiz.finish': 'Terminer',
   'dailyQuiz.correct': 'Bonne réponse',
   'dailyQuiz.incorrect': 'Mauvaise réponse',
-  'dailyQuiz.score': '{correct}/{total} bonnes réponses',
+  'dailyQuiz.score': "{correct}/{total} bonne{total>1?'s'} réponse{total>1?'s'}",
   'dailyQuiz.newSession': 'Nouvelle session',
 
   // reviews
@@ -111,7 +111,7 @@ const frTexts = {
   'practice.backToCategories': 'Retour aux thèmes',
   'practice.newSession': 'Nouvelle session',
   'practice.progressLabel':
-    "{correct} correcte{correct!='1'?'s':''} · {remaining} restante{remaining!='1'?'s':''}",
+    "{correct} correcte{correct>1?'s':''} · {remaining} restante{remaining>1?'s':''}",
   'practice.resultTitle': 'Session terminée',
   'practice.excellent': 'Excellente session.',
   'practice.good': 'Bonne progression — continuez à vous entraîner.',
@@ -120,12 +120,35 @@ const frTexts = {
   'practice.resultIncorrect': 'À revoir',
   'practice.resultTotal': 'Total',
   'practice.loading': 'Chargement des thèmes…',
-  'practice.questions': '{count} questions disponibles',
+  'practice.questions': "{count} question{count>1?'s'} disponible{count>1?'s'}",
   'practice.sessionSize': 'Taille de la session',
   'practice.sessionOf': 'session de {count}',
   'practice.start': 'Lancer la session',
   'practice.result': 'Résultat',
-  'practice.score': '{correct}/{total} bonnes réponses · {pct}%',
+  'practice.score': "{correct}/{total} bonne{total>1?'s'} réponse{total>1?'s'} · {pct}%",
+
+  // avatars: who, then where from, as a screen reader names the fixed avatars
+  'avatar.manMaghrebi': 'Homme, Maghreb',
+  'avatar.manAnatolian': 'Homme, Anatolie',
+  'avatar.manGulfArab': 'Homme, Golfe arabe',
+  'avatar.manBengali': 'Homme, Bengale',
+  'avatar.manFilipinoMoro': 'Homme, Philippines',
+  'avatar.manUzbek': 'Homme, Ouzbékistan',
+  'avatar.manSomali': 'Homme, Somalie',
+  'avatar.manSenegalese': 'Homme, Sénégal',
+  'avatar.manAfroBrazilian': 'Homme, Brésil',
+  'avatar.manSpanish': 'Homme, Espagne',
+  'avatar.womanMaghrebi': 'Femme, Maghreb',
+  'avatar.womanAnatolian': 'Femme, Anatolie',
+  'avatar.womanGulfArab': 'Femme, Golfe arabe',
+  'avatar.womanBengali': 'Femme, Bengale',
+  'avatar.womanFilipinoMoro': 'Femme, Philippines',
+  'avatar.womanUzbek': 'Femme, Ouzbékistan',
+  'avatar.womanSomali': 'Femme, Somalie',
+  'avatar.womanSenegalese': 'Femme, Sénégal',
+  'avatar.womanAfroBrazilian': 'Femme, Brésil',
+  'avatar.womanSpanish': 'Femme, Espagne',
+  'avatar.other': 'Avatar personnalisé',
 
   // play
   'play.title': 'Jouer',
@@ -142,7 +165,7 @@ const frTexts = {
   'play.leaderboards': 'Classements',
   'play.historySub': 'Vos résultats multijoueur',
   'play.connected': 'Connecté',
-  'play.guestQuotaHit': "Quota invité atteint pour aujourd'hui ({played}/{max} parties).",
+  'play.guestQuotaHit': "Quota invité atteint pour aujourd'hui ({played}/{max} partie{max>1?'s'}).",
   'play.guestQuotaCta': 'Connectez-vous pour continuer →',
   'play.guestGamesLeft':
     "Mode invité · {count} partie{count>1?'s':''} restante{count>1?'s':''} aujourd'hui",
@@ -197,7 +220,7 @@ const frTexts = {
   // profile
   'profile.title': 'Profil',
   'profile.level': 'Niveau {level}',
-  'profile.streak': '{count} jours',
+  'profile.streak': "{count} jour{count>1?'s'}",
   'profile.streakRecord': 'record {count}',
   'profile.stats': 'Statistiques détaillées',
   'profile.statsSub': 'Progression, badges et activité',
@@ -311,6 +334,7 @@ const frTexts = {
   'greeting.streakDays': "{count} jour{count>1?'s'} de série — continuez sur votre lancée.",
   'greeting.quizDone': 'Quiz du jour terminé. Poursuivez avec le parcours ou une partie.',
   'greeting.sessionAwaits': 'Votre session quotidienne attend {who}.',
+  'greeting.sessionAwaitsYou': 'Votre session quotidienne vous attend.',
   'greeting.brand': 'Sorvek',
 
   // quest
@@ -374,16 +398,16 @@ const frTexts = {
 
   // dq (daily quiz overview and result)
   'dq.ready': "Prêt pour aujourd'hui ?",
-  'dq.questionCount': '{count} questions courtes avec explications sourcées.',
+  'dq.questionCount': "{count} question{count>1?'s'} courte{count>1?'s'} avec explications sourcées.",
   'dq.allAnswered': 'Toutes les questions sont répondues',
   'dq.resultTitle': 'Quiz terminé',
   'dq.shareResult': 'Partager mon résultat',
   'dq.done': 'Super !',
-  'dq.correctCount': '{correct} correctes · {incorrect} à revoir',
+  'dq.correctCount': "{correct} correcte{correct>1?'s'} · {incorrect} à revoir",
   'dq.finishCta': 'Valider et voir les résultats',
   'dq.nextQuestion': 'Question suivante →',
   'dq.seeResult': 'Voir le résultat',
-  'dq.overviewMeta': '{count} questions · ~2 min · sources et explications',
+  'dq.overviewMeta': "{count} question{count>1?'s'} · ~2 min · sources et explications",
   'dq.correctLabel': 'Correctes',
   'dq.incorrectLabel': 'À revoir',
   'dq.totalLabel': 'Total',
@@ -413,12 +437,12 @@ const frTexts = {
   'notif.all': 'Toutes',
   'notif.unread': 'Non lues',
   'notif.unreadCount': 'Non lues ({count})',
-  'notif.notifCount': "{count} notification{count!='1'?'s':''}",
+  'notif.notifCount': "{count} notification{count>1?'s':''}",
   'notif.pendingCount': "{count} non lue{count>1?'s':''}",
   'notif.markAllRead': 'Tout lu',
   'notif.streakDangerTitle': '🔥 Série en danger !',
   'notif.streakDangerBody':
-    'Tu vas perdre ta série de {count} jours. Fais ton quiz du jour maintenant !',
+    "Tu vas perdre ta série de {count} jour{count>1?'s'}. Fais ton quiz du jour maintenant !",
   'notif.srsDueTitle': '📚 Révisions dues',
   'notif.srsDueBody': "Tu as {count} carte{count>1?'s':} à réviser aujourd'hui",
   'notif.leagueTitle': '🏆 Ligue {tier}',
@@ -431,7 +455,7 @@ const frTexts = {
   // gh (game history rows)
   'gh.wins': "{count} victoire{count>1?'s':''}",
   'gh.games': "{count} partie{count>1?'s':''}",
-  'gh.gameDetail': '{correct}/{total} bonnes réponses · {score} pts',
+  'gh.gameDetail': "{correct}/{total} bonne{total>1?'s'} réponse{total>1?'s'} · {score} pt{score>1?'s'}",
   'gh.rank': '{rank}{suffix}',
 
   // path (beginner path)
@@ -450,13 +474,13 @@ const frTexts = {
   'path.statusCurrent': 'En cours',
   'path.statusUpcoming': 'À venir',
   'path.markComplete': 'Marquer comme terminé',
-  'path.modulesProgress': '{done}/{total} modules · {percent}%',
+  'path.modulesProgress': "{done}/{total} module{total>1?'s'} · {percent}%",
 
   // streak (freeze and repair)
   'streak.freeze': 'Geler · {cost} noor',
-  'streak.repair': 'Réparer · {cost} raisins',
+  'streak.repair': "Réparer · {cost} raisin{cost>1?'s'}",
   'streak.protected': 'Série protégée',
-  'streak.balance': 'Solde · {fruits} raisins · {noor} noor',
+  'streak.balance': "Solde · {fruits} raisin{fruits>1?'s'} · {noor} noor",
   'streak.noActions': 'Aucune action disponible',
   'streak.freezeUsed': 'Gel de série utilisé',
   'streak.cannotFreeze': 'Impossible de geler la série',
@@ -467,7 +491,7 @@ const frTexts = {
   'invite.share': 'Partager mon code',
 
   // guest
-  'guest.pill': "Mode invité · {played}/{max} parties aujourd'hui",
+  'guest.pill': "Mode invité · {played}/{max} partie{max>1?'s'} aujourd'hui",
 
   // social (challenges between friends)
   'social.challengePending': 'Défi en attente',
@@ -502,13 +526,13 @@ const frTexts = {
   // srs (spaced-repetition cards)
   'srs.new': 'Nouvelle',
   'srs.oneDay': '1 jour',
-  'srs.days': '{count} jours',
+  'srs.days': "{count} jour{count>1?'s'}",
   'srs.badge': 'SRS · {interval}',
   'srs.wellUnderstood': 'Bien compris',
   'srs.markReviewed': 'Marquer comme revue',
-  'srs.totalCards': '📚 {count} cartes',
-  'srs.dueCards': '⏰ {count} dues',
-  'srs.learnedCards': '✅ {count} apprises',
+  'srs.totalCards': "📚 {count} carte{count>1?'s'}",
+  'srs.dueCards': "⏰ {count} due{count>1?'s'}",
+  'srs.learnedCards': "✅ {count} apprise{count>1?'s'}",
 
   // notFound (a path the app does not know)
   'notFound.title': 'Page introuvable',

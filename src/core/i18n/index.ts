@@ -12,3 +12,4 @@ export {
 } from './translate';
 export { interfaceLanguage, usePageLanguage } from './page-language';
 export { useT } from './use-t';
+export { frenchCount, frenchS } from './french-count';

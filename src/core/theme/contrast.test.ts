@@ -50,3 +50,20 @@ describe.each([
     expect(contrastRatio(palette[ink], palette[fill])).toBeGreaterThanOrEqual(minimum);
   });
 });
+
+// The switch, on and off: the track against the card it sits on, the thumb against the track.
+const SWITCH_PAIRS: readonly [where: string, ink: ColorName, fill: ColorName][] = [
+  ['track off on a card', 'textMuted', 'card'],
+  ['track on on a card', 'primary', 'card'],
+  ['thumb on the track off', 'white', 'textMuted'],
+  ['thumb on the track on', 'white', 'primary'],
+];
+
+describe.each([
+  ['light', colors],
+  ['dark', darkColors],
+] as [string, Palette][])('the switch in the %s palette', (_theme, palette) => {
+  it.each(SWITCH_PAIRS)('%s: %s against %s reaches 3:1', (_where, ink, fill) => {
+    expect(contrastRatio(palette[ink], palette[fill])).toBeGreaterThanOrEqual(AA.icon);
+  });
+});

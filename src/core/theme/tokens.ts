@@ -19,13 +19,16 @@ const lightBase = {
   card: '#FFFFFF',
   glass: 'rgba(255, 255, 255, 0.92)',
   textPrimary: '#303633',
-  // Darkened for 4.5:1 text (was #68716d): 4.6:1 on paperAlt, the segmented control's track.
-  textSecondary: '#646d69',
-  // Darkened for 4.5:1 text (was #84908a, 3.1:1 on paper): 4.5:1 on paper, 4.9:1 on card.
-  textMuted: '#69736e',
+  // Darkened for 4.5:1 text over the tab backdrop's darkest wash (was #646d69, 3.7:1 there): 4.8:1
+  // there, 5.2:1 on paperAlt, the segmented control's track.
+  textSecondary: '#5b6460',
+  // Darkened for 4.5:1 text over the tab backdrop's darkest wash (was #69736e, 3.4:1 there):
+  // 4.6:1 there, 5.4:1 on paper, 5.8:1 on card.
+  textMuted: '#5e6763',
   border: '#e5e0d6',
   borderStrong: '#d8d2c6',
-  success: '#2f7d54',
+  // Darkened for 4.5:1 text over the tab backdrop's darkest wash (was #2f7d54, 4.0:1 there).
+  success: '#2b724c',
   error: '#b4483f',
   warning: '#b8862c',
   info: '#627d8a',
@@ -200,8 +203,12 @@ export const iconSize = {
   xxl: 32,
 } as const;
 
-/** Fixed sizes of small controls: the square icon button, the top bar's avatar and the count badges. */
+/**
+ * Fixed sizes of small controls: the square icon button, the top bar's avatar and the count badges,
+ * and the smallest pressable box a control may have (its drawing can be smaller; the box is not).
+ */
 export const controlSize = {
+  touchTarget: 44,
   iconButton: 36,
   avatar: 34,
   badge: 18,

@@ -22,7 +22,7 @@ import { formatRaisinsAmount, formatXpAmount } from '@/ui/economy';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { CelebrationBurst, FadeSlideIn, RewardChipPop } from '@/ui/motion';
 import { useShareText } from '@/ui/share';
-import { ErrorState, PrimaryCTA } from '@/ui/widgets';
+import { ErrorState, headingProps, PrimaryCTA } from '@/ui/widgets';
 
 import { useAddLeagueXp } from '@/learning/league/league-store';
 import { PracticeQuestionCard } from '@/learning/question/practice-question-card';
@@ -206,7 +206,7 @@ export function DailyQuizScreen() {
           <View style={styles.body}>
             <View style={[styles.card, styles.centre]} testID="daily-quiz-overview">
               <Ionicons name="sunny-outline" size={36} color={colors.gold} />
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} {...headingProps(2)}>
                 {t('dq.ready')}
               </Text>
               <Text style={styles.text}>{t('dq.questionCount', { count })}</Text>
@@ -264,7 +264,7 @@ export function DailyQuizScreen() {
         <StackScreenLayout stackTitle={title} subtitle={t('dailyQuiz.result')}>
           <View style={styles.body}>
             <View style={[styles.card, styles.centre]} testID="daily-quiz-finish">
-              <Text style={styles.title} accessibilityRole="header">
+              <Text style={styles.title} {...headingProps(2)}>
                 {t('dq.allAnswered')}
               </Text>
               <Text style={styles.text}>
@@ -287,7 +287,7 @@ export function DailyQuizScreen() {
             <View style={styles.card} testID="daily-quiz-completed">
               <CelebrationBurst />
               <FadeSlideIn delay={80}>
-                <Text style={styles.title} accessibilityRole="header">
+                <Text style={styles.title} {...headingProps(2)}>
                   {t('dq.resultTitle')}
                 </Text>
               </FadeSlideIn>

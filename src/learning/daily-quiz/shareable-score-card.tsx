@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors, type Palette } from '@/core/theme';
-import { radius, spacing, typography } from '@/core/theme/tokens';
+import { FONT_FAMILY, radius, spacing, typography } from '@/core/theme/tokens';
 
 export type ShareableScoreCardProps = {
   /** "game" draws the game look; every other value the daily-quiz look. */
@@ -23,7 +23,7 @@ function makeStyles(c: Palette) {
     brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
     brand: { ...typography.label, color: c.primaryDark, letterSpacing: 1.2 },
     title: { ...typography.subtitle, fontSize: 18, color: c.textPrimary },
-    score: { fontSize: 36, lineHeight: 42, fontWeight: '900', letterSpacing: -0.5, color: c.primaryDark },
+    score: { fontFamily: FONT_FAMILY, fontSize: 36, lineHeight: 42, fontWeight: '900', letterSpacing: -0.5, color: c.primaryDark },
     subtitle: { ...typography.body, color: c.textSecondary },
     footer: { ...typography.caption, color: c.textSecondary },
   });

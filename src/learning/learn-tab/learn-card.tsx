@@ -47,7 +47,9 @@ export const LearnCard = memo(function LearnCard({ card, onPress }: Props) {
   const tint = card.tint ? colors[card.tint] : null;
   const iconColor = colors[card.iconColor];
   // The badge ink darkens on light cards and lightens on dark ones, so the count stays readable.
-  const badgeInk = card.badge ? (card.badge.color === 'coral' ? colors.coralDark : colors.primaryDark) : colors.textPrimary;
+  // (The dark palette's primaryDark is darker than its primary, so the dark theme takes primary.)
+  const greenInk = dark ? colors.primary : colors.primaryDark;
+  const badgeInk = card.badge ? (card.badge.color === 'coral' ? colors.coralDark : greenInk) : colors.textPrimary;
 
   return (
     <Pressable

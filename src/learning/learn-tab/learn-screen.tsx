@@ -15,9 +15,11 @@ import { learnTabModel, type LearnCardModel } from './learn-tab-model';
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    content: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.md },
+    // Under the top bar, the margin every tab screen keeps (spacing.md).
+    content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.md },
     header: { gap: spacing.xs },
-    eyebrow: { ...typography.label, textTransform: 'uppercase', color: c.primary },
+    // primaryDark: the plain primary reads at under 4.5:1 over the backdrop's wash.
+    eyebrow: { ...typography.label, textTransform: 'uppercase', color: c.primaryDark },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
     title: { ...typography.hero, color: c.textPrimary },
     chip: {

@@ -186,6 +186,6 @@ describe('BeginnerPathScreen', () => {
     answer({ data: { modules: [{ id: 'x', index: 3, status: 'upcoming' }] } });
     await draw();
     expect(screen.getAllByText('Module 3')).toHaveLength(2);
-    expect(screen.getByText('0/0 modules · 0%')).toBeTruthy();
+    expect(screen.getByText('0/0 module · 0%')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { TranslateFn } from '@/core/i18n';
 import type { Palette } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
-import { PrimaryCTA } from '@/ui/widgets';
+import { headingProps, PrimaryCTA } from '@/ui/widgets';
 
 import type { ModuleView } from './path-rules';
 
@@ -56,7 +56,7 @@ export function ModuleCard({ module, onComplete, onOpen, completing, error, colo
       ]}
     >
       <Text style={styles.eyebrow}>{module.eyebrow ?? label}</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         {module.title ?? label}
       </Text>
       {module.summary ? <Text style={styles.summary}>{module.summary}</Text> : null}

@@ -5,6 +5,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { usePracticeCategoriesQuery, type PracticeCategory } from '@/core/api';
 import { apiErrorKind, DEFAULT_MOBILE_V2, getApiBaseUrl, practiceErrorMessage } from '@/core/api/transport';
 import { useApiOptions } from '@/core/auth';
+import { frenchCount } from '@/core/i18n/french-count';
 import { useColors, type Palette } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
@@ -30,7 +31,8 @@ const ERROR_TITLES: Readonly<Record<string, string>> = {
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    sizes: { paddingHorizontal: spacing.md, paddingTop: spacing.md, gap: spacing.sm },
+    // The frame's side margin (spacing.lg), as on every screen.
+    sizes: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm },
     caption: { ...typography.caption, color: c.textSecondary },
     pills: { flexDirection: 'row', gap: spacing.sm },
     pill: {
@@ -46,7 +48,7 @@ function makeStyles(c: Palette) {
     pillOn: { borderColor: c.primary, backgroundColor: c.primaryLight },
     pillText: { ...typography.body, color: c.textSecondary },
     pillTextOn: { fontWeight: '700', color: c.primaryDark },
-    list: { padding: spacing.md, gap: spacing.sm + 2, paddingBottom: spacing.xxl },
+    list: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm + 2, paddingBottom: spacing.xxl },
     dev: { ...typography.caption, color: c.textSecondary, textAlign: 'center', marginTop: spacing.md },
     errorBox: { gap: spacing.md },
   });
@@ -100,7 +102,7 @@ export function PracticeCategoriesScreen() {
                 key={entry}
                 testID={`practice-size-${entry}`}
                 accessibilityRole="radio"
-                accessibilityLabel={`${entry} questions`}
+                accessibilityLabel={frenchCount(entry, 'question')}
                 accessibilityState={{ checked: on }}
                 // The web build takes the checked state from the ARIA prop only.
                 aria-checked={on}

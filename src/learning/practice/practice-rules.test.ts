@@ -62,7 +62,7 @@ describe('practice tables', () => {
   it.each([
     ['with a difficulty', category('fiqh', { difficulty: 'hard' }), 15, '12 questions disponibles · Avancé · session de 15'],
     ['without one', category('fiqh'), 5, '12 questions disponibles · session de 5'],
-    ['from the /config fallback', category('quran', { question_count: 0, difficulty: 'mixed' }), 10, '0 questions disponibles · Tous niveaux · session de 10'],
+    ['from the /config fallback', category('quran', { question_count: 0, difficulty: 'mixed' }), 10, '0 question disponible · Tous niveaux · session de 10'],
     ['the showcase, whatever the size', category('_showcase'), 20, '8 formats · choix multiple, vrai/faux, ordre, association…'],
   ])('tile subtitle %s', (_name, entry, size, subtitle) => {
     expect(categorySubtitle(entry, size)).toBe(subtitle);

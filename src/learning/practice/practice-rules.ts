@@ -1,6 +1,7 @@
 // Practice by category as plain rules: the tables, the labels, the session size from the route,
 // the tile texts and tones, and the session's own counts as one reducer.
 import type { PracticeCategory, PracticeSession, ProgramLevelResult } from '@/core/api';
+import { frenchCount, frenchS } from '@/core/i18n/french-count';
 
 export const PRACTICE_SESSION_SIZES: readonly number[] = [5, 10, 15, 20];
 export const DEFAULT_PRACTICE_SIZE = 10;
@@ -61,7 +62,7 @@ export function categoryTone(category: Pick<PracticeCategory, 'id'>, position: n
 export function categorySubtitle(category: PracticeCategory, size: number): string {
   if (category.id === PRACTICE_SHOWCASE_CATEGORY) return SHOWCASE_SUBTITLE;
   const count = typeof category.question_count === 'number' && Number.isFinite(category.question_count) ? category.question_count : 0;
-  const parts = [`${count} questions disponibles`];
+  const parts = [`${frenchCount(count, 'question')} disponible${frenchS(count)}`];
   const difficulty = practiceDifficultyLabel(category.difficulty);
   if (difficulty) parts.push(difficulty);
   parts.push(`session de ${size}`);

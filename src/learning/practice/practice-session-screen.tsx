@@ -15,7 +15,7 @@ import { radius, spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { AnimatedCounter, CelebrationBurst, FadeSlideIn } from '@/ui/motion';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
-import { EmptyState, ErrorState, PrimaryCTA } from '@/ui/widgets';
+import { EmptyState, ErrorState, headingProps, PrimaryCTA } from '@/ui/widgets';
 
 import { QuizProgressBar } from '@/learning/daily-quiz/quiz-progress-bar';
 import { useAddLeagueXp } from '@/learning/league/league-store';
@@ -186,7 +186,7 @@ export function PracticeSessionScreen() {
         <View style={[styles.card, styles.resultCard]} testID="practice-result">
           {tone.burst > 0 ? <CelebrationBurst count={tone.burst} /> : null}
           <FadeSlideIn delay={60}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingProps(2)}>
               {t('practice.resultTitle')}
             </Text>
           </FadeSlideIn>

@@ -6,8 +6,9 @@ import { useProgramDetailQuery, useProgramProgressQuery } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { useColors, type Palette } from '@/core/theme';
 import { typography } from '@/core/theme/tokens';
+import { frenchCount } from '@/core/i18n/french-count';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
-import { AnimatedProgressBar, EmptyState, ErrorState, ListRow } from '@/ui/widgets';
+import { AnimatedProgressBar, EmptyState, ErrorState, headingProps, ListRow } from '@/ui/widgets';
 
 import { paramText } from '@/learning/common/route-params';
 
@@ -82,7 +83,7 @@ export function ProgramDetailScreen() {
   return (
     <StackScreenLayout contentStyle={stackContent}
       stackTitle={program.name ?? 'Programme'}
-      subtitle={program.description ?? `${program.levelsCount} niveaux`}
+      subtitle={program.description ?? frenchCount(program.levelsCount, 'niveau', 'niveaux')}
       refreshControl={
         <RefreshControl refreshing={detail.isRefetching} onRefresh={refetch} colors={[colors.primary]} tintColor={colors.primary} />
       }
@@ -100,7 +101,7 @@ export function ProgramDetailScreen() {
           />
         </View>
       ) : null}
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingProps(2)}>
         Niveaux
       </Text>
       {levelCount === 0 ? (

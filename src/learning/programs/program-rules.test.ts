@@ -21,10 +21,10 @@ const FIVE = Array.from({ length: 5 }, (_, i) => level({}, i));
 
 describe('programTiles', () => {
   it.each([
-    [{ id: 1, name: 'Fondements', levels_count: 1, difficulty: 'beginner', type: 'core' }, '1 niveaux · beginner'],
+    [{ id: 1, name: 'Fondements', levels_count: 1, difficulty: 'beginner', type: 'core' }, '1 niveau · beginner'],
     [{ id: 'p', name: 'Sîra', levels_count: 3, type: 'sirah' }, '3 niveaux · sirah'],
     [{ id: 'p', name: 'Sîra', levels_count: 3, difficulty: null, type: 'sirah' }, '3 niveaux · sirah'],
-    [{ id: 'p', name: 'Vide' }, '0 niveaux'],
+    [{ id: 'p', name: 'Vide' }, '0 niveau'],
   ])('subtitles %j as %j', (program, subtitle) => {
     expect(programTiles([program])[0].subtitle).toBe(subtitle);
   });

@@ -2,6 +2,7 @@
 // level's texts, and what opening its practice or validating it sends. Answers are read
 // defensively: a missing or mistyped field takes its default.
 import type { ProgramLevelResult } from '@/core/api';
+import { frenchCount, frenchS } from '@/core/i18n/french-count';
 
 type Rec = Record<string, unknown>;
 
@@ -50,7 +51,7 @@ export function programTiles(answer: unknown): ProgramTile[] {
         key: `${position}:${id}`,
         id,
         title: text(p.name) ?? 'Programme',
-        subtitle: kind ? `${count} niveaux · ${kind}` : `${count} niveaux`,
+        subtitle: kind ? `${frenchCount(count, 'niveau', 'niveaux')} · ${kind}` : frenchCount(count, 'niveau', 'niveaux'),
       },
     ];
   });
@@ -170,6 +171,11 @@ export type LevelRow = {
   pressable: boolean;
 };
 
+/** "1 question", "5 questions"; "? questions" while the count is unknown. */
+function questionCountText(count: number | null): string {
+  return count === null ? '? questions' : frenchCount(count, 'question');
+}
+
 export function levelRow(level: LevelView, progress: ProgressView | null): LevelRow {
   const state = levelState(level, progress);
   const passed = progress?.passedIds.has(level.id) ?? false;
@@ -180,7 +186,7 @@ export function levelRow(level: LevelView, progress: ProgressView | null): Level
     passed,
     icon: state === 'completed' || passed ? 'checkmark-circle-outline' : state === 'available' ? 'play-circle-outline' : 'lock-closed-outline',
     title: `${level.index}. ${level.title}`,
-    subtitle: level.subtitle ?? `${level.questionCount ?? '?'} questions · ${level.requiredPercent} % requis`,
+    subtitle: level.subtitle ?? `${questionCountText(level.questionCount)} · ${level.requiredPercent} % requis`,
     meta: state === 'locked' ? 'Verrouillé' : state === 'completed' ? 'Terminé' : null,
     pressable: state !== 'locked' && usableId(level.id),
   };
@@ -188,7 +194,7 @@ export function levelRow(level: LevelView, progress: ProgressView | null): Level
 
 export function progressLine(progress: ProgressView, levelCount: number): string {
   const best = progress.bestScore === null ? '' : ` · Meilleur score ${Math.round(progress.bestScore)} %`;
-  return `Niveau ${progress.currentLevel} · ${progress.highestCompleted}/${levelCount} terminés${best}`;
+  return `Niveau ${progress.currentLevel} · ${progress.highestCompleted}/${levelCount} terminé${frenchS(levelCount)}${best}`;
 }
 
 /** Per cent of the levels completed, for the progress bar. */
@@ -228,7 +234,7 @@ export function difficultyLabel(tier: string | null): string | null {
 }
 
 export function levelMetaLine(level: LevelView): string {
-  let line = `${level.questionCount ?? '?'} questions · score requis ${level.requiredPercent} %`;
+  let line = `${questionCountText(level.questionCount)} · score requis ${level.requiredPercent} %`;
   if (level.durationSec) line += ` · ~${Math.round(level.durationSec / 60)} min`;
   const difficulty = difficultyLabel(level.difficultyTier);
   if (difficulty) line += ` · ${difficulty}`;

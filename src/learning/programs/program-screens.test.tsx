@@ -91,7 +91,7 @@ describe('ProgramsScreen', () => {
       }),
     );
     await draw(<ProgramsScreen />);
-    expect(screen.getByText('1 niveaux · beginner')).toBeTruthy();
+    expect(screen.getByText('1 niveau · beginner')).toBeTruthy();
     expect(screen.getByText('2 niveaux · sirah')).toBeTruthy();
     fireEvent.press(screen.getByText('Les fondements'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/learn/programs/[id]', params: { id: '7' } });
@@ -182,7 +182,7 @@ describe('ProgramDetailScreen', () => {
     detailHook.mockReturnValue(query({ data: { name: 'Nouveau', levels: null } }));
     await draw(<ProgramDetailScreen />);
     expect(screen.getByText('Aucun niveau')).toBeTruthy();
-    expect(screen.getByText('0 niveaux')).toBeTruthy();
+    expect(screen.getByText('0 niveau')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors as lightColors, radius, spacing, typography } from '@/core/theme/tokens';
+import { useColors } from '@/core/theme';
+import { radius, spacing, typography } from '@/core/theme/tokens';
 
 import { sourceDisplayText, sourceLink } from './question-rules';
 import type { QuestionSource } from './types';
@@ -14,6 +15,7 @@ const HIT_SLOP = { top: 6, bottom: 6, left: 6, right: 6 } as const;
 export function SourceChip({ source, testID = 'source-chip' }: SourceChipProps) {
   const text = sourceDisplayText(source);
   const link = sourceLink(source);
+  const colors = useColors();
   const open = () => {
     if (!link) return;
     Linking.openURL(link).catch(() => undefined);
@@ -26,17 +28,16 @@ export function SourceChip({ source, testID = 'source-chip' }: SourceChipProps) 
       hitSlop={HIT_SLOP}
       disabled={!link}
       onPress={open}
-      style={({ pressed }) => [styles.pill, pressed && link ? styles.pressed : null]}
+      style={({ pressed }) => [styles.pill, { backgroundColor: colors.primaryLight }, pressed && link ? styles.pressed : null]}
     >
-      <Ionicons name="book-outline" size={14} color={lightColors.primaryDark} />
-      <Text style={styles.text} numberOfLines={2}>
+      <Ionicons name="book-outline" size={14} color={colors.primaryDark} />
+      <Text style={[styles.text, { color: colors.primaryDark }]} numberOfLines={2}>
         {text}
       </Text>
     </Pressable>
   );
 }
 
-// The pill keeps the light palette's colours in both themes.
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
@@ -47,8 +48,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.sm + 4,
     borderRadius: radius.pill,
-    backgroundColor: lightColors.primaryLight,
   },
   pressed: { opacity: 0.85 },
-  text: { ...typography.caption, flexShrink: 1, fontWeight: '600', color: lightColors.primaryDark },
+  text: { ...typography.caption, flexShrink: 1, fontWeight: '600' },
 });

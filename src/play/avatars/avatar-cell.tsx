@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
+import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
 import { alpha, elevation, typography } from '@/core/theme/tokens';
+import { avatarDescriptionKey } from '@/play/avatars/avatar-paths';
 import { avatarImageSource } from '@/play/avatars/avatar-source';
 
 export type AvatarCellProps = {
@@ -16,6 +18,7 @@ export type AvatarCellProps = {
 /** One circular avatar in its ring; a radio choice when pressable. */
 export function AvatarCell({ path, size, selected, onPress }: AvatarCellProps) {
   const colors = useColors();
+  const t = useT();
   // A failed load belongs to the path that failed: a new path gets its own try.
   const [failedPath, setFailedPath] = useState<string | null>(null);
   const source = avatarImageSource(path);
@@ -58,7 +61,7 @@ export function AvatarCell({ path, size, selected, onPress }: AvatarCellProps) {
       accessibilityState={{ selected, checked: selected }}
       // The web build takes the checked state from the ARIA prop only.
       aria-checked={selected}
-      accessibilityLabel={path}
+      accessibilityLabel={t(avatarDescriptionKey(path))}
       onPress={() => {
         lightHaptic();
         onPress();

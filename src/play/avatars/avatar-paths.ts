@@ -1,6 +1,8 @@
 // The twenty fixed avatars, the thumbnail rule and the local thumbnails the app carries for them.
 import type { ImageSourcePropType } from 'react-native';
 
+import { fr, type TranslationKey } from '@/core/i18n';
+
 /** The fixed avatars: ten men's portraits, then ten women's, in this order. */
 export const GAME_AVATAR_PATHS: readonly string[] = Object.freeze([
   '/images/avatars/muslim-men/male-01-maghrebi.png',
@@ -58,4 +60,18 @@ export function avatarThumbPath(path: string): string {
 export function randomGameAvatar(random: () => number = Math.random): string {
   const index = Math.min(GAME_AVATAR_PATHS.length - 1, Math.max(0, Math.floor(random() * GAME_AVATAR_PATHS.length)));
   return GAME_AVATAR_PATHS[index];
+}
+
+const AVATAR_NAME = /\/(male|female)-\d+-([a-z-]+)\.png$/;
+
+const camel = (slug: string) => slug.replace(/(^|-)([a-z])/g, (_, _dash: string, letter: string) => letter.toUpperCase());
+
+/**
+ * The text key of what a screen reader says for an avatar: "Homme, Maghreb" for a fixed one, and
+ * one plain key for any other picture, never its path.
+ */
+export function avatarDescriptionKey(path: string): TranslationKey {
+  const match = GAME_AVATAR_PATHS.includes(path) ? AVATAR_NAME.exec(path) : null;
+  const key = match ? `avatar.${match[1] === 'male' ? 'man' : 'woman'}${camel(match[2])}` : '';
+  return key in fr ? (key as TranslationKey) : 'avatar.other';
 }

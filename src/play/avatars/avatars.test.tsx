@@ -10,9 +10,13 @@ import {
   avatarThumbPath,
   randomGameAvatar,
 } from '@/play/avatars';
+import { translate } from '@/core/i18n/translate';
+import { avatarDescriptionKey } from '@/play/avatars/avatar-paths';
 import { renderInKit } from '@/test-utils/render';
 
 const ORIGIN = 'https://api.sorvek.example';
+
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 
 describe('avatar paths', () => {
   it('lists the twenty fixed avatars, men then women, each with a local thumbnail', () => {
@@ -71,6 +75,26 @@ describe('avatar paths', () => {
     expect(randomGameAvatar(() => 0.05)).toBe(GAME_AVATAR_PATHS[1]);
     expect(randomGameAvatar(() => 0.999)).toBe(GAME_AVATAR_PATHS[19]);
   });
+
+  const spoken = (language: string, path: string) => translate(language, avatarDescriptionKey(path));
+
+  it.each([
+    ['/images/avatars/muslim-men/male-01-maghrebi.png', 'Homme, Maghreb', 'Man, Maghreb'],
+    ['/images/avatars/muslim-men/male-11-gulf-arab.png', 'Homme, Golfe arabe', 'Man, Arabian Gulf'],
+    ['/images/avatars/muslima-women/circular/female-21-filipino-moro.png', 'Femme, Philippines', 'Woman, Philippines'],
+    ['/images/avatars/muslima-women/circular/female-46-spanish.png', 'Femme, Espagne', 'Woman, Spain'],
+    ['/uploads/me.png', 'Avatar personnalisé', 'Custom avatar'],
+    ['/images/avatars/muslim-men/male-99-nowhere.png', 'Avatar personnalisé', 'Custom avatar'],
+  ])('%p is spoken as %p (and %p in English)', (path, fr, en) => {
+    expect(spoken('fr', path)).toBe(fr);
+    expect(spoken('en', path)).toBe(en);
+  });
+
+  it('names each fixed avatar by a distinct description, never its path', () => {
+    const names = GAME_AVATAR_PATHS.map((path) => spoken('fr', path));
+    expect(new Set(names).size).toBe(GAME_AVATAR_PATHS.length);
+    for (const name of names) expect(name).toMatch(/^(Homme|Femme), [A-ZÉ][^/{}]+$/);
+  });
 });
 
 describe('AvatarCell', () => {
@@ -88,10 +112,10 @@ describe('AvatarCell', () => {
     expect(screen.getByText('?')).toBeTruthy();
   });
 
-  it('is a radio choice with the path as its label when pressable', async () => {
+  it('is a radio choice named by its description, not its path, when pressable', async () => {
     const onPress = jest.fn();
     await renderInKit(<AvatarCell path={GAME_AVATAR_PATHS[0]} size={64} selected onPress={onPress} />);
-    const cell = screen.getByRole('radio', { name: GAME_AVATAR_PATHS[0] });
+    const cell = screen.getByRole('radio', { name: 'Homme, Maghreb' });
     expect(cell.props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(cell);
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -106,7 +130,7 @@ describe('AvatarPicker', () => {
     expect(screen.getByTestId('avatar-preview')).toBeTruthy();
     const cells = screen.getAllByRole('radio');
     expect(cells).toHaveLength(20);
-    expect(cells.filter((c) => c.props.accessibilityState?.selected).map((c) => c.props.accessibilityLabel)).toEqual([GAME_AVATAR_PATHS[12]]);
+    expect(cells.filter((c) => c.props.accessibilityState?.selected).map((c) => c.props.accessibilityLabel)).toEqual(['Femme, Golfe arabe']);
     fireEvent.press(cells[5]);
     expect(onSelect).toHaveBeenCalledWith(GAME_AVATAR_PATHS[5]);
   });

@@ -3,6 +3,7 @@ import {
   type GameRoomState,
   INITIAL_GAME_ROOM_STATE,
   MESSAGE_CONNECTION_LOST,
+  type RoomStatus,
   answerIndex,
   reduceGameRoom,
   takesAnswerFor,
@@ -15,42 +16,47 @@ function run(events: GameRoomEvent[], from: GameRoomState = INITIAL_GAME_ROOM_ST
 const state = (payload: unknown): GameRoomEvent => ({ type: 'state', payload });
 
 describe('reduceGameRoom: connection', () => {
-  it.each<[string, GameRoomEvent[], Partial<GameRoomState>]>([
-    ['good join', [{ type: 'reconnecting' }, { type: 'joined', payload: { status: 'ok', response: {} } }], { connected: true, reconnecting: false, error: null }],
-    ['refusal with a reason', [{ type: 'joined', payload: { status: 'error', response: { reason: 'Salle pleine' } } }], { connected: false, error: 'Salle pleine' }],
-    ['refusal without a reason', [{ type: 'joined', payload: { status: 'error' } }], { error: 'Connexion impossible' }],
+  const ok = { type: 'joined', payload: { status: 'ok' } } as const;
+  const refusal = (reason: string): GameRoomEvent => ({ type: 'joined', payload: { status: 'error', response: { reason } } });
+  const lost: RoomStatus = { kind: 'failed', error: MESSAGE_CONNECTION_LOST };
+  it.each<[string, GameRoomEvent[], RoomStatus]>([
+    ['nothing yet', [], { kind: 'connecting' }],
+    ['good join', [{ type: 'reconnecting' }, { type: 'joined', payload: { status: 'ok', response: {} } }], { kind: 'joined' }],
+    ['refusal with a reason', [refusal('Salle pleine')], { kind: 'failed', error: 'Salle pleine' }],
+    ['refusal without a reason', [{ type: 'joined', payload: { status: 'error' } }], { kind: 'failed', error: 'Connexion impossible' }],
     // Any status other than "ok" is a refusal.
-    ['refusal with another status', [{ type: 'joined', payload: { status: 'timeout', response: {} } }], { connected: false, error: 'Connexion impossible' }],
-    ['a join reply that is not an object', [{ type: 'joined', payload: null }], { connected: false, error: 'Connexion impossible' }],
-    ['backing off', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'reconnecting' }], { connected: false, reconnecting: true }],
-    ['rejoined', [{ type: 'reconnecting' }, { type: 'reconnected' }], { connected: true, reconnecting: false }],
-    [
-      'attempts used up',
-      [{ type: 'reconnecting' }, { type: 'reconnecting' }, { type: 'close' }, { type: 'reconnect_failed' }],
-      { connected: false, reconnecting: false, error: MESSAGE_CONNECTION_LOST },
-    ],
-    ['close', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'close' }], { connected: false }],
-    ['an error stays until a good join', [{ type: 'joined', payload: { status: 'error' } }, { type: 'reconnecting' }], { error: 'Connexion impossible', reconnecting: true }],
-    ['replaced channel', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'channel_replaced' }], { connected: false }],
+    ['refusal with another status', [{ type: 'joined', payload: { status: 'timeout', response: {} } }], { kind: 'failed', error: 'Connexion impossible' }],
+    ['a join reply that is not an object', [{ type: 'joined', payload: null }], { kind: 'failed', error: 'Connexion impossible' }],
+    ['backing off', [ok, { type: 'reconnecting' }], { kind: 'reconnecting', error: null }],
+    ['rejoined', [{ type: 'reconnecting' }, { type: 'reconnected' }], { kind: 'joined' }],
+    ['attempts used up', [{ type: 'reconnecting' }, { type: 'reconnecting' }, { type: 'close' }, { type: 'reconnect_failed' }], lost],
+    ['close', [ok, { type: 'close' }], { kind: 'connecting' }],
+    ['a close while backing off keeps it', [ok, { type: 'reconnecting' }, { type: 'close' }], { kind: 'reconnecting', error: null }],
+    ['an error stays until a good join', [{ type: 'joined', payload: { status: 'error' } }, { type: 'reconnecting' }], { kind: 'reconnecting', error: 'Connexion impossible' }],
+    ['the good join clears it', [{ type: 'joined', payload: { status: 'error' } }, { type: 'reconnecting' }, ok], { kind: 'joined' }],
+    ['replaced channel', [ok, { type: 'channel_replaced' }], { kind: 'connecting' }],
     // A refused rejoin ends the backing off; the service's kick and close refusals end the room.
-    [
-      'a refused rejoin',
-      [{ type: 'joined', payload: { status: 'ok' } }, { type: 'reconnecting' }, { type: 'joined', payload: { status: 'error', response: { reason: 'Salle pleine' } } }],
-      { connected: false, reconnecting: false, error: 'Salle pleine', kickedOut: null, roomClosed: null },
-    ],
-    [
-      'a rejoin refused for a kick',
-      [{ type: 'reconnecting' }, { type: 'joined', payload: { status: 'error', response: { reason: 'Vous avez été expulsé de ce salon.' } } }],
-      { reconnecting: false, kickedOut: { reason: 'kicked' }, roomClosed: null },
-    ],
-    [
-      'a rejoin refused for a closed room',
-      [{ type: 'reconnecting' }, { type: 'joined', payload: { status: 'error', response: { reason: 'Cette salle est fermée.' } } }],
-      { reconnecting: false, roomClosed: { message: 'Cette salle est fermée.' }, kickedOut: null },
-    ],
-    ['the server ended the join', [{ type: 'joined', payload: { status: 'ok' } }, { type: 'close' }, { type: 'ended' }], { connected: false, reconnecting: false, error: MESSAGE_CONNECTION_LOST }],
+    ['a refused rejoin', [ok, { type: 'reconnecting' }, refusal('Salle pleine')], { kind: 'failed', error: 'Salle pleine' }],
+    ['a rejoin refused for a kick', [{ type: 'reconnecting' }, refusal('Vous avez été expulsé de ce salon.')], { kind: 'kicked', kicked: { reason: 'kicked' } }],
+    ['a rejoin refused for a closed room', [{ type: 'reconnecting' }, refusal('Cette salle est fermée.')], { kind: 'closed', closed: { message: 'Cette salle est fermée.' } }],
+    ['the server ended the join', [ok, { type: 'close' }, { type: 'ended' }], lost],
+    // The two ends stay; a closed room outranks a kick.
+    ['a kick then a refusal for a kick keeps the kick', [ok, { type: 'game_event', payload: { type: 'player_kicked', data: { player_id: 'p1', reason: 'Triche' } }, playerId: 'p1' }, refusal('Vous avez été expulsé de ce salon.')], { kind: 'kicked', kicked: { reason: 'Triche' } }],
+    ['a kick then a refusal for a closed room', [ok, { type: 'game_event', payload: { type: 'player_kicked', data: { player_id: 'p1' } }, playerId: 'p1' }, refusal('Cette salle est fermée.')], { kind: 'closed', closed: { message: 'Cette salle est fermée.' } }],
+    ['a kick then the room closing', [ok, { type: 'game_event', payload: { type: 'player_kicked', data: { player_id: 'p1' } }, playerId: 'p1' }, { type: 'room_closed', payload: { message: 'Fin' } }], { kind: 'closed', closed: { message: 'Fin' } }],
+    ['a closed room then a kick', [{ type: 'room_closed', payload: {} }, { type: 'game_event', payload: { type: 'player_kicked', data: { player_id: 'p1' } }, playerId: 'p1' }], { kind: 'closed', closed: {} }],
+    ['a closed room is left by no connection event', [{ type: 'room_closed', payload: {} }, ok, { type: 'reconnecting' }, { type: 'reconnect_failed' }, { type: 'close' }], { kind: 'closed', closed: {} }],
+    ['a kick is left by no connection event', [{ type: 'game_event', payload: { type: 'player_kicked', data: { player_id: 'p1' } }, playerId: 'p1' }, refusal('Salle pleine'), ok, { type: 'reconnecting' }, { type: 'ended' }], { kind: 'kicked', kicked: { reason: 'kicked' } }],
   ])('%s', (_label, events, expected) => {
-    expect(run(events)).toMatchObject(expected);
+    expect(run(events).status).toEqual(expected);
+  });
+
+  it('keeps the state as it is for an event that changes nothing', () => {
+    const joined = run([{ type: 'joined', payload: { status: 'ok' } }]);
+    expect(reduceGameRoom(joined, { type: 'reconnected' })).toBe(joined);
+    const backingOff = run([{ type: 'reconnecting' }]);
+    expect(reduceGameRoom(backingOff, { type: 'reconnecting' })).toBe(backingOff);
+    expect(reduceGameRoom(backingOff, { type: 'close' })).toBe(backingOff);
   });
 });
 
@@ -161,16 +167,16 @@ describe('reduceGameRoom: answers', () => {
 describe('reduceGameRoom: room end and events', () => {
   it('records the room closing and disconnects', () => {
     const closed = run([{ type: 'joined', payload: { status: 'ok' } }, { type: 'room_closed', payload: { message: 'Fin', reason: 'host_closed' } }]);
-    expect(closed).toMatchObject({ roomClosed: { message: 'Fin', reason: 'host_closed' }, connected: false });
-    expect(run([{ type: 'joined', payload: { status: 'ok' } }], closed).roomClosed).toEqual({ message: 'Fin', reason: 'host_closed' });
+    expect(closed.status).toEqual({ kind: 'closed', closed: { message: 'Fin', reason: 'host_closed' } });
+    expect(run([{ type: 'joined', payload: { status: 'ok' } }], closed).status).toEqual({ kind: 'closed', closed: { message: 'Fin', reason: 'host_closed' } });
   });
 
   it.each<[string, unknown, string, Partial<GameRoomState>]>([
-    ['another player kicked', { type: 'player_kicked', data: { player_id: 'p2' } }, 'p1', { kickedOut: null }],
-    ['this player, no reason', { type: 'player_kicked', data: { player_id: 'p1' } }, 'p1', { kickedOut: { reason: 'kicked' }, connected: false }],
-    ['this player, a reason', { type: 'player_kicked', data: { player_id: 'p1', reason: 'Triche' } }, 'p1', { kickedOut: { reason: 'Triche' } }],
-    ['ids compared as text', { type: 'player_kicked', data: { player_id: 42 } }, '42', { kickedOut: { reason: 'kicked' } }],
-    ['kick without data', { type: 'player_kicked' }, 'p1', { kickedOut: null }],
+    ['another player kicked', { type: 'player_kicked', data: { player_id: 'p2' } }, 'p1', { status: { kind: 'joined' } }],
+    ['this player, no reason', { type: 'player_kicked', data: { player_id: 'p1' } }, 'p1', { status: { kind: 'kicked', kicked: { reason: 'kicked' } } }],
+    ['this player, a reason', { type: 'player_kicked', data: { player_id: 'p1', reason: 'Triche' } }, 'p1', { status: { kind: 'kicked', kicked: { reason: 'Triche' } } }],
+    ['ids compared as text', { type: 'player_kicked', data: { player_id: 42 } }, '42', { status: { kind: 'kicked', kicked: { reason: 'kicked' } } }],
+    ['kick without data', { type: 'player_kicked' }, 'p1', { status: { kind: 'joined' } }],
   ])('%s', (_label, payload, playerId, expected) => {
     const next = run([{ type: 'joined', payload: { status: 'ok' } }, { type: 'game_event', payload, playerId }]);
     expect(next).toMatchObject({ lastGameEvent: payload, ...expected });

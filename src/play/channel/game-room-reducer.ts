@@ -22,18 +22,29 @@ export const REFUSAL_CLOSED = 'Cette salle est fermée.';
 /** No `question_index` seen yet (null is a value the server may send). */
 export const NO_QUESTION: unique symbol = Symbol('no question yet');
 
+/**
+ * Where this player stands with the room, one status at a time: `connecting` until a join is
+ * accepted (and again while a replaced or closed channel joins anew), `joined`, `reconnecting`
+ * (with the failure shown before it, if any), `failed` (a refused join, or a connection that will
+ * not come back), and the two ends for good: `closed` (the room) and `kicked` (this player). A room
+ * closed outranks a kick; neither is left once reached.
+ */
+export type RoomStatus =
+  | { kind: 'connecting' }
+  | { kind: 'joined' }
+  | { kind: 'reconnecting'; error: string | null }
+  | { kind: 'failed'; error: string }
+  | { kind: 'closed'; closed: RoomClosed }
+  | { kind: 'kicked'; kicked: KickedOut };
+
 export interface GameRoomState {
-  connected: boolean;
-  reconnecting: boolean;
+  status: RoomStatus;
   gameState: GameState | null;
   timeRemaining: number | null;
-  error: string | null;
-  roomClosed: RoomClosed | null;
   selectedAnswerIndex: number | null;
   hasAnswered: boolean;
   lastAnswerCorrect: boolean | null;
   lastGameEvent: GameEvent | null;
-  kickedOut: KickedOut | null;
   /** The last `question_index` seen; answers and verdicts belong to it. */
   questionIndex: unknown;
   /**
@@ -43,18 +54,17 @@ export interface GameRoomState {
   answerUnjudged: boolean;
 }
 
+const CONNECTING: RoomStatus = { kind: 'connecting' };
+const JOINED: RoomStatus = { kind: 'joined' };
+
 export const INITIAL_GAME_ROOM_STATE: GameRoomState = {
-  connected: false,
-  reconnecting: false,
+  status: CONNECTING,
   gameState: null,
   timeRemaining: null,
-  error: null,
-  roomClosed: null,
   selectedAnswerIndex: null,
   hasAnswered: false,
   lastAnswerCorrect: null,
   lastGameEvent: null,
-  kickedOut: null,
   questionIndex: NO_QUESTION,
   answerUnjudged: false,
 };
@@ -118,6 +128,28 @@ function verdictFromCorrection(room: GameRoomState, state: GameState): boolean |
   return correct === undefined ? null : correct === room.selectedAnswerIndex;
 }
 
+/** Whether the room has ended for this player: nothing about the connection changes it any more. */
+export function isFinalStatus(status: RoomStatus): boolean {
+  return status.kind === 'closed' || status.kind === 'kicked';
+}
+
+function withStatus(room: GameRoomState, status: RoomStatus): GameRoomState {
+  return room.status === status ? room : { ...room, status };
+}
+
+/** The status after a connection event, unless the room has ended for this player. */
+function connectionStatus(room: GameRoomState, next: (status: RoomStatus) => RoomStatus): GameRoomState {
+  return isFinalStatus(room.status) ? room : withStatus(room, next(room.status));
+}
+
+function refusedStatus(status: RoomStatus, reason: string): RoomStatus {
+  // A refused join ends the attempt to reconnect: the channel does not try it again.
+  if (reason === REFUSAL_CLOSED) return status.kind === 'closed' ? status : { kind: 'closed', closed: { message: reason } };
+  if (isFinalStatus(status)) return status;
+  if (reason === REFUSAL_KICKED) return { kind: 'kicked', kicked: { reason: KICK_REASON_DEFAULT } };
+  return { kind: 'failed', error: reason };
+}
+
 function applyState(room: GameRoomState, payload: unknown): GameRoomState {
   // The parts equal to the last state's keep their identity, so what is drawn from them stands.
   const state = replaceEqualDeep(room.gameState, normalizeGameState(payload));
@@ -146,25 +178,24 @@ export function reduceGameRoom(room: GameRoomState, event: GameRoomEvent): GameR
   switch (event.type) {
     case 'joined': {
       const payload = isRecord(event.payload) ? event.payload : {};
-      if (payload.status === 'ok') return { ...room, connected: true, reconnecting: false, error: null };
+      if (payload.status === 'ok') return connectionStatus(room, (status) => (status.kind === 'joined' ? status : JOINED));
       const response = isRecord(payload.response) ? payload.response : {};
-      const reason = textOr(response.reason, MESSAGE_JOIN_REFUSED);
-      // A refused join ends the attempt to reconnect: the channel does not try it again.
-      const refused: GameRoomState = { ...room, connected: false, reconnecting: false, error: reason };
-      if (reason === REFUSAL_KICKED) return { ...refused, kickedOut: room.kickedOut ?? { reason: KICK_REASON_DEFAULT } };
-      if (reason === REFUSAL_CLOSED) return { ...refused, roomClosed: room.roomClosed ?? { message: reason } };
-      return refused;
+      return withStatus(room, refusedStatus(room.status, textOr(response.reason, MESSAGE_JOIN_REFUSED)));
     }
     case 'reconnecting':
-      return { ...room, reconnecting: true, connected: false };
+      // A failure shown before stays until a good join.
+      return connectionStatus(room, (status) => {
+        if (status.kind === 'reconnecting') return status;
+        return { kind: 'reconnecting', error: status.kind === 'failed' ? status.error : null };
+      });
     case 'reconnected':
-      return { ...room, reconnecting: false, connected: true };
+      return connectionStatus(room, (status) => (status.kind === 'joined' ? status : JOINED));
     case 'reconnect_failed':
     case 'ended':
-      return { ...room, reconnecting: false, connected: false, error: MESSAGE_CONNECTION_LOST };
+      return connectionStatus(room, () => ({ kind: 'failed', error: MESSAGE_CONNECTION_LOST }));
     case 'close':
     case 'channel_replaced':
-      return room.connected ? { ...room, connected: false } : room;
+      return room.status.kind === 'joined' ? withStatus(room, CONNECTING) : room;
     case 'state':
       return applyState(room, event.payload);
     case 'tick': {
@@ -176,18 +207,14 @@ export function reduceGameRoom(room: GameRoomState, event: GameRoomEvent): GameR
       const closed: RoomClosed = {};
       if (typeof payload.message === 'string') closed.message = payload.message;
       if (typeof payload.reason === 'string') closed.reason = payload.reason;
-      return { ...room, roomClosed: closed, connected: false };
+      return { ...room, status: { kind: 'closed', closed } };
     }
     case 'game_event': {
       const gameEvent = (isRecord(event.payload) ? event.payload : {}) as GameEvent;
       const data = isRecord(gameEvent.data) ? gameEvent.data : {};
       if (gameEvent.type === 'player_kicked' && sameId(data.player_id, event.playerId)) {
-        return {
-          ...room,
-          lastGameEvent: gameEvent,
-          kickedOut: room.kickedOut ?? { reason: textOr(data.reason, KICK_REASON_DEFAULT) },
-          connected: false,
-        };
+        const status: RoomStatus = isFinalStatus(room.status) ? room.status : { kind: 'kicked', kicked: { reason: textOr(data.reason, KICK_REASON_DEFAULT) } };
+        return { ...room, lastGameEvent: gameEvent, status };
       }
       return { ...room, lastGameEvent: gameEvent };
     }

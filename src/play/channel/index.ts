@@ -6,7 +6,7 @@ export {
   QUEUE_LIFE_MS,
   MAX_RECONNECT_ATTEMPTS,
 } from '@/play/channel/phoenix-game-channel';
-export type { ChannelEnvironment, Payload, SocketFactory, SocketLike } from '@/play/channel/phoenix-game-channel';
+export type { ChannelCallbacks, ChannelEnvironment, ChannelStatus, Payload, SocketFactory, SocketLike } from '@/play/channel/phoenix-game-channel';
 export { buildGameWebSocketConnectOptions, buildGameWebSocketUrl, isTrustedWsUrl, resolveWsBaseUrl } from '@/play/channel/ws-url';
 export { sameFields, useGameChannel, useGameRoomControls, useGameRoomSelector } from '@/play/channel/use-game-channel';
 export type {
@@ -19,9 +19,10 @@ export {
   MESSAGE_CONNECTION_LOST,
   MESSAGE_JOIN_REFUSED,
   INITIAL_GAME_ROOM_STATE,
+  isFinalStatus,
   reduceGameRoom,
 } from '@/play/channel/game-room-reducer';
-export type { GameRoomEvent, GameRoomState } from '@/play/channel/game-room-reducer';
+export type { GameRoomEvent, GameRoomState, RoomStatus } from '@/play/channel/game-room-reducer';
 export { gamePhase, isGameOver, normalizeGameState, sameId } from '@/play/channel/game-state';
 export type {
   AnswerDistribution,

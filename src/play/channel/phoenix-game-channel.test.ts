@@ -7,7 +7,7 @@ import {
   PhoenixGameChannel,
   reconnectDelay,
 } from '@/play/channel/phoenix-game-channel';
-import { fakeSocketFactory } from '@/test-utils/fake-socket';
+import { channelLog, fakeSocketFactory } from '@/test-utils/fake-socket';
 
 const BASE = 'ws://127.0.0.1:8807/socket/websocket';
 const TOPIC = 'game:g1';
@@ -20,9 +20,7 @@ function setup(options: { token?: string | null; random?: number } = {}) {
     now: () => Date.now(),
   });
   const events: [string, unknown][] = [];
-  for (const name of ['__joined', '__reconnected', '__state_sync', '__close', '__ended', '__reconnecting', '__reconnect_failed', 'game_update', 'tick', 'phx_reply', 'phx_error']) {
-    channel.on(name, (payload) => events.push([name, payload]));
-  }
+  channel.listen(channelLog(events));
   const names = () => events.map(([name]) => name);
   return { channel, factory, events, names };
 }
@@ -69,8 +67,10 @@ describe('PhoenixGameChannel: frames', () => {
   it('passes pushes on by event name and drops other topics, bad JSON and throwing listeners', () => {
     const { channel, factory, events } = joined();
     const socket = factory.latest();
-    channel.on('tick', () => {
-      throw new Error('listener failure');
+    channel.listen({
+      onPush: () => {
+        throw new Error('listener failure');
+      },
     });
     socket.receive([null, null, 'game:other', 'game_update', { state: 'x' }]);
     socket.receive('not json');
@@ -83,10 +83,10 @@ describe('PhoenixGameChannel: frames', () => {
     ]);
   });
 
-  it('removes a listener with the function that on() returned', () => {
+  it('removes a listener with the function that listen() returned', () => {
     const { channel, factory } = joined();
     const seen: unknown[] = [];
-    const off = channel.on('tick', (p) => seen.push(p));
+    const off = channel.listen({ onPush: (_event, p) => seen.push(p) });
     factory.latest().receive([null, null, TOPIC, 'tick', { time_remaining: 1 }]);
     off();
     factory.latest().receive([null, null, TOPIC, 'tick', { time_remaining: 2 }]);
@@ -118,7 +118,7 @@ describe('PhoenixGameChannel: join', () => {
     const socket = factory.latest();
     socket.open();
     socket.replyToJoin('ok', {});
-    expect(names()).toEqual(['__joined']);
+    expect(names()).toEqual(['joined']);
     expect(socket.sent.slice(1).map((f) => [f[3], f[4]])).toEqual([
       ['get_state', {}],
       ['submit_answer', { answer: '2' }],
@@ -130,7 +130,7 @@ describe('PhoenixGameChannel: join', () => {
     await expect(leave).resolves.toEqual({});
     socket.reply('get_state', 'ok', { state: 'waiting' });
     await Promise.resolve();
-    expect(names()).toEqual(['__joined', '__state_sync']);
+    expect(names()).toEqual(['joined', 'synced']);
   });
 
   it('on a rejoin raises __reconnected between __joined and the resync', () => {
@@ -141,7 +141,7 @@ describe('PhoenixGameChannel: join', () => {
     socket.open();
     expect(socket.sent[0].slice(0, 2)).toEqual(['2', expect.any(String)]);
     socket.replyToJoin('ok');
-    expect(names()).toEqual(['__joined', '__close', '__reconnecting', '__joined', '__reconnected']);
+    expect(names()).toEqual(['joined', 'closed', 'reconnecting', 'rejoined']);
     expect(socket.sent.at(-1)?.[3]).toBe('get_state');
   });
 
@@ -152,7 +152,7 @@ describe('PhoenixGameChannel: join', () => {
     const socket = factory.latest();
     socket.open();
     socket.replyToJoin(status, { reason: 'Salle pleine' });
-    expect(events).toEqual([['__joined', { status, response: { reason: 'Salle pleine' } }]]);
+    expect(events).toEqual([['refused', { status, response: { reason: 'Salle pleine' } }]]);
     expect(socket.sent).toHaveLength(1);
     jest.advanceTimersByTime(30_000);
     await expect(answer).rejects.toThrow(MESSAGE_EXPIRED);
@@ -166,16 +166,16 @@ describe('PhoenixGameChannel: join', () => {
     expect(names()).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(factory.sockets[0].closedByClient).toBe(true);
-    expect(names()).toEqual(['__close', '__reconnecting']);
+    expect(names()).toEqual(['closed', 'reconnecting']);
   });
 
   it('a phx_error for the current join closes the socket and reconnects; one for an old join does not', () => {
     const { factory, names } = joined();
     const socket = factory.latest();
     socket.receive(['7', null, TOPIC, 'phx_error', {}]);
-    expect(names()).toEqual(['__joined', 'phx_error']);
+    expect(names()).toEqual(['joined', 'phx_error']);
     socket.receive(['1', null, TOPIC, 'phx_error', {}]);
-    expect(names()).toEqual(['__joined', 'phx_error', 'phx_error', '__close', '__reconnecting']);
+    expect(names()).toEqual(['joined', 'phx_error', 'phx_error', 'closed', 'reconnecting']);
     expect(socket.closedByClient).toBe(true);
   });
 
@@ -188,12 +188,12 @@ describe('PhoenixGameChannel: join', () => {
     expect(socket.closedByClient).toBe(false);
     socket.receive(['1', '1', TOPIC, 'phx_close', {}]);
     expect(socket.closedByClient).toBe(true);
-    expect(names().slice(-2)).toEqual(['__close', '__ended']);
+    expect(names().slice(-2)).toEqual(['closed', 'ended']);
     await expect(leave).rejects.toThrow(MESSAGE_DISCONNECTED);
     await expect(channel.getState()).rejects.toThrow(MESSAGE_DISCONNECTED);
     jest.advanceTimersByTime(120_000);
     expect(factory.sockets).toHaveLength(1);
-    expect(names()).not.toContain('__reconnecting');
+    expect(names()).not.toContain('reconnecting');
   });
 
   it('a heartbeat left unanswered until the next one closes the socket; an answered one keeps it', () => {
@@ -203,9 +203,9 @@ describe('PhoenixGameChannel: join', () => {
     const beat = socket.last('heartbeat')!;
     socket.receive([null, beat[1], 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
     jest.advanceTimersByTime(25_000);
-    expect(names()).not.toContain('__close');
+    expect(names()).not.toContain('closed');
     jest.advanceTimersByTime(25_000);
-    expect(names().slice(-2)).toEqual(['__close', '__reconnecting']);
+    expect(names().slice(-2)).toEqual(['closed', 'reconnecting']);
   });
 });
 
@@ -336,7 +336,7 @@ describe('PhoenixGameChannel: queue', () => {
     const held = channel.leaveRoom();
     jest.advanceTimersByTime(20_000);
     factory.latest().drop();
-    expect(names().at(-1)).toBe('__reconnect_failed');
+    expect(names().at(-1)).toBe('gave_up');
     await expect(held).rejects.toThrow(MESSAGE_DISCONNECTED);
     await expect(channel.leaveRoom()).rejects.toThrow(MESSAGE_DISCONNECTED);
   });
@@ -370,11 +370,11 @@ describe('PhoenixGameChannel: reconnect', () => {
       factory.latest().drop();
       jest.advanceTimersByTime(20_000);
     }
-    const reconnecting = events.filter(([name]) => name === '__reconnecting').map(([, p]) => p);
+    const reconnecting = events.filter(([name]) => name === 'reconnecting').map(([, p]) => p);
     expect(reconnecting).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((attempt) => ({ attempt, delay_ms: Math.min(1000 * 2 ** (attempt - 1), 15000) })));
     expect(events.slice(-2).map(([name, p]) => [name, p])).toEqual([
-      ['__close', {}],
-      ['__reconnect_failed', { attempts: 8 }],
+      ['closed', {}],
+      ['gave_up', { attempts: 8 }],
     ]);
     expect(factory.sockets).toHaveLength(9);
     jest.advanceTimersByTime(60_000);
@@ -391,7 +391,7 @@ describe('PhoenixGameChannel: reconnect', () => {
     factory.latest().open();
     factory.latest().replyToJoin('ok');
     factory.latest().drop();
-    const last = events.filter(([name]) => name === '__reconnecting').at(-1);
+    const last = events.filter(([name]) => name === 'reconnecting').at(-1);
     expect(last?.[1]).toEqual({ attempt: 1, delay_ms: 1000 });
   });
 
@@ -403,7 +403,7 @@ describe('PhoenixGameChannel: reconnect', () => {
     factory.latest().open();
     factory.latest().replyToJoin('error');
     factory.latest().drop();
-    expect(events.filter(([name]) => name === '__reconnecting').at(-1)?.[1]).toMatchObject({ attempt: 2 });
+    expect(events.filter(([name]) => name === 'reconnecting').at(-1)?.[1]).toMatchObject({ attempt: 2 });
   });
 
   it('disconnect while a reconnect is scheduled opens no socket and fails held requests', async () => {
@@ -414,7 +414,7 @@ describe('PhoenixGameChannel: reconnect', () => {
     jest.advanceTimersByTime(60_000);
     expect(factory.sockets).toHaveLength(1);
     await expect(held).rejects.toThrow(MESSAGE_DISCONNECTED);
-    expect(names().filter((n) => n === '__reconnecting')).toHaveLength(1);
+    expect(names().filter((n) => n === 'reconnecting')).toHaveLength(1);
   });
 
   it('a replaced socket has its handlers detached, so its late events change nothing', () => {
@@ -425,15 +425,19 @@ describe('PhoenixGameChannel: reconnect', () => {
     expect(old.onclose).toBeNull();
     expect(old.onmessage).toBeNull();
     channel.disconnect();
-    expect(names().filter((n) => n === '__close')).toHaveLength(2);
+    expect(names().filter((n) => n === 'closed')).toHaveLength(2);
   });
 
   it('an address that does not parse counts as a failed connection, never a throw', () => {
     const factory = fakeSocketFactory();
     const channel = new PhoenixGameChannel('not a url', 'g1', 'p1', null, 'fr', { createSocket: factory.create, random: () => 0 });
     const seen: string[] = [];
-    channel.on('__close', () => seen.push('close'));
-    channel.on('__reconnect_failed', () => seen.push('failed'));
+    channel.listen({
+      onStatus: (status) => {
+        if (status.type === 'closed') seen.push('close');
+        if (status.type === 'gave_up') seen.push('failed');
+      },
+    });
     expect(() => channel.connect()).not.toThrow();
     jest.advanceTimersByTime(120_000);
     expect(factory.sockets).toHaveLength(0);

@@ -1,7 +1,8 @@
 // The client of one game topic over the Phoenix channels protocol (JSON serializer v2): frames
-// [join_ref, ref, topic, event, payload]. It joins, keeps the connection alive, passes the server's
-// pushes on by name, sends requests (some awaiting a reply), holds those while the socket is down
-// and reconnects with capped, jittered backoff. It holds no game state.
+// [join_ref, ref, topic, event, payload]. It joins, keeps the connection alive, reports its own
+// status and passes the server's pushes on by name (two callbacks, never mixed), sends requests
+// (some awaiting a reply), holds those while the socket is down and reconnects with capped,
+// jittered backoff. It holds no game state.
 import { parseServiceJson } from '@/core/api/transport';
 import { buildGameWebSocketConnectOptions, buildGameWebSocketUrl } from '@/play/channel/ws-url';
 
@@ -28,7 +29,31 @@ export function reconnectDelay(attempts: number, random: number): number {
 
 export type Payload = Record<string, unknown>;
 export type Frame = [string | null, string | null, string, string, Payload];
-export type Listener = (payload: any) => void;
+
+/** What happened to the connection, as the channel itself tells it. */
+export type ChannelStatus =
+  /** The first join of this channel was accepted. */
+  | { type: 'joined'; reply: Payload }
+  /** A join after a lost connection was accepted. */
+  | { type: 'rejoined'; reply: Payload }
+  /** The server refused the join; the channel does not try it again by itself. */
+  | { type: 'refused'; reply: Payload }
+  /** The socket closed (lost, or closed by `disconnect`). */
+  | { type: 'closed' }
+  /** The next attempt goes out after `delayMs`. */
+  | { type: 'reconnecting'; attempt: number; delayMs: number }
+  /** The reconnects ran out: the channel stays down. */
+  | { type: 'gave_up'; attempts: number }
+  /** The server ended the current join: the channel stays down. */
+  | { type: 'ended' };
+
+export type ChannelCallbacks = {
+  onStatus?: (status: ChannelStatus) => void;
+  /** The whole state, asked for after each good join. */
+  onSync?: (state: Payload) => void;
+  /** A frame the server pushed on the topic (or a reply no request awaits), by its event name. */
+  onPush?: (event: string, payload: unknown) => void;
+};
 
 /** What the channel needs of a WebSocket; the browser's and React Native's both fit. */
 export interface SocketLike {
@@ -104,7 +129,7 @@ export class PhoenixGameChannel {
   /** The channel will not come back: its reconnects ran out, or the server ended the current join. */
   private gaveUp = false;
   private reconnectAttempts = 0;
-  private readonly handlers = new Map<string, Set<Listener>>();
+  private readonly listeners = new Set<ChannelCallbacks>();
   private readonly replyHandlers = new Map<string, (payload: unknown) => void>();
   private pendingQueue: QueuedRequest[] = [];
   private readonly createSocket: SocketFactory;
@@ -146,19 +171,16 @@ export class PhoenixGameChannel {
     if (socket) {
       this.detach(socket);
       this.closeQuietly(socket);
-      this.emit('__close', {});
+      this.emitStatus({ type: 'closed' });
     }
   }
 
-  on(event: string, listener: Listener): () => void {
-    let set = this.handlers.get(event);
-    if (!set) {
-      set = new Set();
-      this.handlers.set(event, set);
-    }
-    set.add(listener);
+  /** Follows the channel's status, its resynced states and the server's pushes until the returned function is called. */
+  listen(callbacks: ChannelCallbacks): () => void {
+    const own = { ...callbacks };
+    this.listeners.add(own);
     return () => {
-      this.handlers.get(event)?.delete(listener);
+      this.listeners.delete(own);
     };
   }
 
@@ -376,7 +398,7 @@ export class PhoenixGameChannel {
   private onSocketClosed(): void {
     this.stopHeartbeat();
     this.clearJoinTimer();
-    this.emit('__close', {});
+    this.emitStatus({ type: 'closed' });
     if (!this.manualClose) this.scheduleReconnect();
   }
 
@@ -412,12 +434,12 @@ export class PhoenixGameChannel {
       // Nothing will deliver what is still held: it fails now rather than at the end of its life.
       this.gaveUp = true;
       this.clearPendingQueue(MESSAGE_DISCONNECTED);
-      this.emit('__reconnect_failed', { attempts: this.reconnectAttempts });
+      this.emitStatus({ type: 'gave_up', attempts: this.reconnectAttempts });
       return;
     }
     const delay = reconnectDelay(this.reconnectAttempts, this.random());
     this.reconnectAttempts += 1;
-    this.emit('__reconnecting', { attempt: this.reconnectAttempts, delay_ms: Math.round(delay) });
+    this.emitStatus({ type: 'reconnecting', attempt: this.reconnectAttempts, delayMs: Math.round(delay) });
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = null;
       if (!this.manualClose) this.openSocket();
@@ -454,18 +476,18 @@ export class PhoenixGameChannel {
     }
     if (event === 'phx_error' && frame[0] === this.joinRef && this.joinPushRef !== null) {
       // The server lost this player's channel process: the join is gone, so start over.
-      this.emit(event, payload);
+      this.emitPush(event, payload);
       this.dropSocket();
       return;
     }
     if (event === 'phx_close' && frame[0] === this.joinRef && this.joinPushRef !== null) {
       // The server ended this join on purpose (the seat was taken by another connection, say):
       // joining again would take it back, so the channel stops here.
-      this.emit(event, payload);
+      this.emitPush(event, payload);
       this.endByServer();
       return;
     }
-    this.emit(event, payload);
+    this.emitPush(event, payload);
   }
 
   /** The server ended the current join: a lost connection that will not come back. */
@@ -484,8 +506,8 @@ export class PhoenixGameChannel {
     }
     this.stopHeartbeat();
     this.clearJoinTimer();
-    this.emit('__close', {});
-    this.emit('__ended', {});
+    this.emitStatus({ type: 'closed' });
+    this.emitStatus({ type: 'ended' });
   }
 
   private handleJoinReply(payload: unknown): void {
@@ -494,12 +516,11 @@ export class PhoenixGameChannel {
     const reply = isRecord(payload) ? payload : {};
     if (reply.status === 'ok') {
       this.reconnectAttempts = 0;
-      this.emit('__joined', reply);
-      if (rejoin) this.emit('__reconnected', {});
+      this.emitStatus({ type: rejoin ? 'rejoined' : 'joined', reply });
       this.resyncAfterJoin();
       this.drainQueue();
     } else {
-      this.emit('__joined', reply);
+      this.emitStatus({ type: 'refused', reply });
     }
   }
 
@@ -507,7 +528,7 @@ export class PhoenixGameChannel {
     const join = this.joinCounter;
     this.getState().then(
       (state) => {
-        this.emit('__state_sync', state);
+        this.notify((listener) => listener.onSync?.(state));
         if (join === this.joinCounter) this.admitHeld(state);
       },
       () => {
@@ -516,12 +537,18 @@ export class PhoenixGameChannel {
     );
   }
 
-  emit(event: string, payload: unknown): void {
-    const set = this.handlers.get(event);
-    if (!set) return;
-    for (const listener of [...set]) {
+  private emitStatus(status: ChannelStatus): void {
+    this.notify((listener) => listener.onStatus?.(status));
+  }
+
+  private emitPush(event: string, payload: unknown): void {
+    this.notify((listener) => listener.onPush?.(event, payload));
+  }
+
+  private notify(call: (listener: ChannelCallbacks) => void): void {
+    for (const listener of [...this.listeners]) {
       try {
-        listener(payload);
+        call(listener);
       } catch {
         // One failing listener must not keep the others from the event.
       }

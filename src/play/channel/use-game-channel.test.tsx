@@ -40,7 +40,7 @@ describe('useGameChannel', () => {
   ])('opens no channel when %s', (_label, props) => {
     const { factory, hook } = setup(props);
     expect(factory.sockets).toHaveLength(0);
-    expect(hook.result.current).toMatchObject({ connected: false, gameState: null, error: null, hasAnswered: false });
+    expect(hook.result.current).toMatchObject({ status: { kind: 'connecting' }, gameState: null, hasAnswered: false });
   });
 
   it('joins with the player id and language on the resolved endpoint, and connects', () => {
@@ -49,7 +49,7 @@ describe('useGameChannel', () => {
     expect(factory.latest().url).toBe('ws://127.0.0.1:8807/socket/websocket?vsn=2.0.0');
     join();
     expect(factory.latest().sent[0]).toEqual(['1', '2', TOPIC, 'phx_join', { player_id: 'p1', language: 'ar', token: 'tok' }]);
-    expect(hook.result.current.connected).toBe(true);
+    expect(hook.result.current.status).toEqual({ kind: 'joined' });
   });
 
   it('replaces the channel when the configured address arrives, and closes it on unmount', () => {
@@ -59,7 +59,7 @@ describe('useGameChannel', () => {
     hook.rerender({ gameId: 'g1', playerId: 'p1', wsUrl: 'ws://127.0.0.1:8807/socket/websocket?x=1' });
     expect(factory.sockets).toHaveLength(2);
     expect(factory.sockets[0].closedByClient).toBe(true);
-    expect(hook.result.current.connected).toBe(false);
+    expect(hook.result.current.status).toEqual({ kind: 'connecting' });
     // The old socket's late events change nothing.
     act(() => factory.sockets[0].receive([null, null, TOPIC, 'tick', { time_remaining: 3 }]));
     expect(hook.result.current.timeRemaining).toBeNull();
@@ -79,7 +79,7 @@ describe('useGameChannel', () => {
     act(() => {
       held = hook.result.current.submitAnswer(1);
     });
-    expect(hook.result.current).toMatchObject({ hasAnswered: true, selectedAnswerIndex: 1, reconnecting: true });
+    expect(hook.result.current).toMatchObject({ hasAnswered: true, selectedAnswerIndex: 1, status: { kind: 'reconnecting', error: null } });
     // The state of the next question arrives (here through the old socket's replacement).
     act(() => jest.advanceTimersByTime(1_000));
     act(() => factory.latest().open());
@@ -132,9 +132,17 @@ describe('useGameChannel', () => {
     const { factory, hook, join } = setup();
     join();
     act(() => factory.latest().receive(['1', '1', TOPIC, 'phx_close', {}]));
-    expect(hook.result.current).toMatchObject({ connected: false, reconnecting: false, error: 'Connexion perdue. Revenez au salon et réessayez.' });
+    expect(hook.result.current).toMatchObject({ status: { kind: 'failed', error: 'Connexion perdue. Revenez au salon et réessayez.' } });
     act(() => jest.advanceTimersByTime(60_000));
     expect(factory.sockets).toHaveLength(1);
+  });
+
+  it('leaves the status alone for a server push named like the channel\'s own news', () => {
+    const { hook, join, push } = setup();
+    join();
+    for (const name of ['__reconnect_failed', '__ended', '__close', '__reconnecting', 'gave_up', 'ended']) push(name, {});
+    push('__joined', { status: 'error', response: { reason: 'Cette salle est fermée.' } });
+    expect(hook.result.current.status).toEqual({ kind: 'joined' });
   });
 
   it('takes the verdict from the correction when the reply to the answer never came', async () => {
@@ -198,7 +206,7 @@ describe('useGameChannel', () => {
     const { factory, hook, join } = setup();
     join();
     act(() => factory.latest().drop());
-    expect(hook.result.current.reconnecting).toBe(true);
+    expect(hook.result.current.status.kind).toBe('reconnecting');
     act(() => jest.advanceTimersByTime(1_000));
     join();
     const gets = factory.latest().sent.filter((f) => f[3] === 'get_state');
@@ -207,7 +215,7 @@ describe('useGameChannel', () => {
       factory.latest().receive([null, gets[0][1], TOPIC, 'phx_reply', { status: 'ok', response: { state: 'countdown' } }]);
       factory.latest().receive([null, gets[1][1], TOPIC, 'phx_reply', { status: 'ok', response: { state: 'started' } }]);
     });
-    expect(hook.result.current).toMatchObject({ connected: true, reconnecting: false });
+    expect(hook.result.current).toMatchObject({ status: { kind: 'joined' } });
     expect(hook.result.current.gameState?.state).toBe('started');
   });
 
@@ -242,7 +250,7 @@ describe('useGameChannel', () => {
 });
 
 describe('useGameRoomControls and useGameRoomSelector', () => {
-  const selectFrame = (room: GameRoomState) => ({ state: room.gameState, connected: room.connected });
+  const selectFrame = (room: GameRoomState) => ({ state: room.gameState, status: room.status.kind });
 
   function setupRoom() {
     const factory = fakeSocketFactory();
@@ -267,7 +275,7 @@ describe('useGameRoomControls and useGameRoomSelector', () => {
     push('game_update', update);
     const shown = renders();
     const { frame, controls } = hook.result.current;
-    expect(frame).toEqual({ state: update, connected: true });
+    expect(frame).toEqual({ state: update, status: 'joined' });
     push('tick', { time_remaining: 9 });
     push('game_update', structuredClone(update));
     expect(renders()).toBe(shown);

@@ -12,6 +12,7 @@ import {
 } from '@/play/channel/game-room-reducer';
 import {
   type ChannelEnvironment,
+  type ChannelStatus,
   MESSAGE_STALE,
   MESSAGE_TIMEOUT,
   type Payload,
@@ -138,27 +139,48 @@ function useChannelStore(options: UseGameChannelOptions, environment?: ChannelEn
       if (!Object.is(after.questionIndex, before.questionIndex)) channel.clearPending();
     };
 
-    const offs = [
-      channel.on('__joined', (payload) => live() && store.dispatch({ type: 'joined', payload })),
-      channel.on('__reconnecting', () => live() && store.dispatch({ type: 'reconnecting' })),
-      channel.on('__reconnected', () => {
-        if (!live()) return;
-        store.dispatch({ type: 'reconnected' });
-        channel.getState().then(applyState, ignore);
-      }),
-      channel.on('__reconnect_failed', () => live() && store.dispatch({ type: 'reconnect_failed' })),
-      channel.on('__ended', () => live() && store.dispatch({ type: 'ended' })),
-      channel.on('__close', () => live() && store.dispatch({ type: 'close' })),
-      channel.on('__state_sync', applyState),
-      channel.on('game_update', applyState),
-      channel.on('tick', (payload) => live() && store.dispatch({ type: 'tick', payload })),
-      channel.on('room_closed', (payload) => live() && store.dispatch({ type: 'room_closed', payload })),
-      channel.on('game_event', (payload) => live() && store.dispatch({ type: 'game_event', payload, playerId })),
-    ];
+    const onStatus = (status: ChannelStatus) => {
+      if (!live()) return;
+      switch (status.type) {
+        case 'joined':
+        case 'refused':
+          store.dispatch({ type: 'joined', payload: status.reply });
+          return;
+        case 'rejoined':
+          store.dispatch({ type: 'joined', payload: status.reply });
+          store.dispatch({ type: 'reconnected' });
+          channel.getState().then(applyState, ignore);
+          return;
+        case 'closed':
+          store.dispatch({ type: 'close' });
+          return;
+        case 'reconnecting':
+          store.dispatch({ type: 'reconnecting' });
+          return;
+        case 'gave_up':
+          store.dispatch({ type: 'reconnect_failed' });
+          return;
+        case 'ended':
+          store.dispatch({ type: 'ended' });
+          return;
+        default:
+          return;
+      }
+    };
+
+    const onPush = (event: string, payload: unknown) => {
+      if (!live()) return;
+      if (event === 'game_update') applyState(payload);
+      else if (event === 'tick') store.dispatch({ type: 'tick', payload });
+      else if (event === 'room_closed') store.dispatch({ type: 'room_closed', payload });
+      else if (event === 'game_event') store.dispatch({ type: 'game_event', payload, playerId });
+    };
+
+    const stopListening = channel.listen({ onStatus, onSync: applyState, onPush });
     channel.connect();
 
     return () => {
-      offs.forEach((off) => off());
+      stopListening();
       if (channelRef.current === channel) channelRef.current = null;
       channel.disconnect();
       store.dispatch({ type: 'channel_replaced' });

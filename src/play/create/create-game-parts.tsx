@@ -1,11 +1,12 @@
 // The wizard's own pieces: the step indicator, the preset cards, the privacy row and the summary.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/core/theme';
 import { alpha, iconSize, radius, spacing, typography } from '@/core/theme/tokens';
 import { GAME_PRESETS, LAST_STEP, type GamePreset } from '@/play/create/create-game-rules';
+import { ToggleSwitch } from '@/ui/widgets';
 
 /** Three numbered dots joined by two short lines; not pressable. */
 export function StepIndicator({ step }: { step: number }) {
@@ -91,14 +92,7 @@ export function PrivacyRow({ value, onChange }: { value: boolean; onChange: (nex
           {value ? 'Seuls les joueurs avec le code PIN peuvent rejoindre' : 'Visible dans les salons publics'}
         </Text>
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        accessibilityLabel="Partie privée"
-        trackColor={{ false: colors.border, true: colors.primary }}
-        thumbColor={colors.white}
-        testID="create-private"
-      />
+      <ToggleSwitch value={value} onValueChange={onChange} accessibilityLabel="Partie privée" testID="create-private" />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createQuickGame, useProgression } from '@/core/api';
+import { useCreateQuickGameMutation, useProgression } from '@/core/api';
 import { useApiOptions, useAuth, usePlayerId } from '@/core/auth';
 import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
@@ -32,7 +32,7 @@ import {
 import { FormField } from '@/ui/auth';
 import { StackScreenLayout } from '@/ui/frames';
 import { PLAY_CATEGORIES } from '@/ui/play-wording/play-categories';
-import { ChipSelectRow, PrimaryCTA } from '@/ui/widgets';
+import { ChipSelectRow, headingProps, PrimaryCTA } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
 
 function initialName(user: { full_name?: string | null; username?: string | null } | null | undefined): string {
@@ -61,8 +61,10 @@ export function CreateGameScreen() {
   const [difficulty, setDifficulty] = useState<Difficulty>('mixed');
   const [isPrivate, setPrivate] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const createGame = useCreateQuickGameMutation(api);
+  // Refuses a second tap before the pending state has drawn.
   const creating = useRef(false);
+  const busy = createGame.isPending;
 
   const nameValid = isNameValid(playerName);
   const quota = guestQuota(progression.data, isAuthenticated);
@@ -71,7 +73,6 @@ export function CreateGameScreen() {
   const handleCreate = async () => {
     if (creating.current) return;
     creating.current = true;
-    setBusy(true);
     setError(null);
     try {
       const body = buildQuickGameBody(
@@ -79,7 +80,7 @@ export function CreateGameScreen() {
         playerId,
         guestSessionId,
       );
-      const answer = await createQuickGame(body, api);
+      const answer = await createGame.mutateAsync(body);
       const route = createdRoomRoute(answer, playerId, questionLanguage);
       if (route.params.id === '') throw new Error(t('common.error'));
       router.replace(route);
@@ -87,7 +88,6 @@ export function CreateGameScreen() {
       setError(failureMessage(failure, t('common.error')));
     } finally {
       creating.current = false;
-      setBusy(false);
     }
   };
 
@@ -144,7 +144,7 @@ export function CreateGameScreen() {
               onChange={(id) => setQuestionLanguage(questionLanguageChoice(id))}
             />
             <View style={styles.group}>
-              <Text style={[typography.caption, styles.heading, { color: colors.textSecondary }]} accessibilityRole="header">
+              <Text style={[typography.caption, styles.heading, { color: colors.textSecondary }]} {...headingProps(2)}>
                 Mode de jeu
               </Text>
               <PresetCards value={presetId} onChange={setPresetId} />

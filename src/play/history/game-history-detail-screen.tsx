@@ -8,7 +8,7 @@ import { useColors } from '@/core/theme';
 import { elevation, radius, spacing, typography } from '@/core/theme/tokens';
 import { detailCard, detailPlayers, historyDetailDate } from '@/play/history/history-rules';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
-import { ErrorState } from '@/ui/widgets';
+import { ErrorState, headingProps } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
 
 const TITLE = 'Détail de la partie';
@@ -55,7 +55,7 @@ export function GameHistoryDetailScreen() {
           <Text style={[typography.body, { color: colors.textPrimary }]}>{card.answers}</Text>
           {card.duration ? <Text style={[typography.caption, { color: colors.textSecondary }]}>{card.duration}</Text> : null}
         </View>
-        <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+        <Text {...headingProps(2)} style={[typography.subtitle, { color: colors.textPrimary }]}>
           Classement
         </Text>
         {players.map((player) => (

@@ -81,7 +81,7 @@ describe('detail', () => {
     expect(players.map((p) => [p.rank, p.name, p.line])).toEqual([
       ['1', 'A', '90 pts · 5 bonnes réponses'],
       ['2', 'B', '50 pts · 3 bonnes réponses'],
-      ['—', 'X', '10 pts · 1 bonnes réponses'],
+      ['—', 'X', '10 pts · 1 bonne réponse'],
     ]);
     expect(detailPlayers({} as never)).toEqual([]);
   });

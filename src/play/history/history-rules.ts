@@ -3,6 +3,7 @@
 // score card and standings.
 import type { GameHistoryDetail, GameHistoryEntry } from '@/core/api';
 import type { TranslateFn } from '@/core/i18n';
+import { frenchCount, frenchS } from '@/core/i18n/french-count';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
 
 function count(value: unknown): number {
@@ -80,10 +81,11 @@ export type DetailCard = { points: string; answers: string; duration?: string };
 
 export function detailCard(detail: GameHistoryDetail): DetailCard {
   const rank = rankOf(detail?.rank);
-  const answers = `${count(detail?.correct_answers)}/${count(detail?.total_questions)} bonnes réponses${rank !== undefined ? ` · ${rank}e place` : ''}`;
+  const total = count(detail?.total_questions);
+  const answers = `${count(detail?.correct_answers)}/${total} bonne${frenchS(total)} réponse${frenchS(total)}${rank !== undefined ? ` · ${rank}e place` : ''}`;
   const seconds = detail?.duration_seconds;
   const duration = typeof seconds === 'number' && Number.isFinite(seconds) ? `Durée : ${Math.floor(seconds / 60 + 0.5)} min` : undefined;
-  return { points: `${count(detail?.score)} points`, answers, duration };
+  return { points: frenchCount(count(detail?.score), 'point'), answers, duration };
 }
 
 export type DetailPlayer = { key: string; rank: string; name: string; line: string };
@@ -100,7 +102,7 @@ export function detailPlayers(detail: GameHistoryDetail): DetailPlayer[] {
         key: String(index),
         rank: rank === undefined ? '—' : String(rank),
         name: typeof player.name === 'string' ? player.name : '',
-        line: `${count(player.score)} pts · ${count(player.correct_answers)} bonnes réponses`,
+        line: `${count(player.score)} pt${frenchS(count(player.score))} · ${frenchCount(count(player.correct_answers), 'bonne réponse', 'bonnes réponses')}`,
       };
     });
 }

@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { joinGameByPin, useProgression } from '@/core/api';
+import { useJoinGameByPinMutation, useProgression } from '@/core/api';
 import { useApiOptions, useAuth, usePlayerId } from '@/core/auth';
 import { useT } from '@/core/i18n';
 import { trackEvent } from '@/core/logger';
@@ -49,7 +49,9 @@ export function JoinGameScreen() {
   const [avatar, setAvatar] = useState('');
   const [language, setLanguage] = useState<QuestionLanguage>('fr');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const joinGame = useJoinGameByPinMutation(api);
+  const busy = joinGame.isPending;
+  // Refuses a second tap before the pending state has drawn.
   const busyRef = useRef(false);
   const [defaultsTaken, setDefaultsTaken] = useState(false);
   const autoTriedFor = useRef<string | null>(null);
@@ -72,9 +74,9 @@ export function JoinGameScreen() {
     const trimmed = cleanPin(pinText);
     if (!trimmed || busyRef.current) return;
     busyRef.current = true;
-    setBusy(true);
     setError(null);
-    joinGameByPin(trimmed, joinBody({ ...fields, playerId: localPlayerId, guestSessionId }), api)
+    joinGame
+      .mutateAsync({ pin: trimmed, extra: joinBody({ ...fields, playerId: localPlayerId, guestSessionId }) })
       .then((answer) => {
         const route = roomRouteOf(answer, pinText, localPlayerId, fields.language);
         if (!route) throw new Error(t('common.error'));
@@ -84,7 +86,6 @@ export function JoinGameScreen() {
       .catch((failure: unknown) => setError(failureMessage(failure, t('common.error'))))
       .finally(() => {
         busyRef.current = false;
-        setBusy(false);
       });
   };
 

@@ -14,6 +14,7 @@ import {
   type LeaderboardOption,
   type OwnPosition,
 } from '@/play/leaderboards/leaderboard-rules';
+import { touchTarget } from '@/ui/widgets/touch-target';
 
 export type LeaderboardChipRowProps = {
   label?: string;
@@ -47,10 +48,12 @@ export function LeaderboardChipRow({ label, options, value, onChange, filled = t
                 lightHaptic();
                 onChange(option.id);
               }}
-              style={[styles.chip, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}
+              style={styles.chipTarget}
               testID={testID ? `${testID}-${option.id}` : undefined}
             >
-              <Text style={[typography.caption, styles.bold, { color: look.color }]}>{option.label}</Text>
+              <View style={[styles.chip, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }]}>
+                <Text style={[typography.caption, styles.bold, { color: look.color }]}>{option.label}</Text>
+              </View>
             </Pressable>
           );
         })}
@@ -135,6 +138,8 @@ const styles = StyleSheet.create({
   upper: { textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
   chip: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs + 2 },
+  // One caption line, its paddings and borders: 32 points drawn, 44 pressable.
+  chipTarget: touchTarget(null, typography.caption.lineHeight + 2 * (spacing.xs + 2) + 2),
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, borderWidth: 1, borderRadius: radius.lg, padding: spacing.sm + spacing.xs },
   rankCircle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 // The leaderboards' option tables and what a row shows of an entry: its rank and medal, its
 // name, up to three figures, and whether it is the signed-in player's own.
 import type { LeaderboardEntry, LeaderboardType } from '@/core/api';
+import { frenchS } from '@/core/i18n/french-count';
 
 export type LeaderboardOption<T extends string = string> = { id: T; label: string };
 
@@ -103,6 +104,6 @@ export function ownPosition(userRank: { rank?: unknown; elo_rating?: unknown; ga
   if (typeof rank !== 'number' || !Number.isFinite(rank)) return undefined;
   const elo = figure(userRank?.elo_rating);
   const games = figure(userRank?.games_played);
-  const line = `${elo !== undefined ? `${elo} ELO · ` : ''}${games !== undefined ? `${games} parties` : 'Continuez à jouer pour monter'}`;
+  const line = `${elo !== undefined ? `${elo} ELO · ` : ''}${games !== undefined ? `${games} partie${frenchS(Number(games))}` : 'Continuez à jouer pour monter'}`;
   return { rank, line };
 }

@@ -11,6 +11,7 @@ import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import { getRanking, getTierInfo, getUserRank, scheduleLeagueReminder, timeUntilReset, useLeague } from '@/learning';
 import { leagueZone, placeLabel, timeLeftText } from '@/play/league/league-rules';
 import { StackScreenLayout } from '@/ui/frames';
+import { headingProps } from '@/ui/widgets';
 
 type TierKey = 'league.bronze' | 'league.silver' | 'league.gold' | 'league.platinum' | 'league.diamond';
 
@@ -57,7 +58,7 @@ export function LeagueScreen() {
           <Text style={styles.emoji} accessibilityLabel={tierName}>
             {tier.emoji}
           </Text>
-          <Text accessibilityRole="header" style={[typography.title, { color: colors.textPrimary }]}>
+          <Text {...headingProps(2)} style={[typography.title, { color: colors.textPrimary }]}>
             {t('league.tierLabel', { tier: tierName })}
           </Text>
           <Text style={[typography.body, { color: colors.textSecondary }]}>{t('league.rankInfo', { rank, total: ranking.length })}</Text>

@@ -81,7 +81,7 @@ describe('GameResultScreen', () => {
     stashGameResult({ ...result, rank: 0, score: undefined, opponentName: undefined, leaderboard: [] });
     await renderScreen(<GameResultScreen />);
     expect(screen.getByText('Partie terminée')).toBeTruthy();
-    expect(screen.getByText('0 pts')).toBeTruthy();
+    expect(screen.getByText('0 pt')).toBeTruthy();
     expect(screen.getByText('Multijoueur')).toBeTruthy();
     expect(screen.getByLabelText('Rang : #-')).toBeTruthy();
     expect(screen.getByLabelText('Joueurs : 0')).toBeTruthy();

@@ -31,8 +31,8 @@ describe('texts from the rank and the score', () => {
     [3, 40, 'Partie terminée', '#3 · 40 pts', 'Top 3 — beau jeu !'],
     [4, 10, 'Partie terminée', '#4 · 10 pts', undefined],
     [undefined, 55, 'Partie terminée', '55 pts', undefined],
-    [undefined, undefined, 'Partie terminée', '0 pts', undefined],
-    [2, undefined, 'Partie terminée', '0 pts', 'Top 2 — beau jeu !'],
+    [undefined, undefined, 'Partie terminée', '0 pt', undefined],
+    [2, undefined, 'Partie terminée', '0 pt', 'Top 2 — beau jeu !'],
   ])('rank %p score %p', (rank, score, title, line, podium) => {
     expect(celebrationTitle(rank)).toBe(title);
     expect(scoreLine(rank, score)).toBe(line);

@@ -3,6 +3,7 @@
 import type { RematchBody } from '@/core/api';
 import { ApiError } from '@/core/api/transport';
 import { failureMessage } from '@/core/failure-message';
+import { frenchS } from '@/core/i18n/french-count';
 import { type RoundLeaderboardEntry, sameId } from '@/play/channel/game-state';
 import type { GameResult } from '@/play/standings';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
@@ -41,8 +42,8 @@ export function celebrationTitle(rank: number | undefined): string {
 }
 
 export function scoreLine(rank: number | undefined, score: number | undefined): string {
-  if (rank === undefined || score === undefined) return `${score ?? 0} pts`;
-  return `#${rank} · ${score} pts`;
+  if (rank === undefined || score === undefined) return `${score ?? 0} pt${frenchS(score)}`;
+  return `#${rank} · ${score} pt${frenchS(score)}`;
 }
 
 export function cardTitle(opponentName: string | undefined): string {

@@ -4,6 +4,7 @@ import { Profiler, useState, type ReactNode } from 'react';
 
 import { AuthProvider } from '@/core/auth';
 import { FakeSocket } from '@/test-utils/fake-socket';
+import { failure, installFetchDouble, v2 } from '@/test-utils/fetch-double';
 import { GameRoomScreen } from '@/play/room/game-room-screen';
 import { takeGameResult } from '@/play/standings';
 import { DialogHost } from '@/ui/dialog';
@@ -236,6 +237,34 @@ describe('GameRoomScreen', () => {
       expect(screen.queryByText('Bienvenue dans la partie !')).toBeNull();
     } finally {
       jest.useRealTimers();
+    }
+  });
+
+  it('closes the room through the service, once per tap; a refusal shows its message and the room stays', async () => {
+    const closes = (url: string) => url.endsWith('/api/rooms/g1/close');
+    const double = installFetchDouble((request) => (closes(request.url) ? failure(403, 'Refusé') : v2({})));
+    try {
+      await renderRoom();
+      push('game_update', lobby);
+      const closeOnce = async () => {
+        fireEvent.press(screen.getByText('Fermer la salle'));
+        expect(await screen.findByText('Tous les joueurs seront déconnectés. Cette action est irréversible.')).toBeTruthy();
+        fireEvent.press(screen.getByText('Fermer'));
+      };
+      await closeOnce();
+      expect(await screen.findByTestId('close-error')).toHaveTextContent('Refusé');
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      const sent = double.calls.filter((call) => closes(call.url));
+      expect(sent).toHaveLength(1);
+      expect(sent[0]).toMatchObject({ method: 'POST', headers: expect.objectContaining({ 'x-player-id': 'p1' }) });
+
+      double.reply((request) => (closes(request.url) ? v2({}) : v2({})));
+      await closeOnce();
+      await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/play'));
+      expect(screen.queryByTestId('close-error')).toBeNull();
+      expect(double.calls.filter((call) => closes(call.url))).toHaveLength(2);
+    } finally {
+      double.restore();
     }
   });
 

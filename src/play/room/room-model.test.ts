@@ -1,4 +1,4 @@
-import { type GameRoomEvent, type GameRoomState, INITIAL_GAME_ROOM_STATE, reduceGameRoom } from '@/play/channel/game-room-reducer';
+import { type GameRoomEvent, type GameRoomState, INITIAL_GAME_ROOM_STATE, type RoomStatus, reduceGameRoom } from '@/play/channel/game-room-reducer';
 import type { GameState } from '@/play/channel/game-state';
 import { sameFields } from '@/play/channel/use-game-channel';
 import {
@@ -21,8 +21,10 @@ import {
   questionText,
   selectRoomFrame,
   shownPin,
+  statusError,
   tilePresence,
   timerLook,
+  type RoomView,
   verdictCue,
 } from '@/play/room/room-model';
 
@@ -72,26 +74,38 @@ describe('room entry', () => {
 });
 
 describe('chooseRoomView', () => {
-  const base = { phase: 'waiting', roomClosed: false, kickedOut: false, connected: false, reconnecting: false, error: null as string | null };
-  it.each([
-    [{ phase: 'finished', roomClosed: true }, 'results_pending'],
-    [{ phase: 'game_ended' }, 'results_pending'],
-    [{ roomClosed: true, kickedOut: true }, 'room_closed'],
-    [{ kickedOut: true, connected: true }, 'kicked'],
-    [{}, 'connecting'],
-    [{ connected: true }, 'room'],
-    [{ reconnecting: true }, 'room'],
-    [{ error: 'Connexion impossible' }, 'room'],
-  ])('%j shows %p', (over, view) => {
-    expect(chooseRoomView({ ...base, ...over })).toBe(view);
+  const closed: RoomStatus = { kind: 'closed', closed: {} };
+  const kicked: RoomStatus = { kind: 'kicked', kicked: { reason: 'kicked' } };
+  it.each<[string, RoomStatus, RoomView]>([
+    ['finished', closed, 'results_pending'],
+    ['game_ended', { kind: 'connecting' }, 'results_pending'],
+    ['waiting', closed, 'room_closed'],
+    ['waiting', kicked, 'kicked'],
+    ['waiting', { kind: 'connecting' }, 'connecting'],
+    ['waiting', { kind: 'joined' }, 'room'],
+    ['waiting', { kind: 'reconnecting', error: null }, 'room'],
+    ['waiting', { kind: 'failed', error: 'Connexion impossible' }, 'room'],
+  ])('in %p, %j shows %p', (phase, status, view) => {
+    expect(chooseRoomView(phase, status)).toBe(view);
   });
 
-  it.each([
-    [true, true, 'Connecté'],
-    [false, true, 'Reconnexion…'],
-    [false, false, 'Déconnecté'],
-  ])('pill for connected=%p reconnecting=%p reads %p', (connected, reconnecting, label) => {
-    expect(connectionPill(connected, reconnecting).label).toBe(label);
+  it.each<[RoomStatus, string | null]>([
+    [{ kind: 'joined' }, null],
+    [{ kind: 'connecting' }, null],
+    [{ kind: 'reconnecting', error: null }, null],
+    [{ kind: 'reconnecting', error: 'Connexion impossible' }, 'Connexion impossible'],
+    [{ kind: 'failed', error: 'Salle pleine' }, 'Salle pleine'],
+    [kicked, null],
+  ])('%j shows the error line %p', (status, error) => {
+    expect(statusError(status)).toBe(error);
+  });
+
+  it.each<[RoomStatus['kind'], string]>([
+    ['joined', 'Connecté'],
+    ['reconnecting', 'Reconnexion…'],
+    ['failed', 'Déconnecté'],
+  ])('pill for %p reads %p', (status, label) => {
+    expect(connectionPill(status).label).toBe(label);
   });
 
   it.each([
@@ -249,18 +263,14 @@ describe('selectRoomFrame', () => {
       state: null,
       category: 'fiqh',
       statePin: 'ABC123',
-      connected: true,
-      reconnecting: false,
-      error: null,
-      roomClosed: null,
-      kickedOut: null,
+      status: { kind: 'joined' },
       lastGameEvent: null,
       lastAnswerCorrect: null,
     });
     expect(selectRoomFrame(inLobby).state).toBe(inLobby.gameState);
     const ended = reduceGameRoom(inGame, stateEvent({ state: 'finished', leaderboard: [] }));
     expect(selectRoomFrame(ended)).toMatchObject({ phase: 'finished', state: ended.gameState, category: 'Partie', statePin: null });
-    expect(selectRoomFrame(INITIAL_GAME_ROOM_STATE)).toMatchObject({ phase: 'waiting', state: null, category: 'Partie', connected: false });
+    expect(selectRoomFrame(INITIAL_GAME_ROOM_STATE)).toMatchObject({ phase: 'waiting', state: null, category: 'Partie', status: { kind: 'connecting' } });
   });
 
   it.each<[string, GameRoomState, GameRoomEvent, boolean]>([

@@ -1,7 +1,7 @@
 // What the room shows, derived from the route, the session and the latest game state. Plain
 // functions, so the screen only arranges their results.
 import type { Palette } from '@/core/theme';
-import type { GameRoomState } from '@/play/channel/game-room-reducer';
+import type { GameRoomState, RoomStatus } from '@/play/channel/game-room-reducer';
 import {
   type AnswerDistributionOption,
   type GameEvent,
@@ -69,11 +69,7 @@ export type RoomFrame = {
   state: GameState | null;
   category: string;
   statePin: string | null;
-  connected: boolean;
-  reconnecting: boolean;
-  error: string | null;
-  roomClosed: GameRoomState['roomClosed'];
-  kickedOut: GameRoomState['kickedOut'];
+  status: RoomStatus;
   lastGameEvent: GameEvent | null;
   lastAnswerCorrect: boolean | null;
 };
@@ -86,11 +82,7 @@ export function selectRoomFrame(room: GameRoomState): RoomFrame {
     state: phase === 'waiting' || isGameOver(phase) ? state : null,
     category: typeof state?.category === 'string' && state.category !== '' ? state.category : 'Partie',
     statePin: shownPin('', state),
-    connected: room.connected,
-    reconnecting: room.reconnecting,
-    error: room.error,
-    roomClosed: room.roomClosed,
-    kickedOut: room.kickedOut,
+    status: room.status,
     lastGameEvent: room.lastGameEvent,
     lastAnswerCorrect: room.lastAnswerCorrect,
   };
@@ -98,26 +90,31 @@ export function selectRoomFrame(room: GameRoomState): RoomFrame {
 
 export type RoomView = 'results_pending' | 'room_closed' | 'kicked' | 'connecting' | 'room';
 
-export function chooseRoomView(input: {
-  phase: string;
-  roomClosed: boolean;
-  kickedOut: boolean;
-  connected: boolean;
-  reconnecting: boolean;
-  error: string | null;
-}): RoomView {
-  if (isGameOver(input.phase)) return 'results_pending';
-  if (input.roomClosed) return 'room_closed';
-  if (input.kickedOut) return 'kicked';
-  if (!input.connected && !input.reconnecting && !input.error) return 'connecting';
-  return 'room';
+/** The view for the room's status; a game over shows its pending results whatever the status. */
+export function chooseRoomView(phase: string, status: RoomStatus): RoomView {
+  if (isGameOver(phase)) return 'results_pending';
+  switch (status.kind) {
+    case 'closed':
+      return 'room_closed';
+    case 'kicked':
+      return 'kicked';
+    case 'connecting':
+      return 'connecting';
+    default:
+      return 'room';
+  }
+}
+
+/** The failure the room shows under its header: a refused join or a lost connection, kept while reconnecting. */
+export function statusError(status: RoomStatus): string | null {
+  return status.kind === 'failed' || status.kind === 'reconnecting' ? status.error : null;
 }
 
 export type ConnectionPill = { tone: 'success' | 'warning' | 'error'; label: string };
 
-export function connectionPill(connected: boolean, reconnecting: boolean): ConnectionPill {
-  if (connected) return { tone: 'success', label: 'Connecté' };
-  if (reconnecting) return { tone: 'warning', label: 'Reconnexion…' };
+export function connectionPill(status: RoomStatus['kind']): ConnectionPill {
+  if (status === 'joined') return { tone: 'success', label: 'Connecté' };
+  if (status === 'reconnecting') return { tone: 'warning', label: 'Reconnexion…' };
   return { tone: 'error', label: 'Déconnecté' };
 }
 

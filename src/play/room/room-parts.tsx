@@ -5,39 +5,42 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useColors } from '@/core/theme';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
+import type { RoomStatus } from '@/play/channel/game-room-reducer';
 import { type Banner, connectionPill } from '@/play/room/room-model';
 import { PrimaryCTA } from '@/ui/widgets';
 
 /** Memoized: its props stand still through a question's ticks. */
-export const RoomHeader = memo(function RoomHeader(props: { title: string; phaseLabel: string; connected: boolean; reconnecting: boolean; pin: string | null; onSharePin: () => void }) {
+export const RoomHeader = memo(function RoomHeader(props: { title: string; phaseLabel: string; status: RoomStatus['kind']; pin: string | null; onSharePin: () => void }) {
   const colors = useColors();
-  const pill = connectionPill(props.connected, props.reconnecting);
+  const pill = connectionPill(props.status);
   const tone = colors[pill.tone];
   return (
     <View style={[styles.header, { borderBottomColor: colors.border, backgroundColor: colors.paper }]}>
-      <View style={styles.titleBlock}>
-        <Text accessibilityRole="header" numberOfLines={1} style={[typography.title, { color: colors.textPrimary }]}>
+      {/* The pills share the title's line; the phase's label takes the whole width under them, so
+          the longest label keeps one line and the content below never moves between phases. */}
+      <View style={styles.headerRow}>
+        <Text accessibilityRole="header" numberOfLines={1} style={[typography.title, styles.flex, { color: colors.textPrimary }]}>
           {props.title}
         </Text>
-        <Text numberOfLines={2} testID="room-phase" style={[typography.caption, { color: colors.textSecondary }]}>
-          {props.phaseLabel}
-        </Text>
+        <View testID="connection-pill" style={[styles.pill, { backgroundColor: alpha(tone, 0.14) }]}>
+          <View style={[styles.dot, { backgroundColor: tone }]} />
+          <Text style={[typography.caption, styles.bold, { color: colors.textPrimary }]}>{pill.label}</Text>
+        </View>
+        {props.pin ? (
+          <Pressable
+            onLongPress={props.onSharePin}
+            accessibilityRole="button"
+            accessibilityLabel={`PIN ${props.pin}`}
+            style={[styles.pinChip, { borderColor: colors.border, backgroundColor: colors.card }]}
+          >
+            <Ionicons name="key-outline" size={14} color={colors.primaryDark} />
+            <Text style={[typography.caption, styles.bold, { color: colors.textPrimary }]}>{props.pin}</Text>
+          </Pressable>
+        ) : null}
       </View>
-      <View testID="connection-pill" style={[styles.pill, { backgroundColor: alpha(tone, 0.14) }]}>
-        <View style={[styles.dot, { backgroundColor: tone }]} />
-        <Text style={[typography.caption, styles.bold, { color: colors.textPrimary }]}>{pill.label}</Text>
-      </View>
-      {props.pin ? (
-        <Pressable
-          onLongPress={props.onSharePin}
-          accessibilityRole="button"
-          accessibilityLabel={`PIN ${props.pin}`}
-          style={[styles.pinChip, { borderColor: colors.border, backgroundColor: colors.card }]}
-        >
-          <Ionicons name="key-outline" size={14} color={colors.primaryDark} />
-          <Text style={[typography.caption, styles.bold, { color: colors.textPrimary }]}>{props.pin}</Text>
-        </Pressable>
-      ) : null}
+      <Text numberOfLines={1} testID="room-phase" style={[typography.caption, { color: colors.textSecondary }]}>
+        {props.phaseLabel}
+      </Text>
     </View>
   );
 });
@@ -99,8 +102,8 @@ const styles = StyleSheet.create({
   centered: { textAlign: 'center' },
   wide: { alignSelf: 'stretch' },
   bold: { fontWeight: '700' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2, borderBottomWidth: 1 },
-  titleBlock: { flex: 1 },
+  header: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm + 2, borderBottomWidth: 1 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill },
   dot: { width: 8, height: 8, borderRadius: 4 },
   pinChip: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 5, borderRadius: radius.pill, borderWidth: 1 },

@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/core/theme';
+import { frenchS } from '@/core/i18n/french-count';
 import { alpha, elevation, radius, spacing, typography } from '@/core/theme/tokens';
 import { type RoundLeaderboardEntry, recordsOf, sameId } from '@/play/channel/game-state';
 import { entryPosition, entryScore } from '@/play/standings/game-result';
+import { headingProps } from '@/ui/widgets';
 
 export type RoundLeaderboardProps = {
   entries: RoundLeaderboardEntry[];
@@ -26,7 +28,7 @@ export function RoundLeaderboard({ entries, currentPlayerId, title = 'Classement
   if (rows.length === 0) return null;
   return (
     <View style={[styles.card, elevation.soft, { backgroundColor: colors.card, borderColor: colors.border }]}>
-      <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+      <Text {...headingProps(2)} style={[typography.subtitle, { color: colors.textPrimary }]}>
         {title}
       </Text>
       {rows.map((entry, index) => {
@@ -45,7 +47,7 @@ export function RoundLeaderboard({ entries, currentPlayerId, title = 'Classement
             >
               {standingName(entry, currentPlayerId)}
             </Text>
-            <Text style={[typography.body, styles.bold, styles.points, { color: colors.textPrimary }]}>{`${entryScore(entry) ?? 0} pts`}</Text>
+            <Text style={[typography.body, styles.bold, styles.points, { color: colors.textPrimary }]}>{`${entryScore(entry) ?? 0} pt${frenchS(entryScore(entry))}`}</Text>
           </View>
         );
       })}

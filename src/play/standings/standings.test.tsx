@@ -74,8 +74,8 @@ describe('RoundLeaderboard', () => {
     expect(screen.getAllByTestId(/^standing/).map((row) => within(row).getAllByText(/.+/).map((t) => t.props.children).filter((c) => !Array.isArray(c)))).toEqual([
       [1, 'abcdefgh', '40 pts'],
       [2, 'Vous', '30 pts'],
-      [3, 'Sara', '0 pts'],
-      [7, 'Neuf', '0 pts'],
+      [3, 'Sara', '0 pt'],
+      [7, 'Neuf', '0 pt'],
     ]);
     expect(screen.getByTestId('standing-own')).toBeTruthy();
   });

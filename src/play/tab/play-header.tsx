@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 
 import { useColors } from '@/core/theme';
+import { frenchS } from '@/core/i18n/french-count';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { EconomyGlyph } from '@/ui/widgets';
 
@@ -59,7 +60,7 @@ export function PlayHeader({ title, subtitle, live, activeCount, seedsRemaining 
           <View
             style={[styles.pill, { backgroundColor: colors.primaryLight, borderColor: colors.primaryLight }]}
             accessible
-            accessibilityLabel={`${seedsRemaining} graines`}
+            accessibilityLabel={`${seedsRemaining} graine${frenchS(seedsRemaining)}`}
             testID="play-seeds"
           >
             <EconomyGlyph kind="seeds" size={14} />

@@ -44,7 +44,7 @@ describe('PlayScreen', () => {
     await show();
     expect(await screen.findByText('Arène')).toBeTruthy();
     expect(screen.getByText('Hors ligne')).toBeTruthy();
-    expect(screen.getByLabelText('0 graines')).toBeTruthy();
+    expect(screen.getByLabelText('0 graine')).toBeTruthy();
     expect(screen.getByText('Plus de graines disponibles — recharge demain ou connectez-vous.')).toBeTruthy();
     expect(screen.queryByText(/actif/)).toBeNull();
     fireEvent.press(screen.getByText('Créer une partie'));

@@ -180,10 +180,11 @@ export function PlayScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { gap: spacing.lg, paddingHorizontal: spacing.md, paddingTop: spacing.sm },
+  // The frame's side margin (spacing.lg), as on every screen.
+  body: { gap: spacing.lg, paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   section: { gap: spacing.sm },
   // The rooms' side padding, and the space after the last of them.
-  roomRow: { paddingHorizontal: spacing.md },
+  roomRow: { paddingHorizontal: spacing.lg },
   afterRooms: { paddingTop: spacing.lg },
   fill: { flex: 1 },
   dim: { opacity: 0.7 },

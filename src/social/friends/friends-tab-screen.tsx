@@ -18,7 +18,7 @@ import { radius, spacing, typography } from '@/core/theme/tokens';
 import { showDialog } from '@/ui/dialog';
 import { TabScreenLayout, type ScreenRow } from '@/ui/frames';
 import { useToast } from '@/ui/toast';
-import { EmptyState, ErrorState, SectionHeader } from '@/ui/widgets';
+import { EmptyState, ErrorState, SectionHeader, touchTarget } from '@/ui/widgets';
 import { promptChallengeNewFriend, useChallengeFlow } from '@/play';
 
 import { InviteFriendsCard } from '@/social/invitations/invite-friends-card';
@@ -188,19 +188,27 @@ export function FriendsTabScreen() {
                     accessibilityRole="button"
                     accessibilityLabel="Accepter la demande"
                     onPress={() => handleAccept(id)}
-                    style={({ pressed }) => [styles.round, { backgroundColor: colors.primary }, pressed && styles.dim]}
+                    style={styles.roundTarget}
                     testID={`friend-accept-${id}`}
                   >
-                    <Ionicons name="checkmark" size={20} color={colors.white} />
+                    {({ pressed }) => (
+                      <View style={[styles.round, { backgroundColor: colors.primary }, pressed && styles.dim]}>
+                        <Ionicons name="checkmark" size={20} color={colors.white} />
+                      </View>
+                    )}
                   </Pressable>
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Refuser la demande"
                     onPress={() => handleDecline(id)}
-                    style={({ pressed }) => [styles.round, styles.outlined, { backgroundColor: colors.paper, borderColor: colors.border }, pressed && styles.dim]}
+                    style={styles.roundTarget}
                     testID={`friend-decline-${id}`}
                   >
-                    <Ionicons name="close" size={20} color={colors.textSecondary} />
+                    {({ pressed }) => (
+                      <View style={[styles.round, styles.outlined, { backgroundColor: colors.paper, borderColor: colors.border }, pressed && styles.dim]}>
+                        <Ionicons name="close" size={20} color={colors.textSecondary} />
+                      </View>
+                    )}
                   </Pressable>
                 </View>
               ),
@@ -263,11 +271,15 @@ export function FriendsTabScreen() {
                   accessibilityRole="button"
                   accessibilityLabel={`Défier ${(typeof friend.full_name === 'string' && friend.full_name) || (typeof friend.username === 'string' && friend.username) || 'cet ami'}`}
                   onPress={() => handleChallenge(id)}
-                  style={({ pressed }) => [styles.challenge, { backgroundColor: colors.primaryLight }, pressed && styles.dim]}
+                  style={styles.challengeTarget}
                   testID={`friend-challenge-${id}`}
                 >
-                  <Ionicons name="game-controller-outline" size={16} color={colors.primaryDark} />
-                  <Text style={[styles.challengeText, { color: colors.primaryDark }]}>Défier</Text>
+                  {({ pressed }) => (
+                    <View style={[styles.challenge, { backgroundColor: colors.primaryLight }, pressed && styles.dim]}>
+                      <Ionicons name="game-controller-outline" size={16} color={colors.primaryDark} />
+                      <Text style={[styles.challengeText, { color: colors.primaryDark }]}>Défier</Text>
+                    </View>
+                  )}
                 </Pressable>
               </Pressable>
             ),
@@ -307,8 +319,11 @@ const styles = StyleSheet.create({
   initials: { ...typography.subtitle },
   online: { position: 'absolute', right: 0, bottom: 0, width: 12, height: 12, borderRadius: 6, borderWidth: 2 },
   round: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  roundTarget: touchTarget(40, 40),
   outlined: { borderWidth: 1 },
   dim: { opacity: 0.7 },
   challenge: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, borderRadius: radius.pill, paddingHorizontal: spacing.sm + 4, paddingVertical: spacing.xs + 2 },
   challengeText: { ...typography.caption, fontWeight: '700' },
+  // One caption line between paddings of 6: 30 points drawn, 44 pressable.
+  challengeTarget: touchTarget(null, typography.caption.lineHeight + 2 * (spacing.xs + 2)),
 });

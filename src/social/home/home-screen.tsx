@@ -4,6 +4,7 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { isProgressionLoading, useProgression } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { useT } from '@/core/i18n';
+import { frenchS } from '@/core/i18n/french-count';
 import { checkStreakDanger } from '@/core/notifications';
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
@@ -93,7 +94,7 @@ export function HomeScreen() {
         <ReviewsDueCard count={figures.reviewsDue} />
         {figures.guest && figures.playLimits ? (
           <Text style={[styles.guest, { color: colors.textMuted }]}>
-            {`Mode invité · ${figures.playLimits.played}/${figures.playLimits.max} parties aujourd'hui`}
+            {`Mode invité · ${figures.playLimits.played}/${figures.playLimits.max} partie${frenchS(figures.playLimits.max)} aujourd'hui`}
           </Text>
         ) : null}
       </View>

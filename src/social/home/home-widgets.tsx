@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
 import { useT } from '@/core/i18n';
@@ -10,6 +10,8 @@ import { colors as lightColors, radius, spacing, typography } from '@/core/theme
 import type { ServiceRoute } from '@/ui/links';
 import { AnimatedFlame, GentlePulse, SpringPop } from '@/ui/motion';
 import { AnimatedProgressBar } from '@/ui/widgets';
+
+import { CardButton } from '@/social/common/card-button';
 
 import { daysLabel, firstNameOf, frenchDateTitle, greetingOf, shownWeek } from './home-rules';
 import type { WeeklyDay } from '@/core/api';
@@ -32,7 +34,9 @@ export function HomeGreeting({ name, dailyCompleted, streak = 0 }: HomeGreetingP
       ? t('greeting.streakDays', { count: streak })
       : dailyCompleted
         ? t('greeting.quizDone')
-        : t('greeting.sessionAwaits', { who: first ?? 'vous' });
+        : first
+          ? t('greeting.sessionAwaits', { who: first })
+          : t('greeting.sessionAwaitsYou');
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID="home-greeting">
       <View style={styles.topRow}>
@@ -107,8 +111,8 @@ export function TodayContinueCard({ title, subtitle, icon, route, label, done, g
   );
   if (!route) return <View testID="home-quest">{body}</View>;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
+      label={`${title}. ${label}`}
       onPress={() => {
         lightHaptic();
         router.push(route as never);
@@ -116,7 +120,7 @@ export function TodayContinueCard({ title, subtitle, icon, route, label, done, g
       testID="home-quest"
     >
       {body}
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -201,8 +205,8 @@ export function ReviewsDueCard({ count }: { count: number }) {
   if (!(count > 0)) return null;
   const title = `${count} révision${count > 1 ? 's' : ''} à faire`;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
+      label={title}
       onPress={() => {
         lightHaptic();
         router.push('/learn/reviews');
@@ -219,7 +223,7 @@ export function ReviewsDueCard({ count }: { count: number }) {
         <Text style={[styles.pillText, { color: colors.primaryDark }]}>Réviser</Text>
         <Ionicons name="chevron-forward" size={14} color={colors.primaryDark} />
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 

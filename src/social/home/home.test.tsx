@@ -142,9 +142,12 @@ describe('HomeScreen', () => {
     progression({ daily_ritual: { completed: false }, streak: { current: 2, longest: 5, weekly_days: week(2) }, level: { current: 3, xp: 250 }, economy: { fruits: 12 }, reviews_due_count: 2 });
     await renderScreen(<HomeScreen />);
     expect(screen.getByTestId('home-greeting-title').props.children).toMatch(/, Amina$/);
-    expect(screen.getByText('~2 min · Votre rendez-vous quotidien')).toBeTruthy();
+    expect(screen.getByText('~2 min · Votre rendez-vous quotidien', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Votre session quotidienne attend Amina.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Quiz du jour. Commencer' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2 révisions à faire' })).toBeTruthy();
     expect(screen.getByText('2/7 cette semaine')).toBeTruthy();
-    expect(screen.getByText('2 révisions à faire')).toBeTruthy();
+    expect(screen.getByText('2 révisions à faire', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Raisins')).toBeTruthy();
     fireEvent.press(screen.getByTestId('home-quest'));
     expect(mockRouter.push).toHaveBeenCalledWith('/learn/daily-quiz');
@@ -167,7 +170,7 @@ describe('HomeScreen', () => {
     await settle();
     expect(screen.getByText('3/5')).toBeTruthy();
     expect(screen.getByText("Mode invité · 3/5 parties aujourd'hui")).toBeTruthy();
-    expect(screen.getByText('Votre session quotidienne attend vous.')).toBeTruthy();
+    expect(screen.getByText('Votre session quotidienne vous attend.')).toBeTruthy();
     expect(checkStreakDanger).not.toHaveBeenCalled();
   });
 

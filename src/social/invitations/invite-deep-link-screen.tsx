@@ -1,10 +1,13 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useRedeemInviteCodeMutation } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { isValidInviteCode, paramText } from '@/ui/auth/invite-code';
-import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
+import { useColors } from '@/core/theme';
+import { spacing } from '@/core/theme/tokens';
+import { StackScreenLayout } from '@/ui/frames';
 import { ErrorState } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
 
@@ -29,6 +32,7 @@ export function InviteDeepLinkScreen() {
   const router = useRouter();
   const api = useApiOptions();
   const { isLoading, isAuthenticated } = useAuth();
+  const colors = useColors();
   const redeem = useRedeemInviteCodeMutation(api);
   const { mutateAsync } = redeem;
   const [failure, setFailure] = useState<string | null>(null);
@@ -62,5 +66,16 @@ export function InviteDeepLinkScreen() {
       </StackScreenLayout>
     );
   }
-  return <StackLoadingLayout stackTitle={TITLE} />;
+  // While the session restore or the redeem runs, the screen offers no way off: only the spinner.
+  return (
+    <StackScreenLayout stackTitle={TITLE} showBack={false} scroll={false}>
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Chargement…" testID="invite-waiting" />
+      </View>
+    </StackScreenLayout>
+  );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxl },
+});

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ServerNotification } from '@/core/api';
 import { lightHaptic } from '@/core/device/haptics';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { formatRewardText } from '@/ui/economy';
+
+import { CardButton } from '@/social/common/card-button';
 
 import { formatNotificationTime, notificationVisual } from './notification-rules';
 
@@ -18,17 +20,14 @@ export function NotificationRow({ item, onPress }: NotificationRowProps) {
   const title = formatRewardText(typeof item.title === 'string' ? item.title : '');
   const message = formatRewardText(typeof item.message === 'string' ? item.message : '');
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardButton
+      label={title}
       onPress={() => {
         lightHaptic();
         onPress();
       }}
-      style={({ pressed }) => [
-        styles.row,
-        unread && { backgroundColor: `${colors.primaryLight}44` },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.row, unread && { backgroundColor: `${colors.primaryLight}44` }]}
+      pressedStyle={styles.pressed}
       testID={`notification-row-${item.id}`}
     >
       {unread ? <View style={[styles.dot, { backgroundColor: colors.primary }]} testID="notification-unread-dot" /> : null}
@@ -37,7 +36,7 @@ export function NotificationRow({ item, onPress }: NotificationRowProps) {
       </View>
       <View style={styles.body}>
         <View style={styles.firstLine}>
-          <Text style={[styles.title, { color: colors.textPrimary, fontWeight: unread ? '700' : '500' }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: colors.textPrimary, fontWeight: unread ? '700' : '500' }]}>
             {title}
           </Text>
           <Text style={[styles.time, { color: colors.textSecondary }]}>{formatNotificationTime(item.inserted_at ?? undefined)}</Text>
@@ -48,7 +47,7 @@ export function NotificationRow({ item, onPress }: NotificationRowProps) {
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </CardButton>
   );
 }
 

@@ -72,6 +72,10 @@ describe('formatNotificationTime', () => {
     [undefined, ''],
     ['', ''],
     ['pas une date', 'pas une date'],
+    ['hello 2024', 'hello 2024'],
+    ['Notification 5', 'Notification 5'],
+    ['2026-02-30T10:00:00', '2026-02-30T10:00:00'],
+    ['2026-13-01', '2026-13-01'],
     ['2026-03-04T00:29:30', "À l'instant"],
     ['2026-03-05T10:00:00', "À l'instant"],
     ['2026-03-03T23:50:00', 'Il y a 40 min'],
@@ -92,6 +96,8 @@ describe('formatNotificationDateLong', () => {
   it.each([
     [undefined, ''],
     ['nope', 'nope'],
+    ['hello 2024', 'hello 2024'],
+    ['2026-02-30T10:00:00', '2026-02-30T10:00:00'],
     ['2026-03-02T14:05:00', 'lundi 2 mars à 14:05'],
   ])('%p reads %p', (value, expected) => expect(formatNotificationDateLong(value)).toBe(expected));
 });
@@ -101,6 +107,10 @@ describe('day sections', () => {
   it.each([
     [undefined, 'unknown'],
     ['x', 'unknown'],
+    ['hello 2024', 'unknown'],
+    ['Notification 5', 'unknown'],
+    ['2026-02-30T10:00:00', 'unknown'],
+    ['2026-13-01', 'unknown'],
     ['2026-03-04T08:00:00', 'today'],
     ['2026-03-03T23:59:00', 'yesterday'],
     ['2026-02-28T12:00:00', 'week'],

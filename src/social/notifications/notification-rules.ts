@@ -5,6 +5,8 @@ import type { ServerNotification } from '@/core/api';
 import type { ColorName } from '@/core/theme';
 import { isInAppPath, mapServicePath, type ServiceRoute } from '@/ui/links';
 
+import { readServiceDate } from '@/social/common/read-date';
+
 export interface NotificationVisual {
   icon: string;
   bg: ColorName;
@@ -93,22 +95,6 @@ export function notificationRoute(notification: ServerNotification | null | unde
 
 // --- Dates ----------------------------------------------------------------------------------------
 
-const ISO_LOCAL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?$/;
-
-/** The date of an ISO 8601 text: with a zone designator as that instant, without one as local time. */
-export function parseNotificationDate(value: string | null | undefined): Date | null {
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const trimmed = value.trim();
-  const local = ISO_LOCAL.exec(trimmed);
-  if (local) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = local;
-    const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(frac.padEnd(3, '0').slice(0, 3)));
-    return Number.isNaN(date.getTime()) ? null : date;
-  }
-  const date = new Date(trimmed);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 
@@ -127,7 +113,7 @@ const LONG_DATE = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'nume
 /** Short relative wording: "À l'instant", "Il y a 5 min", "14:05", "Hier", "Il y a 3 j", "2 mars". */
 export function formatNotificationTime(value: string | null | undefined, now: Date = new Date()): string {
   if (typeof value !== 'string' || value === '') return '';
-  const date = parseNotificationDate(value);
+  const date = readServiceDate(value);
   if (!date) return value;
   const elapsed = now.getTime() - date.getTime();
   const minutes = Math.floor(elapsed / MINUTE);
@@ -143,7 +129,7 @@ export function formatNotificationTime(value: string | null | undefined, now: Da
 /** "lundi 3 mars à 14:05"; an unreadable text as it came, no time as an empty text. */
 export function formatNotificationDateLong(value: string | null | undefined): string {
   if (typeof value !== 'string' || value === '') return '';
-  const date = parseNotificationDate(value);
+  const date = readServiceDate(value);
   return date ? LONG_DATE.format(date) : value;
 }
 
@@ -158,7 +144,7 @@ export const NOTIFICATION_DAY_TITLES: Readonly<Record<DayBucket, string>> = {
 };
 
 export function dayBucket(value: string | null | undefined, now: Date = new Date()): DayBucket {
-  const date = parseNotificationDate(value);
+  const date = readServiceDate(value);
   if (!date) return 'unknown';
   if (sameDay(date, now)) return 'today';
   if (sameDay(date, dayBefore(now))) return 'yesterday';

@@ -33,6 +33,8 @@ export function NotificationsFilterBar({ filter, unreadCount, onFilterChange, on
               key={segment.id}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // The web build takes the selected state from the ARIA prop only.
+              aria-selected={selected}
               onPress={() => {
                 lightHaptic();
                 onFilterChange(segment.id);

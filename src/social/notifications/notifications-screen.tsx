@@ -8,7 +8,7 @@ import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
-import { EmptyState, ErrorState } from '@/ui/widgets';
+import { EmptyState, ErrorState, headingProps } from '@/ui/widgets';
 
 import { groupNotificationsByDay } from './notification-rules';
 import { NotificationRow } from './notification-row';
@@ -90,7 +90,7 @@ export function NotificationsScreen() {
         stickySectionHeadersEnabled
         renderSectionHeader={({ section }) => (
           <View style={[styles.header, { backgroundColor: colors.paper }]}>
-            <Text style={[styles.headerText, { color: colors.textMuted }]} accessibilityRole="header">
+            <Text style={[styles.headerText, { color: colors.textMuted }]} {...headingProps(2)}>
               {section.title.toUpperCase()}
             </Text>
           </View>

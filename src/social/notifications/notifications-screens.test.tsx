@@ -73,7 +73,9 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('AUTRE')).toBeTruthy();
     expect(screen.getByText('Non lues (2)')).toBeTruthy();
     expect(screen.getByText('2 non lues')).toBeTruthy();
-    expect(screen.getAllByTestId('notification-unread-dot')).toHaveLength(2);
+    expect(screen.getAllByTestId('notification-unread-dot', { includeHiddenElements: true })).toHaveLength(2);
+    // Each row is one button under its title; what else it shows is drawn, not read out.
+    expect(screen.getByRole('button', { name: 'Votre quiz du jour' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('notifications-filter-unread'));
     expect(listQuery).toHaveBeenLastCalledWith(expect.anything(), { limit: 40, unread_only: true, enabled: true });
   });

@@ -18,7 +18,7 @@ import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { HomeBackground } from '@/ui/frames';
 import { SpringPop } from '@/ui/motion';
-import { PrimaryCTA } from '@/ui/widgets';
+import { PrimaryCTA, touchTarget } from '@/ui/widgets';
 
 import {
   DAILY_GOAL_OPTIONS,
@@ -27,6 +27,7 @@ import {
   type KnowledgeLevel,
 } from '@/social/preferences/preferences-store';
 
+import { chipSelectedProps } from './chip-selected';
 import { LAST_SLIDE, ONBOARDING_SLIDES, slideIndexAt, springTrigger, type OnboardingSlide } from './onboarding-slides';
 
 type ChipProps = { label: string; hint: string; selected: boolean; onPress: () => void; testID?: string };
@@ -36,7 +37,7 @@ function Chip({ label, hint, selected, onPress, testID }: ChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...chipSelectedProps(selected)}
       onPress={onPress}
       testID={testID}
       style={[
@@ -110,7 +111,7 @@ export function OnboardingScreen() {
       <SafeAreaView style={styles.fill}>
         <View style={styles.topBar}>
           <Text style={[typography.hero, { color: colors.primary }]}>Sorvek</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('onboarding.skip')} hitSlop={12} onPress={finish}>
+          <Pressable accessibilityRole="button" accessibilityLabel={t('onboarding.skip')} style={styles.skipTarget} onPress={finish}>
             <Text style={[typography.body, styles.skip, { color: colors.textSecondary }]}>{t('onboarding.skip')}</Text>
           </Pressable>
         </View>
@@ -201,10 +202,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.sm,
+    // The skip button's pressable box reaches below the bar: it stays above the pager there.
+    zIndex: 1,
   },
   skip: {
     fontWeight: '600',
   },
+  skipTarget: touchTarget(null, typography.body.lineHeight),
   slide: {
     flex: 1,
     alignItems: 'center',

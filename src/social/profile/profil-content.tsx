@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { Image, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile, ProfileUser, Progression } from '@/core/api';
 import { SUPPORTED_UI_LANGUAGES, useT } from '@/core/i18n';
@@ -9,7 +9,7 @@ import { useColors, useTheme, type ThemePreference } from '@/core/theme';
 import { ECONOMY_EMOJI, radius, spacing, typography } from '@/core/theme/tokens';
 import { AppRoutes } from '@/ui/app-routes';
 import { avatarInitials } from '@/ui/frames';
-import { AnimatedProgressBar, ChipSelectRow, ListRow, SegmentedControl, Stagger } from '@/ui/widgets';
+import { AnimatedProgressBar, ChipSelectRow, headingProps, ListRow, SegmentedControl, Stagger, ToggleSwitch } from '@/ui/widgets';
 
 import { DAILY_GOAL_OPTIONS, KNOWLEDGE_LEVEL_OPTIONS } from '@/social/preferences/preferences-store';
 
@@ -98,7 +98,7 @@ export function ProfilContent(props: ProfilContentProps) {
         <LinearGradient colors={[colors.primary, colors.primaryDark]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: veil }]} />
         <Avatar name={props.name} path={props.avatarPath} />
-        <Text style={[typography.title, { color: colors.textPrimary }]} numberOfLines={1} testID="profile-name">
+        <Text {...headingProps(1)} style={[typography.title, { color: colors.textPrimary }]} numberOfLines={1} testID="profile-name">
           {props.name}
         </Text>
         <View style={styles.chips}>
@@ -162,7 +162,7 @@ export function ProfilContent(props: ProfilContentProps) {
         )}
       </View>
 
-      <Text style={[styles.section, { color: colors.textSecondary }]} accessibilityRole="header">
+      <Text style={[styles.section, { color: colors.textSecondary }]} {...headingProps(2)}>
         PARAMÈTRES
       </Text>
 
@@ -178,12 +178,11 @@ export function ProfilContent(props: ProfilContentProps) {
         <ChipSelectRow options={LEVEL_CHIPS} value={props.knowledgeLevel} onChange={props.onKnowledgeLevelChange} testID="profile-level" />
       </SettingCard>
       <SettingCard label="Rappel quiz du jour" hint="Notification locale à 20h" inline>
-        <Switch
+        <ToggleSwitch
           value={props.reminderEnabled}
           disabled={props.reminderBusy}
           onValueChange={props.onReminderToggle}
           accessibilityLabel="Rappel quiz du jour"
-          trackColor={{ true: colors.primary, false: colors.border }}
           testID="profile-reminder"
         />
       </SettingCard>

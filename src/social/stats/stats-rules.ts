@@ -1,6 +1,9 @@
 // The stats page's figures, each from the first source that has it, and its words.
 import type { Progression, StatsData } from '@/core/api';
+import { frenchS } from '@/core/i18n/french-count';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
+
+import { readServiceDate } from '@/social/common/read-date';
 
 function record(value: unknown): Record<string, unknown> | undefined {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
@@ -110,8 +113,8 @@ const ACTIVITY_DATE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 
 
 export function formatActivityDate(value: string | undefined): string {
   if (!value) return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : ACTIVITY_DATE.format(date);
+  const date = readServiceDate(value);
+  return date ? ACTIVITY_DATE.format(date) : value;
 }
 
 export interface ActivityRowView {
@@ -129,7 +132,7 @@ export function activityRow(entry: ActivityEntry): ActivityRowView {
   return {
     icon,
     title: playCategoryLabel(entry.category ?? 'Session'),
-    subtitle: entry.score !== undefined ? `${label} · ${entry.score} pts` : label,
+    subtitle: entry.score !== undefined ? `${label} · ${entry.score} pt${frenchS(entry.score)}` : label,
     meta: formatActivityDate(entry.played_at),
     pressable: type === 'game_completed',
   };

@@ -55,6 +55,17 @@ describe('figures', () => {
   });
 
   it.each([
+    ['2026-03-02T10:05:00Z', '2 mars, 10:05'],
+    ['hello 2024', 'hello 2024'],
+    ['Notification 5', 'Notification 5'],
+    ['2026-02-30T10:00:00', '2026-02-30T10:00:00'],
+    ['2026-13-01', '2026-13-01'],
+    [undefined, ''],
+  ])('the activity date %p reads %p', (played_at, meta) => {
+    expect(activityRow({ type: 'game_completed', played_at }).meta).toBe(meta);
+  });
+
+  it.each([
     [0, '0 obtenu', '0 badge obtenu'],
     [1, '1 obtenu', '1 badge obtenu'],
     [2, '2 obtenus', '2 badges obtenus'],

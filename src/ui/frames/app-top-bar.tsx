@@ -10,6 +10,7 @@ import { controlSize, fontSize, radius, spacing, typography } from '@/core/theme
 import { Badge } from '@/ui/widgets/badge';
 import { badgeText } from '@/ui/widgets/badge-text';
 import { IconButton } from '@/ui/widgets/icon-button';
+import { touchTarget } from '@/ui/widgets/touch-target';
 
 import { avatarInitials } from './initials';
 
@@ -47,13 +48,15 @@ export function AppTopBar({ streak, unreadCount = 0, name }: AppTopBarProps) {
             lightHaptic();
             router.push('/(tabs)/me');
           }}
-          style={[styles.avatar, { backgroundColor: colors.primaryLight, borderColor: colors.primary }]}
+          style={styles.avatarTarget}
         >
-          {initials ? (
-            <Text style={[typography.caption, styles.initials, { color: colors.primaryDark }]}>{initials}</Text>
-          ) : (
-            <Ionicons testID="top-bar-avatar-icon" name="person" size={16} color={colors.primary} />
-          )}
+          <View style={[styles.avatar, { backgroundColor: colors.primaryLight, borderColor: colors.primary }]}>
+            {initials ? (
+              <Text style={[typography.caption, styles.initials, { color: colors.primaryDark }]}>{initials}</Text>
+            ) : (
+              <Ionicons testID="top-bar-avatar-icon" name="person" size={16} color={colors.primary} />
+            )}
+          </View>
         </Pressable>
         <Text style={[typography.subtitle, styles.brand, { color: colors.primaryDark }]}>Sorvek</Text>
       </View>
@@ -99,6 +102,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
   },
+  avatarTarget: touchTarget(controlSize.avatar, controlSize.avatar),
   avatar: {
     width: controlSize.avatar,
     height: controlSize.avatar,

@@ -187,12 +187,12 @@ describe('screen frames', () => {
   it.each([[-7], [Number.NaN], [-0.5]])('a streak of %p from the service shows 0', async (current) => {
     progressionHook.mockReturnValue({ data: { streak: { current } } });
     await renderInKit(<TabScreenLayout />);
-    expect(within(screen.getByLabelText('0 jours')).getByText('0')).toBeTruthy();
+    expect(within(screen.getByLabelText('0 jour')).getByText('0')).toBeTruthy();
   });
 
   it('a missing progression shows a streak of 0', async () => {
     progressionHook.mockReturnValue({ data: { streak: null } });
     await renderInKit(<TabScreenLayout />);
-    expect(within(screen.getByLabelText('0 jours')).getByText('0')).toBeTruthy();
+    expect(within(screen.getByLabelText('0 jour')).getByText('0')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import {
   View,
   type RefreshControlProps,
   type StyleProp,
+  type CellRendererProps,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +18,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import { tabSceneBottomPadding } from '@/ui/tabs/tab-metrics';
+import { headingProps } from '@/ui/widgets/heading';
 
 /**
  * One row of a screen's long list: drawn only while it is in or near the view, so a list of any
@@ -48,12 +50,27 @@ export type ScreenShellProps = {
   rowsFooter?: ReactNode;
 };
 
+/**
+ * A list cell that stacks above the cells after it: a control's pressable box may reach past its
+ * row (see `touchTarget`), and the next row, drawn later, would otherwise take the presses there.
+ */
+function StackedCell({ index, style, children, onLayout, onFocusCapture }: CellRendererProps<ScreenRow>) {
+  return (
+    // The list follows the focused cell through `onFocusCapture`, which View takes but does not type.
+    <View style={[style, { zIndex: CELL_STACK - index }]} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}
+
 // Rows drawn at first, the rows drawn in one step as the view moves, and the window kept around the
 // view (in screen heights): a long list costs the page a few screens of rows at a time, and a step
 // stays a short task.
 const INITIAL_ROWS = 12;
 const ROWS_PER_STEP = 15;
 const ROW_WINDOW = 11;
+// Above every later cell's z-index, for lists far longer than any the service sends.
+const CELL_STACK = 1_000_000;
 
 const rowKey = (row: ScreenRow) => row.key;
 
@@ -99,9 +116,9 @@ export function ScreenShell({
       ]}
     >
       {title || subtitle ? (
-        <View style={styles.titleBlock}>
+        <View style={[styles.titleBlock, compactTop && styles.titleUnderBar]}>
           {title ? (
-            <Text numberOfLines={2} style={[typography.title, { color: colors.textPrimary }]}>
+            <Text {...headingProps(1)} numberOfLines={2} style={[typography.title, { color: colors.textPrimary }]}>
               {title}
             </Text>
           ) : null}
@@ -130,6 +147,7 @@ export function ScreenShell({
             data={rows}
             keyExtractor={rowKey}
             renderItem={renderRow}
+            CellRendererComponent={StackedCell}
             initialNumToRender={INITIAL_ROWS}
             maxToRenderPerBatch={ROWS_PER_STEP}
             windowSize={ROW_WINDOW}
@@ -199,5 +217,9 @@ const styles = StyleSheet.create({
   titleBlock: {
     gap: spacing.xs,
     marginBottom: spacing.xs,
+  },
+  // Under the top bar a title keeps the margin the tab screens' own headers keep.
+  titleUnderBar: {
+    marginTop: spacing.md,
   },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lightHaptic } from '@/core/device/haptics';
 import { useColors } from '@/core/theme';
 import { iconSize, spacing, typography } from '@/core/theme/tokens';
+import { headingProps } from '@/ui/widgets/heading';
 import { IconButton } from '@/ui/widgets/icon-button';
 
 export type StackHeaderProps = {
@@ -57,17 +58,16 @@ export function StackHeader({ title, subtitle, onBack, safeAreaTop = false, foot
           accessibilityLabel="Retour"
           testID="stack-back"
           onPress={handleBack}
-          hitSlop={spacing.sm}
         />
         {title || subtitle ? (
           <View style={styles.titles}>
             {title ? (
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[typography.subtitle, { color: colors.textPrimary }]}>
+              <Text {...headingProps(1)} numberOfLines={1} ellipsizeMode="tail" style={[typography.subtitle, { color: colors.textPrimary }]}>
                 {title}
               </Text>
             ) : null}
             {subtitle ? (
-              <Text numberOfLines={1} style={[typography.caption, { color: colors.textSecondary }]}>
+              <Text style={[typography.caption, { color: colors.textSecondary }]}>
                 {subtitle}
               </Text>
             ) : null}
@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
   container: {
     paddingHorizontal: spacing.lg,
     paddingBottom: 0,
+    // The back button's pressable box reaches below the header: it stays above the content there.
+    zIndex: 1,
   },
   plain: {
     paddingTop: 0,

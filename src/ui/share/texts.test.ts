@@ -84,7 +84,7 @@ describe('buildGameScoreShareMessage', () => {
   it.each([
     [{ score: 7 }, `Ma partie Sorvek : 7 pts.${close}`],
     [{ score: 7, rank: 0 }, `Ma partie Sorvek : 7 pts.${close}`],
-    [{}, `Ma partie Sorvek : 0 pts.${close}`],
+    [{}, `Ma partie Sorvek : 0 pt.${close}`],
     [{ rank: 2, score: 120, opponentName: 'Sara' }, `Ma partie Sorvek contre Sara : #2 · 120 pts.${close}`],
     [{ score: 5, category: 'Coran' }, `Ma partie Sorvek : 5 pts.\nThème (Coran)${close}`],
     [{ score: 5, totalQuestions: 10, category: 'Coran' }, `Ma partie Sorvek : 5 pts.\n10 questions (Coran)${close}`],
@@ -93,8 +93,8 @@ describe('buildGameScoreShareMessage', () => {
     [{ score: 5, totalQuestions: 10, category: '' }, `Ma partie Sorvek : 5 pts.\n10 questions${close}`],
     [{ score: 5, category: '' }, `Ma partie Sorvek : 5 pts.${close}`],
     [{ score: 5, opponentName: '' }, `Ma partie Sorvek : 5 pts.${close}`],
-    [{ score: NaN, rank: NaN, totalQuestions: Infinity }, `Ma partie Sorvek : 0 pts.${close}`],
-    [{ score: 0, rank: 3, totalQuestions: 0 }, `Ma partie Sorvek : #3 · 0 pts.\n0 questions${close}`],
+    [{ score: NaN, rank: NaN, totalQuestions: Infinity }, `Ma partie Sorvek : 0 pt.${close}`],
+    [{ score: 0, rank: 3, totalQuestions: 0 }, `Ma partie Sorvek : #3 · 0 pt.\n0 question${close}`],
   ])('%j', (input, expected) => {
     expect(buildGameScoreShareMessage(input)).toBe(expected);
   });

@@ -1,5 +1,6 @@
 // The French texts handed to the share sheet to invite friends and call them into games.
 import { buildInviteUrl, buildJoinUrl } from '@/ui/share/links';
+import { frenchCount, frenchS } from '@/core/i18n/french-count';
 
 type MaybeText = string | null | undefined;
 
@@ -77,11 +78,13 @@ export function buildGameScoreShareMessage(input: GameScoreShareInput = {}): str
   let head = 'Ma partie Sorvek';
   if (typeof opponentName === 'string' && opponentName !== '') head += ` contre ${opponentName}`;
   head += ' : ';
-  head += rank !== null && rank !== 0 ? `#${rank} · ${score} pts.` : `${score} pts.`;
+  const points = `${score} pt${frenchS(score)}.`;
+  head += rank !== null && rank !== 0 ? `#${rank} · ${points}` : points;
 
   const lines = [head];
   if (totalQuestions !== null) {
-    lines.push(category ? `${totalQuestions} questions (${category})` : `${totalQuestions} questions`);
+    const questions = frenchCount(totalQuestions, 'question');
+    lines.push(category ? `${questions} (${category})` : questions);
   } else if (category) {
     lines.push(`Thème (${category})`);
   }

@@ -37,6 +37,9 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
   const t = useT();
   const insets = useSafeAreaInsets();
   const [barWidth, setBarWidth] = useState(0);
+  // Where each tab was laid out: a tab whose label needs more than an equal share takes it (the
+  // web build), and the indicator follows the tab it marks.
+  const [tabBoxes, setTabBoxes] = useState<Readonly<Record<string, { x: number; width: number }>>>({});
 
   const shown = state.routes.flatMap((route) => {
     const entry = TAB_TABLE.find((tab) => tab.route === route.name);
@@ -47,7 +50,12 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
     shown.findIndex(({ route }) => route.key === current?.key),
     0,
   );
-  const indicator = tabIndicatorGeometry(barWidth, shown.length, selectedPosition);
+  const equalShare = tabIndicatorGeometry(barWidth, shown.length, selectedPosition);
+  const selectedBox = current ? tabBoxes[current.key] : undefined;
+  const indicator =
+    equalShare && selectedBox && selectedBox.width > 0
+      ? { width: selectedBox.width, translateX: selectedBox.x - TAB_BAR_PADDING }
+      : equalShare;
 
   return (
     <View
@@ -60,6 +68,7 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
     >
       <View
         testID="app-tab-bar"
+        accessibilityRole="tablist"
         onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}
         style={[styles.bar, elevation.lifted, styles.elevated, { backgroundColor: colors.card, borderColor: colors.border }]}
       >
@@ -89,11 +98,19 @@ export function AppTabBar({ state, descriptors, navigation }: BottomTabBarProps)
             <Pressable
               key={route.key}
               testID={`tab-${entry.route}`}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityState={{ selected }}
+              // The web build takes the selected state from the ARIA prop only.
+              aria-selected={selected}
               // A badge's count is read after the name, in the order the visible text reads.
               accessibilityLabel={badge ? `${name}, ${badge}` : name}
               onPress={onPress}
+              onLayout={(event) => {
+                const { x, width } = event.nativeEvent.layout;
+                setTabBoxes((boxes) =>
+                  boxes[route.key]?.x === x && boxes[route.key]?.width === width ? boxes : { ...boxes, [route.key]: { x, width } },
+                );
+              }}
               style={styles.tab}
             >
               {/* Drawn bottom-up (column-reverse): the label comes first in the text, then the badge. */}
@@ -134,7 +151,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.xl,
   },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    // Never narrower than its label: at 320 px "Aujourd'hui" needs a little more than a fifth.
+    minWidth: 'auto',
+    // A label that takes its own width still keeps clear of its neighbours.
+    paddingHorizontal: spacing['2xs'],
     flexDirection: 'column-reverse',
     alignItems: 'center',
     justifyContent: 'center',

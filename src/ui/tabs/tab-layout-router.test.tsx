@@ -54,7 +54,7 @@ describe('TabLayout in the router', () => {
     expect(await screen.findByText('screen:today')).toBeTruthy();
     // A tab's name carries its badge's count after the title.
     const labels = ["Aujourd'hui", 'Parcours, 2', 'Jouer, 99+', 'Amis, 1', 'Profil'];
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(labels);
+    expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual(labels);
     expect(screen.getByTestId('tab-badge-learn')).toHaveTextContent('2');
     expect(screen.getByTestId('tab-badge-play')).toHaveTextContent('99+');
     expect(screen.getByTestId('tab-badge-friends')).toHaveTextContent('1');

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/core/theme';
-import { controlSize, fontSize, spacing } from '@/core/theme/tokens';
+import { controlSize, FONT_FAMILY, fontSize, spacing } from '@/core/theme/tokens';
 
 import { badgeText } from './badge-text';
 
@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: controlSize.badgeSmall / 2,
   },
   text: {
+    fontFamily: FONT_FAMILY,
     fontWeight: '800',
   },
   mdText: {

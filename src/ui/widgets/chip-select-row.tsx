@@ -5,6 +5,7 @@ import { useColors, type Palette } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import type { ChoiceOption } from '@/ui/widgets/choice';
 import { pressWithHaptic } from '@/ui/widgets/press';
+import { touchTarget } from '@/ui/widgets/touch-target';
 
 export type ChipSelectRowProps = {
   label?: string;
@@ -14,13 +15,18 @@ export type ChipSelectRowProps = {
   testID?: string;
 };
 
+const CHIP_BORDER = 1;
+/** The drawn chip: one caption line between its paddings and borders. */
+const CHIP_HEIGHT = typography.caption.lineHeight + 2 * spacing.sm + 2 * CHIP_BORDER;
+
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     caption: { ...typography.caption, color: c.textSecondary, fontWeight: '600', marginBottom: spacing.sm },
     row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+    target: touchTarget(null, CHIP_HEIGHT),
     chip: {
       borderRadius: radius.pill,
-      borderWidth: 1,
+      borderWidth: CHIP_BORDER,
       borderColor: c.border,
       backgroundColor: c.card,
       paddingHorizontal: spacing.md - 2,
@@ -50,10 +56,12 @@ export function ChipSelectRow({ label, options, value, onChange, testID }: ChipS
               accessibilityState={{ selected: isSelected, checked: isSelected }}
               // The web build takes the checked state from the ARIA prop only.
               aria-checked={isSelected}
-              style={[styles.chip, isSelected ? styles.chipSelected : null]}
+              style={styles.target}
               onPress={() => pressWithHaptic(() => onChange(option.id))}
             >
-              <Text style={[styles.chipLabel, isSelected ? styles.chipLabelSelected : null]}>{option.label}</Text>
+              <View style={[styles.chip, isSelected ? styles.chipSelected : null]}>
+                <Text style={[styles.chipLabel, isSelected ? styles.chipLabelSelected : null]}>{option.label}</Text>
+              </View>
             </Pressable>
           );
         })}

@@ -19,7 +19,8 @@ export type EmptyStateProps = {
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
-    column: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+    // The margin above keeps the icon's ring off a header's line right above it.
+    column: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, paddingTop: spacing.md },
     ring: {
       width: 72,
       height: 72,

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { Insets } from 'react-native';
 
 import { useColors } from '@/core/theme';
 import { controlSize, radius } from '@/core/theme/tokens';
+import { touchTarget } from '@/ui/widgets/touch-target';
 
 export type IconButtonProps = {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -20,7 +21,10 @@ export type IconButtonProps = {
   children?: ReactNode;
 };
 
-/** The square bordered icon button of the top bar and the stack header. */
+/**
+ * The square bordered icon button of the top bar and the stack header: a 36-point drawing in a
+ * pressable box of at least 44 points, which the layout around does not see.
+ */
 export function IconButton({ icon, accessibilityLabel, onPress, iconSize, surface = 'card', hitSlop, testID, children }: IconButtonProps) {
   const colors = useColors();
   return (
@@ -30,15 +34,21 @@ export function IconButton({ icon, accessibilityLabel, onPress, iconSize, surfac
       testID={testID}
       onPress={onPress}
       hitSlop={hitSlop}
-      style={[styles.button, { backgroundColor: surface === 'paper' ? colors.paper : colors.card, borderColor: colors.border }]}
+      style={styles.target}
     >
-      <Ionicons name={icon} size={iconSize} color={colors.textPrimary} />
-      {children}
+      <View
+        testID={testID ? `${testID}-face` : undefined}
+        style={[styles.button, { backgroundColor: surface === 'paper' ? colors.paper : colors.card, borderColor: colors.border }]}
+      >
+        <Ionicons name={icon} size={iconSize} color={colors.textPrimary} />
+        {children}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: touchTarget(controlSize.iconButton, controlSize.iconButton),
   button: {
     width: controlSize.iconButton,
     height: controlSize.iconButton,

@@ -36,3 +36,7 @@ export {
 export type { SkeletonBlockProps } from '@/ui/widgets/skeleton';
 export { Stagger } from '@/ui/widgets/stagger';
 export type { StaggerProps } from '@/ui/widgets/stagger';
+export { touchTarget } from '@/ui/widgets/touch-target';
+export { ToggleSwitch } from '@/ui/widgets/toggle-switch';
+export type { ToggleSwitchProps } from '@/ui/widgets/toggle-switch';
+export { headingProps } from '@/ui/widgets/heading';

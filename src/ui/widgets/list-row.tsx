@@ -58,14 +58,9 @@ export function ListRow({ title, subtitle, meta, icon, onPress, testID }: ListRo
         </View>
       ) : null}
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {/* Title and subtitle wrap to the lines they need: a cut would hide the row's end (a place, a count). */}
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       {meta ? <Text style={styles.meta}>{meta}</Text> : null}
       {onPress ? <Ionicons testID="list-row-chevron" name="chevron-forward" size={18} color={colors.textMuted} /> : null}

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
-import { HIT_SLOP, pressWithHaptic, type PressHandler } from '@/ui/widgets/press';
+import { pressWithHaptic, type PressHandler } from '@/ui/widgets/press';
+import { touchTarget } from '@/ui/widgets/touch-target';
 
 export type SectionHeaderProps = {
   /** Ionicons name. */
@@ -28,12 +29,15 @@ export function SectionHeader({ icon, label, meta, accent, actionLabel, onAction
           {label}
         </Text>
       </View>
-      {actionLabel && onAction ? (
-        <Pressable accessibilityRole="button" hitSlop={HIT_SLOP} onPress={() => pressWithHaptic(onAction)}>
-          <Text style={[styles.action, { color: colors.primary }]}>{actionLabel}</Text>
-        </Pressable>
-      ) : meta ? (
-        <Text style={[styles.meta, { color: colors.textMuted }]}>{meta}</Text>
+      {meta || (actionLabel && onAction) ? (
+        <View style={styles.right}>
+          {meta ? <Text style={[styles.meta, { color: colors.textMuted }]}>{meta}</Text> : null}
+          {actionLabel && onAction ? (
+            <Pressable accessibilityRole="button" style={styles.actionTarget} onPress={() => pressWithHaptic(onAction)}>
+              <Text style={[styles.action, { color: colors.primary }]}>{actionLabel}</Text>
+            </Pressable>
+          ) : null}
+        </View>
       ) : null}
     </View>
   );
@@ -48,6 +52,9 @@ const styles = StyleSheet.create({
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs + 2, flexShrink: 1 },
   label: { ...typography.label, textTransform: 'uppercase', letterSpacing: 1.2, flexShrink: 1 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   action: { ...typography.caption, fontWeight: '700' },
+  // The action's text in a box tall enough to tap, which the row's height does not see.
+  actionTarget: touchTarget(null, typography.caption.lineHeight),
   meta: { ...typography.caption },
 });

@@ -61,6 +61,7 @@ export function SegmentedControl({ options, value, onChange, testID }: Segmented
   return (
     <View
       testID={testID}
+      accessibilityRole="radiogroup"
       style={styles.track}
       onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}
     >
@@ -71,9 +72,11 @@ export function SegmentedControl({ options, value, onChange, testID }: Segmented
           <Pressable
             key={option.id}
             style={styles.segment}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: isSelected }}
+            accessibilityState={{ selected: isSelected, checked: isSelected }}
+            // The web build takes the checked state from the ARIA prop only.
+            aria-checked={isSelected}
             onPress={() => pressWithHaptic(() => onChange(option.id))}
           >
             <Text style={[styles.label, isSelected ? styles.labelSelected : null]} numberOfLines={1}>

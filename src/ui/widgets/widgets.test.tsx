@@ -124,10 +124,10 @@ describe('ErrorState', () => {
   });
 });
 
-it('SectionHeader shows the action rather than the meta', () => {
+it('SectionHeader shows the meta beside the action', () => {
   const onAction = jest.fn();
   const view = render(<SectionHeader label="Amis" meta="3" actionLabel="Voir tout" onAction={onAction} />);
-  expect(screen.queryByText('3')).toBeNull();
+  expect(screen.getByText('3')).toBeTruthy();
   fireEvent.press(screen.getByText('Voir tout'));
   expect(onAction).toHaveBeenCalled();
   view.rerender(<SectionHeader label="Amis" meta="3" actionLabel="Voir tout" />);
@@ -159,14 +159,14 @@ describe('SegmentedControl', () => {
   it('reports a press on the selected segment again, after the tap', () => {
     const onChange = jest.fn((id: string) => events.push(`change:${id}`));
     render(<SegmentedControl options={options} value="b" onChange={onChange} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Clair' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Clair' }));
     expect(events).toEqual(['haptic', 'change:b']);
   });
 
   it('selects nothing when the value matches no option', () => {
     render(<SegmentedControl options={options} value="zz" onChange={jest.fn()} />);
     for (const option of options) {
-      expect(screen.getByRole('button', { name: option.label }).props.accessibilityState.selected).toBe(false);
+      expect(screen.getByRole('radio', { name: option.label }).props.accessibilityState.selected).toBe(false);
     }
   });
 });
@@ -351,15 +351,17 @@ describe('Badge', () => {
 });
 
 describe('IconButton', () => {
-  it('is a labelled 36-point button with its icon, on the card or the paper surface', () => {
+  it('is a labelled 36-point drawing with its icon, on the card or the paper surface, in a 44-point pressable box', () => {
     const onPress = jest.fn();
     const { rerender } = render(<IconButton icon="chevron-back" iconSize={22} accessibilityLabel="Retour" onPress={onPress} testID="btn" />);
     const button = screen.getByRole('button', { name: 'Retour' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 36, height: 36, backgroundColor: colors.card });
+    // The box grows by 8 points; margins of -4 keep the layout where the 36-point drawing puts it.
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ minWidth: 44, minHeight: 44, marginVertical: -4, marginHorizontal: -4 });
+    expect(StyleSheet.flatten(screen.getByTestId('btn-face').props.style)).toMatchObject({ width: 36, height: 36, backgroundColor: colors.card });
     expect(screen.getByText('icon:chevron-back')).toBeTruthy();
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
-    rerender(<IconButton icon="notifications-outline" iconSize={18} surface="paper" accessibilityLabel="Notifications" onPress={onPress} />);
-    expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Notifications' }).props.style).backgroundColor).toBe(colors.paper);
+    rerender(<IconButton icon="notifications-outline" iconSize={18} surface="paper" accessibilityLabel="Notifications" onPress={onPress} testID="bell" />);
+    expect(StyleSheet.flatten(screen.getByTestId('bell-face').props.style).backgroundColor).toBe(colors.paper);
   });
 });

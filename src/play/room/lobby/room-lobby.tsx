@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type Palette, useColors } from '@/core/theme';
+import { frenchS } from '@/core/i18n/french-count';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import type { GameState, RoomPlayer } from '@/play/channel/game-state';
 import { sameId } from '@/play/channel/game-state';
@@ -20,7 +21,7 @@ import {
   roomPlayers,
   tilePresence,
 } from '@/play/room/room-model';
-import { PrimaryCTA } from '@/ui/widgets';
+import { headingProps, PrimaryCTA, touchTarget } from '@/ui/widgets';
 
 export type RoomLobbyProps = {
   state: GameState | null;
@@ -50,13 +51,19 @@ function Badge({ label, color, colors }: { label: string; color: string; colors:
 function Moderation({ player, small, colors, onWarn, onKick }: { player: RoomPlayer; small: boolean; colors: Palette; onWarn: RoomLobbyProps['onWarn']; onKick: RoomLobbyProps['onKick'] }) {
   const size = small ? 16 : 20;
   const box = [styles.moderation, small ? styles.moderationSmall : null];
+  // Two pressable boxes side by side, each wide enough to tap: the drawings sit at their centres.
+  const target = small ? styles.moderationTargetSmall : styles.moderationTarget;
   return (
     <View style={styles.moderationRow}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Avertir" onPress={() => onWarn(player)} style={[box, { backgroundColor: alpha(colors.warning, 0.14) }]} hitSlop={6}>
-        <Ionicons name="warning-outline" size={size} color={colors.warning} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Avertir" onPress={() => onWarn(player)} style={target}>
+        <View style={[box, { backgroundColor: alpha(colors.warning, 0.14) }]}>
+          <Ionicons name="warning-outline" size={size} color={colors.warning} />
+        </View>
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="Expulser" onPress={() => onKick(player)} style={[box, { backgroundColor: alpha(colors.error, 0.14) }]} hitSlop={6}>
-        <Ionicons name="person-remove-outline" size={size} color={colors.error} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Expulser" onPress={() => onKick(player)} style={target}>
+        <View style={[box, { backgroundColor: alpha(colors.error, 0.14) }]}>
+          <Ionicons name="person-remove-outline" size={size} color={colors.error} />
+        </View>
       </Pressable>
     </View>
   );
@@ -105,12 +112,12 @@ export function RoomLobby(props: RoomLobbyProps) {
       <LobbyFillBanner playerCount={count} maxPlayers={maxPlayers} />
 
       <View style={styles.headerRow}>
-        <Text accessibilityRole="header" style={[typography.subtitle, { color: colors.textPrimary }]}>
+        <Text {...headingProps(2)} style={[typography.subtitle, { color: colors.textPrimary }]}>
           Joueurs
         </Text>
         <View style={[styles.countPill, { backgroundColor: alpha(colors.primary, 0.12) }]}>
           <Ionicons name="people-outline" size={14} color={colors.primaryDark} />
-          <Text style={[typography.caption, styles.bold, { color: colors.primaryDark }]}>{`${count}/${maxPlayers} joueurs`}</Text>
+          <Text style={[typography.caption, styles.bold, { color: colors.primaryDark }]}>{`${count}/${maxPlayers} joueur${frenchS(maxPlayers)}`}</Text>
         </View>
       </View>
 
@@ -214,7 +221,9 @@ const styles = StyleSheet.create({
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   badgeRow: { flexDirection: 'row', gap: 4 },
   badge: { borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: 6, paddingVertical: 1 },
-  moderationRow: { flexDirection: 'row', gap: 6 },
+  moderationRow: { flexDirection: 'row' },
   moderation: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   moderationSmall: { width: 28, height: 28, borderRadius: 14 },
+  moderationTarget: { ...touchTarget(36, 36), marginHorizontal: 0 },
+  moderationTargetSmall: { ...touchTarget(28, 28), marginHorizontal: 0 },
 });

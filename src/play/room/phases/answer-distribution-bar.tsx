@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { alpha, colors, radius, spacing, typography } from '@/core/theme/tokens';
+import { useColors, type Palette } from '@/core/theme';
+import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import { type AnswerDistribution, type AnswerDistributionOption, recordsOf } from '@/play/channel/game-state';
 import { distributionRows, dontKnowLine } from '@/play/room/room-model';
 
@@ -10,10 +11,14 @@ export type AnswerDistributionBarProps = {
   selectedIndex?: number | null;
 };
 
-const FILL = { correct: colors.success, selected: colors.amber, other: alpha(colors.primary, 0.6) } as const;
+function fills(colors: Palette) {
+  return { correct: colors.success, selected: colors.amber, other: alpha(colors.primary, 0.6) } as const;
+}
 
-/** How the players answered, one bar per option. Light palette in both themes, like the timer. */
+/** How the players answered, one bar per option, in the current palette. */
 export function AnswerDistributionBar({ distribution, correctIndex = null, selectedIndex = null }: AnswerDistributionBarProps) {
+  const colors = useColors();
+  const FILL = fills(colors);
   const rows = distributionRows(recordsOf<AnswerDistributionOption>(distribution?.options), correctIndex ?? null, selectedIndex ?? null);
   const dontKnow = dontKnowLine(distribution?.dont_know);
   return (

@@ -3,7 +3,8 @@ import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 
-import { alpha, colors, radius, spacing, typography } from '@/core/theme/tokens';
+import { useColors, type Palette } from '@/core/theme';
+import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import type { GameRoomState } from '@/play/channel/game-room-reducer';
 import { type GameRoomSource, useGameRoomSelector } from '@/play/channel/use-game-channel';
 import { remainingTime, timerLook } from '@/play/room/room-model';
@@ -12,7 +13,7 @@ import { writeAccessibilityLabel, writeText } from '@/ui/widgets/live-source';
 
 export type GameTimerProps = { seconds?: number | null; label?: string };
 
-/** The seconds the server sent, in a pill that turns red and pulses at 5 or less. Light palette in both themes. */
+/** The seconds the server sent, in a pill that turns red and pulses at 5 or less. */
 export function GameTimer({ seconds, label }: GameTimerProps) {
   const look = timerLook(seconds);
   return (
@@ -83,17 +84,19 @@ type TimerPillProps = {
 };
 
 function TimerPill({ urgent, text, name, label, pillRef, textRef }: TimerPillProps) {
+  const colors = useColors();
+  const looks = useMemo(() => makeLooks(colors), [colors]);
   return (
     <View
       ref={pillRef}
       testID={urgent ? 'game-timer-urgent' : 'game-timer'}
       accessibilityRole="timer"
       accessibilityLabel={name}
-      style={[styles.pill, urgent ? styles.pillUrgent : styles.pillCalm]}
+      style={[styles.pill, urgent ? looks.pillUrgent : looks.pillCalm]}
     >
-      {label ? <TimerLabel text={label} /> : null}
+      {label ? <TimerLabel text={label} color={colors.textSecondary} /> : null}
       <TimerIcon color={urgent ? colors.error : colors.primary} />
-      <Text ref={textRef} style={urgent ? styles.valueUrgent : styles.valueCalm}>
+      <Text ref={textRef} style={[styles.value, urgent ? looks.valueUrgent : looks.valueCalm]}>
         {text}
       </Text>
     </View>
@@ -101,8 +104,8 @@ function TimerPill({ urgent, text, name, label, pillRef, textRef }: TimerPillPro
 }
 
 // The pill's still parts: a tick passes them the same props, so they are not drawn again.
-const TimerLabel = memo(function TimerLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+const TimerLabel = memo(function TimerLabel({ text, color }: { text: string; color: string }) {
+  return <Text style={[styles.label, { color }]}>{text}</Text>;
 });
 
 const TimerIcon = memo(function TimerIcon({ color }: { color: string }) {
@@ -120,9 +123,16 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs + 2,
     paddingHorizontal: spacing.md,
   },
-  pillCalm: { borderColor: alpha(colors.primary, 0.2), backgroundColor: colors.white },
-  pillUrgent: { borderColor: alpha(colors.error, 0.4), backgroundColor: colors.white },
-  label: { ...typography.caption, color: colors.textSecondary },
-  valueCalm: { ...typography.subtitle, fontWeight: '800', fontVariant: ['tabular-nums'], color: colors.primaryDark },
-  valueUrgent: { ...typography.subtitle, fontWeight: '800', fontVariant: ['tabular-nums'], color: colors.error },
+  label: { ...typography.caption },
+  value: { ...typography.subtitle, fontWeight: '800', fontVariant: ['tabular-nums'] },
 });
+
+/** The pill's inks in the current palette. */
+function makeLooks(c: Palette) {
+  return StyleSheet.create({
+    pillCalm: { borderColor: alpha(c.primary, 0.2), backgroundColor: c.white },
+    pillUrgent: { borderColor: alpha(c.error, 0.4), backgroundColor: c.white },
+    valueCalm: { color: c.primaryDark },
+    valueUrgent: { color: c.error },
+  });
+}

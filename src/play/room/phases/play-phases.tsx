@@ -20,6 +20,7 @@ import { useLiveBinding } from '@/ui/widgets/live-binding';
 import { type LiveSource, deriveLiveSource, writeWidthPercent } from '@/ui/widgets/live-source';
 import { LiveText } from '@/ui/widgets/live-text';
 import { PrimaryCTA } from '@/ui/widgets/primary-cta';
+import { headingProps } from '@/ui/widgets';
 
 export type PlayPhasesProps = {
   source: GameRoomSource;
@@ -179,7 +180,7 @@ export function PlayPhases({ source, ownId, submitAnswer, submitDontKnow }: Play
     <>
       {phase === 'countdown' || phase === 'started' ? (
         <Card toned={toned} testID="countdown-card">
-          <Text accessibilityRole="header" style={[toned.title, styles.centered]}>
+          <Text {...headingProps(2)} style={[toned.title, styles.centered]}>
             C&apos;est parti !
           </Text>
           <LiveGameTimer source={source} />
@@ -224,7 +225,7 @@ export function PlayPhases({ source, ownId, submitAnswer, submitDontKnow }: Play
       {phase === 'results' ? (
         <View style={styles.column} testID="round-results">
           <Card toned={toned}>
-            <Text accessibilityRole="header" style={toned.subtitle}>
+            <Text {...headingProps(2)} style={toned.subtitle}>
               Résultats de la manche
             </Text>
             {state?.answer_distribution && typeof state.answer_distribution === 'object' ? (
