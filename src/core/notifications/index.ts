@@ -9,7 +9,8 @@ export {
 export {
   recordAppOpen,
   getOptimalNotificationHour,
-  checkStreakDanger,
+  deviceStoreQueue,
+  localDateText,
   scheduleSRSReminder,
   sendImmediateNotification,
   scheduleNotification,

@@ -26,7 +26,6 @@ type Storage = ReturnType<typeof currentDeviceStorage>;
 type Fake = ReturnType<typeof createFakeNotificationsModule>;
 
 const HOURS_KEY = 'sorvek_app_open_hours';
-const STREAK_KEY = 'sorvek_streak_notif_sent_date';
 const ENABLED_KEY = 'sorvek_daily_reminder_enabled';
 const ID_KEY = 'sorvek_daily_reminder_notification_id';
 const LANGUAGE_KEY = 'sorvek_language';
@@ -187,85 +186,6 @@ describe('recordAppOpen', () => {
   });
 });
 
-describe('checkStreakDanger', () => {
-  const warnings = () => mockNotifications.shown.filter((n) => n.content.title === '🔥 Série en danger !');
-
-  it('warns once per calendar day, from 18:00 on', async () => {
-    at('2026-03-10T17:59:59.000Z');
-    await api.checkStreakDanger(5, false);
-    expect(warnings()).toHaveLength(0);
-    expect(stored(STREAK_KEY)).toBeUndefined();
-
-    at('2026-03-10T18:00:00.000Z');
-    await api.checkStreakDanger(5, false);
-    expect(warnings()).toHaveLength(1);
-    expect(warnings()[0].content).toEqual({
-      title: '🔥 Série en danger !',
-      body: 'Tu vas perdre ta série de 5 jours. Fais ton quiz du jour maintenant !',
-      data: { path: '/learn/daily-quiz' },
-      sound: true,
-    });
-    expect(stored(STREAK_KEY)).toBe('Tue Mar 10 2026');
-
-    at('2026-03-10T21:00:00.000Z');
-    await api.checkStreakDanger(5, false);
-    expect(warnings()).toHaveLength(1);
-
-    at('2026-03-11T19:00:00.000Z');
-    await api.checkStreakDanger(6, false);
-    expect(warnings()).toHaveLength(2);
-    expect(stored(STREAK_KEY)).toBe('Wed Mar 11 2026');
-  });
-
-  it.each<[string, number, boolean]>([
-    ['a streak of 1', 1, false],
-    ['a streak of 0', 0, false],
-    ['the ritual done', 5, true],
-    ['no number', Number.NaN, false],
-  ])('does nothing and writes no flag for %s', async (_label, streak, done) => {
-    at('2026-03-10T20:00:00.000Z');
-    await api.checkStreakDanger(streak, done);
-    expect(mockNotifications.shown).toHaveLength(0);
-    expect(stored(STREAK_KEY)).toBeUndefined();
-  });
-
-  it('sends one warning for overlapping calls', async () => {
-    at('2026-03-10T20:00:00.000Z');
-    await Promise.all([api.checkStreakDanger(4, false), api.checkStreakDanger(4, false)]);
-    expect(warnings()).toHaveLength(1);
-  });
-
-  it('pads the day of the month', async () => {
-    at('2026-03-05T20:00:00.000Z');
-    await api.checkStreakDanger(3, false);
-    expect(stored(STREAK_KEY)).toBe('Thu Mar 05 2026');
-  });
-
-  it('still records the day when the facility is absent', async () => {
-    reloadWithFailingLoads(1);
-    at('2026-03-10T20:00:00.000Z');
-    await api.checkStreakDanger(3, false);
-    expect(mockNotifications.shown).toHaveLength(0);
-    expect(stored(STREAK_KEY)).toBe('Tue Mar 10 2026');
-  });
-
-  it('a failed read of the day shows nothing, overwrites nothing, and resolves', async () => {
-    await seed({ [STREAK_KEY]: 'Mon Mar 09 2026' });
-    failNext('getItem', STREAK_KEY);
-    at('2026-03-10T20:00:00.000Z');
-    await expect(api.checkStreakDanger(3, false)).resolves.toBeUndefined();
-    expect(mockNotifications.shown).toHaveLength(0);
-    expect(stored(STREAK_KEY)).toBe('Mon Mar 09 2026');
-  });
-
-  it('a failed write of the day resolves', async () => {
-    failNext('setItem', STREAK_KEY);
-    at('2026-03-10T20:00:00.000Z');
-    await expect(api.checkStreakDanger(3, false)).resolves.toBeUndefined();
-    expect(warnings()).toHaveLength(1);
-  });
-});
-
 describe('review and league reminders', () => {
   it('the review reminder needs due cards and the daily reminder on', async () => {
     await api.scheduleSRSReminder(3);
@@ -337,14 +257,8 @@ describe('notification language', () => {
     expect(pending()[0].content.body).toBe("Tu as 2 cartes à réviser aujourd'hui");
   });
 
-  it('the streak warning and the daily reminder speak the stored language too', async () => {
+  it('the daily reminder speaks the stored language too', async () => {
     await seed({ [LANGUAGE_KEY]: 'en' });
-    at('2026-03-10T20:00:00.000Z');
-    await api.checkStreakDanger(4, false);
-    expect(mockNotifications.shown[0].content).toMatchObject({
-      title: '🔥 Streak in danger!',
-      body: 'You will lose your 4-day streak. Do your daily quiz now!',
-    });
     await api.setDailyReminderEnabled(true, '~5 min');
     expect(pending()[0].content).toMatchObject({
       title: 'Daily Quiz',

@@ -1,5 +1,5 @@
-// Smart notifications: the hour at which the user usually opens the app, the evening streak
-// warning, and one-off reminders, such as the review reminder, set for tomorrow at that hour.
+// Smart notifications: the hour at which the user usually opens the app, notifications shown at
+// once, and one-off reminders, such as the review reminder, set for tomorrow at that hour.
 import { logger } from '@/core/logger';
 import { createSerialQueue, readText, STORAGE_KEYS, writeText } from '@/core/storage';
 
@@ -12,11 +12,10 @@ export const SRS_REMINDER_ID = 'sorvek-srs-reminder';
 
 export const MAX_APP_OPEN_HOURS = 20;
 export const DEFAULT_NOTIFICATION_HOUR = 20;
-export const STREAK_WARNING_HOUR = 18;
 
 export type NotificationData = Record<string, unknown>;
 
-/** Read-modify-write of the reminder entries in device storage, one at a time. */
+/** Read-modify-write of the notification records in device storage (opening hours, the day of a warning), one at a time. */
 export const deviceStoreQueue = createSerialQueue('notification-records');
 /** The one-off reminders, one at a time, so the last request is the one left pending. */
 export const reminderQueue = createSerialQueue();
@@ -161,40 +160,6 @@ export async function scheduleNotification(
   } catch (error) {
     logger.warn('notifications: failed to schedule notification', error);
     return undefined;
-  }
-}
-
-/**
- * The evening streak warning: from 18:00, at most once per local calendar day, when the streak
- * is 2 days or more and today's daily ritual is not done. Never fails.
- */
-export async function checkStreakDanger(streakDays: number, dailyRitualDone: boolean): Promise<void> {
-  if (dailyRitualDone === true) return;
-  if (typeof streakDays !== 'number' || !(streakDays >= 2)) return;
-  const now = new Date();
-  if (now.getHours() < STREAK_WARNING_HOUR) return;
-  const today = localDateText(now);
-  try {
-    await deviceStoreQueue(async () => {
-      let sent: string | null;
-      try {
-        sent = await readText(STORAGE_KEYS.streakNotifSentDate);
-      } catch (error) {
-        // Unknown whether today's warning went out: better none than a second one.
-        logger.warn('notifications: failed to read streak warning day', error);
-        return;
-      }
-      if (sent === today) return;
-      const language = await notificationLanguage();
-      await sendImmediateNotification(
-        notificationText(language, 'notif.streakDangerTitle'),
-        notificationText(language, 'notif.streakDangerBody', { count: streakDays }),
-        { path: '/learn/daily-quiz' },
-      );
-      await writeText(STORAGE_KEYS.streakNotifSentDate, today);
-    });
-  } catch (error) {
-    logger.warn('notifications: failed to record streak warning day', error);
   }
 }
 
