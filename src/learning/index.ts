@@ -26,6 +26,7 @@ export {
   useLeague,
 } from './league/league-store';
 export type { LeagueParticipant, LeagueTier, LeagueTierId, WeeklyLeague } from './league/league-store';
+export { LEAGUE_REMINDER_ID, scheduleLeagueReminder } from './league/league-reminder';
 export { getDueCards, getSRSStats, useSRSReviews } from './srs/srs-store';
 export type { SRSCard, SRSStats } from './srs/srs-store';
 export { FeatureTile, useFeatureTone } from './practice/feature-tile';

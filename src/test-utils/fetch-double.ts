@@ -12,7 +12,8 @@ export interface RecordedRequest {
 /** A JSON answer (`body`), a raw text answer (`raw`), or a failure to get any answer (`fail`). */
 export type Reply = { status?: number; body?: unknown; raw?: string } | { fail: Error };
 
-export type Responder = (request: RecordedRequest, index: number) => Reply;
+/** A promise holds the answer back until it settles (a request still running). */
+export type Responder = (request: RecordedRequest, index: number) => Reply | Promise<Reply>;
 
 export interface FetchDouble {
   calls: RecordedRequest[];
@@ -55,7 +56,7 @@ export function installFetchDouble(initial: Responder | Reply | Reply[] = { body
       body: typeof init?.body === 'string' ? init.body : init?.body === undefined || init?.body === null ? undefined : String(init.body),
     };
     calls.push(request);
-    const reply = responder(request, calls.length - 1);
+    const reply = await responder(request, calls.length - 1);
     if ('fail' in reply) throw reply.fail;
     const text = reply.raw !== undefined ? reply.raw : reply.body === undefined ? '' : JSON.stringify(reply.body);
     return new Response(text, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json' } });

@@ -9,15 +9,19 @@ export {
 export {
   recordAppOpen,
   getOptimalNotificationHour,
-  checkStreakDanger,
+  deviceStoreQueue,
+  localDateText,
   scheduleSRSReminder,
-  scheduleLeagueReminder,
   sendImmediateNotification,
   scheduleNotification,
+  scheduleReminder,
+  reminderQueue,
+  tomorrowAtUsualHour,
   SRS_REMINDER_ID,
-  LEAGUE_REMINDER_ID,
 } from './smart';
-export type { NotificationData, ScheduleOptions } from './smart';
+export type { NotificationData, Reminder, ScheduleOptions } from './smart';
+export { notificationLanguage, notificationText } from './texts';
+export type { NotificationLanguage } from './texts';
 export {
   DAILY_CHANNEL_ID,
   SMART_CHANNEL_ID,

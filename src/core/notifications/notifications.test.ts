@@ -26,7 +26,6 @@ type Storage = ReturnType<typeof currentDeviceStorage>;
 type Fake = ReturnType<typeof createFakeNotificationsModule>;
 
 const HOURS_KEY = 'sorvek_app_open_hours';
-const STREAK_KEY = 'sorvek_streak_notif_sent_date';
 const ENABLED_KEY = 'sorvek_daily_reminder_enabled';
 const ID_KEY = 'sorvek_daily_reminder_notification_id';
 const LANGUAGE_KEY = 'sorvek_language';
@@ -46,6 +45,14 @@ async function seed(entries: Record<string, string>) {
 }
 
 const stored = (key: string) => storage.__INTERNAL_MOCK_STORAGE__[key];
+const reminder = (over: Partial<Api.Reminder> = {}): Api.Reminder => ({
+  id: 'sorvek-test-reminder',
+  when: new Date('2026-03-11T09:00:00.000Z'),
+  title: 'Title',
+  body: 'Body',
+  path: '/learn',
+  ...over,
+});
 const pending = () => [...mockNotifications.pending.values()];
 
 function failNext(method: 'getItem' | 'setItem' | 'removeItem', key: string) {
@@ -179,85 +186,6 @@ describe('recordAppOpen', () => {
   });
 });
 
-describe('checkStreakDanger', () => {
-  const warnings = () => mockNotifications.shown.filter((n) => n.content.title === '🔥 Série en danger !');
-
-  it('warns once per calendar day, from 18:00 on', async () => {
-    at('2026-03-10T17:59:59.000Z');
-    await api.checkStreakDanger(5, false);
-    expect(warnings()).toHaveLength(0);
-    expect(stored(STREAK_KEY)).toBeUndefined();
-
-    at('2026-03-10T18:00:00.000Z');
-    await api.checkStreakDanger(5, false);
-    expect(warnings()).toHaveLength(1);
-    expect(warnings()[0].content).toEqual({
-      title: '🔥 Série en danger !',
-      body: 'Tu vas perdre ta série de 5 jours. Fais ton quiz du jour maintenant !',
-      data: { path: '/learn/daily-quiz' },
-      sound: true,
-    });
-    expect(stored(STREAK_KEY)).toBe('Tue Mar 10 2026');
-
-    at('2026-03-10T21:00:00.000Z');
-    await api.checkStreakDanger(5, false);
-    expect(warnings()).toHaveLength(1);
-
-    at('2026-03-11T19:00:00.000Z');
-    await api.checkStreakDanger(6, false);
-    expect(warnings()).toHaveLength(2);
-    expect(stored(STREAK_KEY)).toBe('Wed Mar 11 2026');
-  });
-
-  it.each<[string, number, boolean]>([
-    ['a streak of 1', 1, false],
-    ['a streak of 0', 0, false],
-    ['the ritual done', 5, true],
-    ['no number', Number.NaN, false],
-  ])('does nothing and writes no flag for %s', async (_label, streak, done) => {
-    at('2026-03-10T20:00:00.000Z');
-    await api.checkStreakDanger(streak, done);
-    expect(mockNotifications.shown).toHaveLength(0);
-    expect(stored(STREAK_KEY)).toBeUndefined();
-  });
-
-  it('sends one warning for overlapping calls', async () => {
-    at('2026-03-10T20:00:00.000Z');
-    await Promise.all([api.checkStreakDanger(4, false), api.checkStreakDanger(4, false)]);
-    expect(warnings()).toHaveLength(1);
-  });
-
-  it('pads the day of the month', async () => {
-    at('2026-03-05T20:00:00.000Z');
-    await api.checkStreakDanger(3, false);
-    expect(stored(STREAK_KEY)).toBe('Thu Mar 05 2026');
-  });
-
-  it('still records the day when the facility is absent', async () => {
-    reloadWithFailingLoads(1);
-    at('2026-03-10T20:00:00.000Z');
-    await api.checkStreakDanger(3, false);
-    expect(mockNotifications.shown).toHaveLength(0);
-    expect(stored(STREAK_KEY)).toBe('Tue Mar 10 2026');
-  });
-
-  it('a failed read of the day shows nothing, overwrites nothing, and resolves', async () => {
-    await seed({ [STREAK_KEY]: 'Mon Mar 09 2026' });
-    failNext('getItem', STREAK_KEY);
-    at('2026-03-10T20:00:00.000Z');
-    await expect(api.checkStreakDanger(3, false)).resolves.toBeUndefined();
-    expect(mockNotifications.shown).toHaveLength(0);
-    expect(stored(STREAK_KEY)).toBe('Mon Mar 09 2026');
-  });
-
-  it('a failed write of the day resolves', async () => {
-    failNext('setItem', STREAK_KEY);
-    at('2026-03-10T20:00:00.000Z');
-    await expect(api.checkStreakDanger(3, false)).resolves.toBeUndefined();
-    expect(warnings()).toHaveLength(1);
-  });
-});
-
 describe('review and league reminders', () => {
   it('the review reminder needs due cards and the daily reminder on', async () => {
     await api.scheduleSRSReminder(3);
@@ -280,68 +208,10 @@ describe('review and league reminders', () => {
     ]);
   });
 
-  it('the league reminder needs a rank of 3 or better and ignores the daily switch', async () => {
-    await api.scheduleLeagueReminder(4, 'Or');
-    expect(pending()).toHaveLength(0);
-    await seed({ [HOURS_KEY]: '[8,8,8]' });
-    await api.scheduleLeagueReminder(2, 'Or');
-    expect(pending()).toEqual([
-      {
-        identifier: api.LEAGUE_REMINDER_ID,
-        content: {
-          title: '🏆 Ligue Or',
-          body: 'Tu es #2 — continue pour être promu !',
-          data: { path: '/play/league' },
-          sound: true,
-        },
-        trigger: { type: 'date', date: new Date('2026-03-11T08:00:00.000Z') },
-      },
-    ]);
-  });
-
-  it('a new reminder replaces the pending one of its kind instead of piling up', async () => {
-    await seed({ [ENABLED_KEY]: 'true' });
-    await api.scheduleSRSReminder(3);
-    await api.scheduleSRSReminder(1);
-    await api.scheduleLeagueReminder(3, 'Argent');
-    await api.scheduleLeagueReminder(1, 'Argent');
-    expect(pending().map((n) => [n.identifier, n.content.body])).toEqual([
-      [api.SRS_REMINDER_ID, "Tu as 1 carte à réviser aujourd'hui"],
-      [api.LEAGUE_REMINDER_ID, 'Tu es #1 — continue pour être promu !'],
-    ]);
-    expect(N.scheduleNotificationAsync.mock.calls.map(([request]) => request.identifier)).toEqual([
-      api.SRS_REMINDER_ID,
-      api.SRS_REMINDER_ID,
-      api.LEAGUE_REMINDER_ID,
-      api.LEAGUE_REMINDER_ID,
-    ]);
-  });
-
   it('overlapping requests leave the last one pending', async () => {
     await seed({ [ENABLED_KEY]: 'true' });
     await Promise.all([api.scheduleSRSReminder(2), api.scheduleSRSReminder(7)]);
     expect(pending().map((n) => n.content.body)).toEqual(["Tu as 7 cartes à réviser aujourd'hui"]);
-  });
-
-  it.each([
-    ['the end of January', '2026-01-31T22:30:00.000Z', '2026-02-01T09:00:00.000Z'],
-    ['the end of February', '2026-02-28T10:00:00.000Z', '2026-03-01T09:00:00.000Z'],
-    ['a leap February', '2028-02-28T10:00:00.000Z', '2028-02-29T09:00:00.000Z'],
-    ['the end of April', '2026-04-30T23:59:59.999Z', '2026-05-01T09:00:00.000Z'],
-    ['the end of the year', '2026-12-31T05:00:00.000Z', '2027-01-01T09:00:00.000Z'],
-  ])('at %s the reminder falls on the next day', async (_label, now, expected) => {
-    await seed({ [HOURS_KEY]: '[9,9,9]' });
-    at(now);
-    await api.scheduleLeagueReminder(1, 'Or');
-    expect(pending()[0].trigger).toEqual({ type: 'date', date: new Date(expected) });
-  });
-
-  it('makes sure of the smart channel before scheduling', async () => {
-    await api.scheduleLeagueReminder(1, 'Or');
-    expect(mockNotifications.channels.get('sorvek-smart')).toEqual({ name: 'Notifications Sorvek', importance: 3 });
-    expect(N.setNotificationChannelAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      N.scheduleNotificationAsync.mock.invocationCallOrder[0],
-    );
   });
 
   it('a storage failure of the review reminder resolves without a notice', async () => {
@@ -349,34 +219,35 @@ describe('review and league reminders', () => {
     await expect(api.scheduleSRSReminder(3)).resolves.toBeUndefined();
     expect(pending()).toHaveLength(0);
   });
+});
 
-  it('a scheduling failure is swallowed', async () => {
-    await loadFacility();
-    N.scheduleNotificationAsync.mockRejectedValueOnce(new Error('denied'));
-    await expect(api.scheduleLeagueReminder(1, 'Or')).resolves.toBeUndefined();
-    await expect(api.scheduleNotification('t', 'b', 1000)).resolves.toBe('generated-1');
+describe('scheduleReminder', () => {
+  it('schedules at its time under its id, carrying its path, in place of the pending one of that id', async () => {
+    await api.scheduleReminder(reminder({ body: 'first' }));
+    await api.scheduleReminder(reminder({ body: 'second' }));
+    await api.scheduleReminder(reminder({ id: 'sorvek-other-reminder', body: 'other' }));
+    expect(pending()).toEqual([
+      {
+        identifier: 'sorvek-test-reminder',
+        content: { title: 'Title', body: 'second', data: { path: '/learn' }, sound: true },
+        trigger: { type: 'date', date: new Date('2026-03-11T09:00:00.000Z') },
+      },
+      expect.objectContaining({ identifier: 'sorvek-other-reminder' }),
+    ]);
+  });
+
+  it.each(['2026-03-10T10:00:00.000Z', '2026-03-09T10:00:00.000Z'])('schedules nothing for %s, not after now', async (when) => {
+    await api.scheduleReminder(reminder({ when: new Date(when) }));
+    expect(pending()).toHaveLength(0);
+  });
+
+  it('tomorrowAtUsualHour is tomorrow at the most frequent opening hour', async () => {
+    await seed({ [HOURS_KEY]: '[7,7,7]' });
+    await expect(api.tomorrowAtUsualHour()).resolves.toEqual(new Date('2026-03-11T07:00:00.000Z'));
   });
 });
 
 describe('notification language', () => {
-  it.each<[string | null, string, string]>([
-    ['en', '🏆 Gold League', 'You are #1 — keep going to be promoted!'],
-    ['fr', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
-    [null, '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
-    ['de', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
-    ['EN', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
-  ])('stored %j gives %j', async (language, title, body) => {
-    if (language !== null) await seed({ [LANGUAGE_KEY]: language });
-    await api.scheduleLeagueReminder(1, 'Gold');
-    expect(pending()[0].content).toMatchObject({ title, body });
-  });
-
-  it('an unreadable language gives French', async () => {
-    failNext('getItem', LANGUAGE_KEY);
-    await api.scheduleLeagueReminder(1, 'Or');
-    expect(pending()[0].content.title).toBe('🏆 Ligue Or');
-  });
-
   it('follows the language at the moment of scheduling', async () => {
     await seed({ [ENABLED_KEY]: 'true', [LANGUAGE_KEY]: 'en' });
     await api.scheduleSRSReminder(1);
@@ -386,14 +257,8 @@ describe('notification language', () => {
     expect(pending()[0].content.body).toBe("Tu as 2 cartes à réviser aujourd'hui");
   });
 
-  it('the streak warning and the daily reminder speak the stored language too', async () => {
+  it('the daily reminder speaks the stored language too', async () => {
     await seed({ [LANGUAGE_KEY]: 'en' });
-    at('2026-03-10T20:00:00.000Z');
-    await api.checkStreakDanger(4, false);
-    expect(mockNotifications.shown[0].content).toMatchObject({
-      title: '🔥 Streak in danger!',
-      body: 'You will lose your 4-day streak. Do your daily quiz now!',
-    });
     await api.setDailyReminderEnabled(true, '~5 min');
     expect(pending()[0].content).toMatchObject({
       title: 'Daily Quiz',
@@ -570,8 +435,8 @@ describe('daily reminder', () => {
 
 describe('facility', () => {
   it('installs the foreground presentation rule once', async () => {
-    await api.scheduleLeagueReminder(1, 'Or');
-    await api.scheduleLeagueReminder(2, 'Or');
+    await api.scheduleReminder(reminder({ body: 'first' }));
+    await api.scheduleReminder(reminder({ body: 'second' }));
     expect(N.setNotificationHandler).toHaveBeenCalledTimes(1);
     const { handleNotification } = N.setNotificationHandler.mock.calls[0][0];
     await expect(handleNotification()).resolves.toEqual({
@@ -603,7 +468,7 @@ describe('facility', () => {
     api = jest.requireActual('./index');
     try {
       await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
-      await api.scheduleLeagueReminder(1, 'Or');
+      await api.scheduleReminder(reminder());
       await api.sendImmediateNotification('t', 'b');
       expect(mockNotifications.pending.size + mockNotifications.shown.length).toBe(0);
       expect(stored(ENABLED_KEY)).toBe('false');
@@ -611,5 +476,4 @@ describe('facility', () => {
       jest.dontMock('./facility');
     }
   });
-
 });

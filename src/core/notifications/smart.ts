@@ -1,5 +1,5 @@
-// Smart notifications: the hour at which the user usually opens the app, the evening streak
-// warning, and the one-off review and league reminders set for tomorrow at that hour.
+// Smart notifications: the hour at which the user usually opens the app, notifications shown at
+// once, and one-off reminders, such as the review reminder, set for tomorrow at that hour.
 import { logger } from '@/core/logger';
 import { createSerialQueue, readText, STORAGE_KEYS, writeText } from '@/core/storage';
 
@@ -7,20 +7,24 @@ import { ensureSmartChannel, loadNotifications } from './facility';
 import { readReminderSwitch } from './reminder-switch';
 import { notificationLanguage, notificationText } from './texts';
 
-/** Fixed identifiers: a new one-off reminder replaces the pending one of its kind. */
+/** Fixed identifier: a new review reminder replaces the pending one. */
 export const SRS_REMINDER_ID = 'sorvek-srs-reminder';
-export const LEAGUE_REMINDER_ID = 'sorvek-league-reminder';
 
 export const MAX_APP_OPEN_HOURS = 20;
 export const DEFAULT_NOTIFICATION_HOUR = 20;
-export const STREAK_WARNING_HOUR = 18;
 
 export type NotificationData = Record<string, unknown>;
 
-/** Read-modify-write of the reminder entries in device storage, one at a time. */
+/** Read-modify-write of the notification records in device storage (opening hours, the day of a warning), one at a time. */
 export const deviceStoreQueue = createSerialQueue('notification-records');
 /** The one-off reminders, one at a time, so the last request is the one left pending. */
-const oneOffQueue = createSerialQueue();
+export const reminderQueue = createSerialQueue();
+
+/**
+ * A one-off reminder: shown at `when`, opening `path` when tapped. Its `id` is fixed per kind of
+ * reminder, so a new one replaces the pending one of its kind.
+ */
+export type Reminder = { id: string; when: Date; title: string; body: string; path: string };
 
 function isHour(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 23;
@@ -159,86 +163,35 @@ export async function scheduleNotification(
   }
 }
 
-/**
- * The evening streak warning: from 18:00, at most once per local calendar day, when the streak
- * is 2 days or more and today's daily ritual is not done. Never fails.
- */
-export async function checkStreakDanger(streakDays: number, dailyRitualDone: boolean): Promise<void> {
-  if (dailyRitualDone === true) return;
-  if (typeof streakDays !== 'number' || !(streakDays >= 2)) return;
-  const now = new Date();
-  if (now.getHours() < STREAK_WARNING_HOUR) return;
-  const today = localDateText(now);
-  try {
-    await deviceStoreQueue(async () => {
-      let sent: string | null;
-      try {
-        sent = await readText(STORAGE_KEYS.streakNotifSentDate);
-      } catch (error) {
-        // Unknown whether today's warning went out: better none than a second one.
-        logger.warn('notifications: failed to read streak warning day', error);
-        return;
-      }
-      if (sent === today) return;
-      const language = await notificationLanguage();
-      await sendImmediateNotification(
-        notificationText(language, 'notif.streakDangerTitle'),
-        notificationText(language, 'notif.streakDangerBody', { count: streakDays }),
-        { path: '/learn/daily-quiz' },
-      );
-      await writeText(STORAGE_KEYS.streakNotifSentDate, today);
-    });
-  } catch (error) {
-    logger.warn('notifications: failed to record streak warning day', error);
-  }
+/** Tomorrow at the hour the app is usually opened (`getOptimalNotificationHour`). Never fails. */
+export async function tomorrowAtUsualHour(): Promise<Date> {
+  const hour = await getOptimalNotificationHour();
+  return tomorrowAt(new Date(), hour);
 }
 
-async function scheduleForTomorrow(
-  identifier: string,
-  title: string,
-  body: string,
-  data: NotificationData,
-): Promise<void> {
-  const hour = await getOptimalNotificationHour();
-  const now = new Date();
-  const delay = tomorrowAt(now, hour).getTime() - now.getTime();
+/** Schedules the reminder in place of a pending one of the same id; nothing once its time has passed. Never fails. */
+export async function scheduleReminder(reminder: Reminder): Promise<void> {
+  const delay = reminder.when.getTime() - Date.now();
   if (delay <= 0) return;
-  await scheduleNotification(title, body, delay, data, { identifier });
+  await scheduleNotification(reminder.title, reminder.body, delay, { path: reminder.path }, { identifier: reminder.id });
 }
 
 /** The review reminder for tomorrow, when cards are due and the daily reminder is on. Never fails. */
 export async function scheduleSRSReminder(dueCount: number): Promise<void> {
   if (typeof dueCount !== 'number' || !(dueCount > 0)) return;
   try {
-    await oneOffQueue(async () => {
+    await reminderQueue(async () => {
       if (!(await readReminderSwitch())) return;
       const language = await notificationLanguage();
-      await scheduleForTomorrow(
-        SRS_REMINDER_ID,
-        notificationText(language, 'notif.srsDueTitle'),
-        notificationText(language, 'notif.srsDueBody', { count: dueCount }),
-        { path: '/learn/reviews' },
-      );
+      await scheduleReminder({
+        id: SRS_REMINDER_ID,
+        when: await tomorrowAtUsualHour(),
+        title: notificationText(language, 'notif.srsDueTitle'),
+        body: notificationText(language, 'notif.srsDueBody', { count: dueCount }),
+        path: '/learn/reviews',
+      });
     });
   } catch (error) {
     logger.warn('notifications: failed to schedule review reminder', error);
-  }
-}
-
-/** The league reminder for tomorrow, for a rank of 3 or better. Never fails. */
-export async function scheduleLeagueReminder(rank: number, tier: string): Promise<void> {
-  if (typeof rank !== 'number' || !(rank <= 3)) return;
-  try {
-    await oneOffQueue(async () => {
-      const language = await notificationLanguage();
-      await scheduleForTomorrow(
-        LEAGUE_REMINDER_ID,
-        notificationText(language, 'notif.leagueTitle', { tier: String(tier ?? '') }),
-        notificationText(language, 'notif.leagueBody', { rank }),
-        { path: '/play/league' },
-      );
-    });
-  } catch (error) {
-    logger.warn('notifications: failed to schedule league reminder', error);
   }
 }

@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { useProgression } from '@/core/api';
-import { renderInKit } from '@/test-utils/render';
+import { failure, installFetchDouble, v2, type FetchDouble, type Reply } from '@/test-utils/fetch-double';
+import { renderScreen, settle } from '@/test-utils/render';
+import { resetMockSession, setMockSession } from '@/test-utils/session-double';
 
 import { LearnScreen } from './learn-screen';
 
@@ -10,30 +11,27 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useSegments: () => ['(tabs)', 'learn'],
 }));
-jest.mock('@/core/auth', () => ({
-  useAuth: () => ({ isAuthenticated: false, user: null, language: 'fr' }),
-  useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' }),
-}));
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
-jest.mock('@/core/api', () => ({
-  useProgression: jest.fn(),
-}));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
-const progressionHook = useProgression as jest.Mock;
+let api: FetchDouble;
+let progression: Reply;
+const progressionCalls = () => api.calls.filter((call) => call.url.includes('/progression?language=fr'));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetMockSession();
+  setMockSession({ token: null });
+  api = installFetchDouble((request) => (request.url.includes('/progression') ? progression : v2({})));
 });
+afterEach(() => api.restore());
 
 describe('LearnScreen', () => {
   it('opens the daily quiz, the practice categories and the reviews from its cards', async () => {
-    progressionHook.mockReturnValue({
-      data: { streak: { current: 2 }, daily_ritual: { completed: true }, reviews_due_count: 3 },
-      isRefetching: false,
-      refetch: jest.fn(() => Promise.resolve()),
-    });
-    await renderInKit(<LearnScreen />);
+    progression = v2({ streak: { current: 2 }, daily_ritual: { completed: true }, reviews_due_count: 3 });
+    await renderScreen(<LearnScreen />);
+    await settle();
     expect(within(screen.getByTestId('learn-streak-chip')).getByText('2 jours')).toBeTruthy();
     expect(screen.getByTestId('learn-subtitle')).toHaveTextContent('Quiz du jour terminé · 2 jours de série');
     for (const [title, route] of [
@@ -47,14 +45,17 @@ describe('LearnScreen', () => {
   });
 
   it('draws its defaults while the progression is missing and refetches on a pull', async () => {
-    const refetch = jest.fn(() => Promise.reject(new Error('offline')));
-    progressionHook.mockReturnValue({ data: undefined, isRefetching: false, refetch });
-    const { UNSAFE_getByType } = await renderInKit(<LearnScreen />);
+    progression = failure(404, 'absent');
+    const { UNSAFE_getByType } = await renderScreen(<LearnScreen />);
+    await settle();
     expect(screen.queryByTestId('learn-streak-chip')).toBeNull();
     expect(within(screen.getByTestId('learn-card-daily-quiz-badge')).getByText('+1')).toBeTruthy();
     expect(screen.queryByText('Révisions SRS')).toBeNull();
+    const asked = progressionCalls().length;
+    expect(asked).toBeGreaterThan(0);
     const { RefreshControl } = jest.requireActual('react-native');
     UNSAFE_getByType(RefreshControl).props.onRefresh();
-    expect(refetch).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(progressionCalls()).toHaveLength(asked + 1);
   });
 });

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderInKit } from '@/test-utils/render';
+import { installFetchDouble, type FetchDouble } from '@/test-utils/fetch-double';
+import { renderScreen } from '@/test-utils/render';
+import { resetMockSession, setMockSession } from '@/test-utils/session-double';
 
 import { BiographyDetailScreen } from './biography-detail-screen';
 import { HadithDetailScreen } from './hadith-detail-screen';
@@ -14,21 +16,25 @@ jest.mock('expo-router', () => ({
   useSegments: () => ['learn', 'library'],
   useLocalSearchParams: () => mockParams,
 }));
-jest.mock('@/core/auth', () => ({
-  useAuth: () => ({ isAuthenticated: false, user: null, language: 'fr' }),
-  useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: 'guest_1_a', tokenKey: '' }),
-}));
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
 
+// The frame around the screens asks the service for its figures; every request gets an empty answer.
+let api: FetchDouble;
+
 beforeEach(() => {
   jest.clearAllMocks();
+  resetMockSession();
+  setMockSession({ token: null });
+  api = installFetchDouble();
   mockParams = {};
 });
+afterEach(() => api.restore());
 
 describe('LibraryHubScreen', () => {
   it('opens the search from each entry', async () => {
-    await renderInKit(<LibraryHubScreen />);
+    await renderScreen(<LibraryHubScreen />);
     expect(screen.getByText('Lecture et exploration — v1')).toBeTruthy();
     expect(screen.getAllByRole('button')).toHaveLength(4);
     fireEvent.press(screen.getByText('Hadiths'));
@@ -45,7 +51,7 @@ describe('LibraryHubScreen', () => {
 describe('HadithDetailScreen', () => {
   it('shows its parameters as plain text, the first of a repeated one', async () => {
     mockParams = { id: '7', title: ['<b>Intention</b>', 'second'], text: 'Les actes ne valent que par les intentions.', source: 'Bukhari' };
-    await renderInKit(<HadithDetailScreen />);
+    await renderScreen(<HadithDetailScreen />);
     expect(screen.getByText('<b>Intention</b>')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
     expect(screen.getByText('Les actes ne valent que par les intentions.')).toBeTruthy();
@@ -55,7 +61,7 @@ describe('HadithDetailScreen', () => {
 
   it('shows a reference without a source both as the subtitle and on its line', async () => {
     mockParams = { reference: 'Bukhari 1' };
-    await renderInKit(<HadithDetailScreen />);
+    await renderScreen(<HadithDetailScreen />);
     expect(screen.getByText('Bukhari 1')).toBeTruthy();
     expect(screen.getByText('Réf. Bukhari 1')).toBeTruthy();
     expect(screen.getByText('Texte indisponible.')).toBeTruthy();
@@ -66,14 +72,14 @@ describe('BiographyDetailScreen', () => {
   it('shows its name, Arabic name and summary', async () => {
     const summary = 'Compagnon. '.repeat(300);
     mockParams = { slug: 'abu-bakr', name: 'Abu Bakr', name_ar: 'أبو بكر', summary };
-    await renderInKit(<BiographyDetailScreen />);
+    await renderScreen(<BiographyDetailScreen />);
     expect(screen.getByText('Abu Bakr')).toBeTruthy();
     expect(screen.getByText('أبو بكر')).toBeTruthy();
     expect(screen.getByText(summary)).toBeTruthy();
   });
 
   it('falls back without parameters', async () => {
-    await renderInKit(<BiographyDetailScreen />);
+    await renderScreen(<BiographyDetailScreen />);
     expect(screen.getByText('Biographie')).toBeTruthy();
     expect(screen.getByText('Résumé indisponible.')).toBeTruthy();
   });

@@ -1,37 +1,25 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { completeBeginnerModule, useBeginnerPathQuery } from '@/core/api';
-import { ApiError } from '@/core/api/transport';
 import { deferred } from '@/test-utils/deferred';
-import { renderInKit } from '@/test-utils/render';
+import { failure, installFetchDouble, v2, type FetchDouble, type Reply } from '@/test-utils/fetch-double';
+import { renderScreen, settle } from '@/test-utils/render';
+import { resetMockSession, setMockSession, setSessionLoading } from '@/test-utils/session-double';
 
 import { BeginnerPathScreen } from './beginner-path-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
-let mockAuthenticated = false;
 
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useSegments: () => ['learn', 'path'],
 }));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useBeginnerPathQuery: jest.fn(),
-  completeBeginnerModule: jest.fn(),
-  useCompleteBeginnerModuleMutation: () => ({
-    mutateAsync: (index: number | string) => jest.requireMock('@/core/api').completeBeginnerModule(index),
-  }),
-}));
-jest.mock('@/core/auth', () => ({
-  useAuth: () => ({ isAuthenticated: mockAuthenticated, user: null, language: 'fr' }),
-  useApiOptions: () => ({ language: 'fr', token: mockAuthenticated ? 't' : '', guestSessionId: 'guest_1_a', tokenKey: '' }),
-}));
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
+jest.mock('@/core/query/options', () => ({
+  ...jest.requireActual('@/core/query/options'),
+  DEFAULT_QUERY_OPTIONS: { retry: 0, retryDelay: () => 0 },
+}));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
-
-const pathHook = useBeginnerPathQuery as jest.Mock;
-const completeCall = completeBeginnerModule as jest.Mock;
 
 const PATH = {
   curriculum: { title: 'Parcours débutant', subtitle: 'Les bases' },
@@ -51,33 +39,47 @@ const PATH = {
   ],
 };
 
-function answer(fields: Record<string, unknown>) {
-  pathHook.mockReturnValue({
-    data: undefined,
-    isPending: false,
-    isError: false,
-    isRefetching: false,
-    error: null,
-    refetch: jest.fn(() => Promise.resolve()),
-    ...fields,
-  });
+let api: FetchDouble;
+let path: Reply;
+let complete: (request: { url: string }) => Reply | Promise<Reply>;
+
+const pathReads = () => api.calls.filter((call) => call.method === 'GET' && call.url.includes('/beginner-path?'));
+const completions = () => api.calls.filter((call) => call.method === 'POST');
+
+/** The path the service answers with. */
+function answer(fields: { data: unknown }) {
+  path = v2(fields.data);
 }
 
-let client: QueryClient;
+const loading = () => screen.queryByText('Chargement du parcours…') !== null;
+
+/** Lets the answers in, until the loading label is gone (a few rounds at most). */
+async function untilLoaded() {
+  for (let round = 0; round < 20 && loading(); round += 1) await settle(1);
+}
+
+/** Draws the screen with the path's answer in. */
 async function draw() {
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  jest.spyOn(client, 'refetchQueries');
-  return renderInKit(
-    <QueryClientProvider client={client}>
-      <BeginnerPathScreen />
-    </QueryClientProvider>,
-  );
+  const drawn = await renderScreen(<BeginnerPathScreen />);
+  await untilLoaded();
+  return drawn;
+}
+
+function signIn() {
+  setMockSession({ token: 'tok' });
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockAuthenticated = false;
+  resetMockSession();
+  setMockSession({ token: null });
+  path = v2(PATH);
+  complete = () => v2({});
+  api = installFetchDouble((request) =>
+    request.method === 'POST' ? complete(request) : request.url.includes('/beginner-path') ? path : v2({}),
+  );
 });
+afterEach(() => api.restore());
 
 describe('BeginnerPathScreen', () => {
   it('draws each module and follows the mapped links, showing none for an unsafe one', async () => {
@@ -106,38 +108,44 @@ describe('BeginnerPathScreen', () => {
     await draw();
     fireEvent.press(screen.getByRole('button', { name: 'Marquer comme terminé' }));
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
-    expect(completeCall).not.toHaveBeenCalled();
+    expect(completions()).toHaveLength(0);
   });
 
   it('posts once per tap, then reloads the path', async () => {
-    mockAuthenticated = true;
+    signIn();
     answer({ data: PATH });
     const pending = deferred();
-    completeCall.mockReturnValue(pending.promise);
+    complete = () => pending.promise.then(() => v2({}));
     await draw();
+    const reads = pathReads().length;
     expect(screen.queryByText('Connectez-vous pour sauvegarder votre progression.')).toBeNull();
     const button = screen.getByRole('button', { name: 'Marquer comme terminé' });
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(completeCall).toHaveBeenCalledTimes(1);
-    expect(completeCall).toHaveBeenCalledWith(2);
+    await settle();
+    expect(completions()).toHaveLength(1);
+    expect(completions()[0].url).toMatch(/\/beginner-path\/modules\/2\/complete$/);
     expect(screen.getByRole('button', { name: 'Marquer comme terminé' })).toBeDisabled();
     await act(async () => pending.resolve());
-    expect(client.refetchQueries).toHaveBeenCalledWith({ queryKey: ['beginnerPath'], type: 'active' }, { cancelRefetch: false });
+    await settle();
+    expect(pathReads()).toHaveLength(reads + 1);
     expect(screen.getByRole('button', { name: 'Marquer comme terminé' })).toBeEnabled();
   });
 
   it('shows a failed completion with its message and lets the learner try again', async () => {
-    mockAuthenticated = true;
+    signIn();
     answer({ data: PATH });
-    completeCall.mockRejectedValueOnce(new ApiError("Terminez d'abord les modules précédents.", 409));
+    complete = () => failure(409, "Terminez d'abord les modules précédents.");
     await draw();
+    const reads = pathReads().length;
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Marquer comme terminé' })));
+    await settle();
     expect(screen.getByText("Terminez d'abord les modules précédents.")).toBeTruthy();
-    expect(client.refetchQueries).not.toHaveBeenCalled();
-    completeCall.mockResolvedValueOnce({});
+    expect(pathReads()).toHaveLength(reads);
+    complete = () => v2({});
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Marquer comme terminé' })));
-    expect(completeCall).toHaveBeenCalledTimes(2);
+    await settle();
+    expect(completions()).toHaveLength(2);
     expect(screen.queryByText("Terminez d'abord les modules précédents.")).toBeNull();
   });
 
@@ -159,20 +167,19 @@ describe('BeginnerPathScreen', () => {
   });
 
   it('shows the loading label, then a failure with its message and a retry', async () => {
-    answer({ isPending: true });
-    await draw();
+    // The session restore holds the request back, so the path is still to come.
+    setSessionLoading(true);
+    await renderScreen(<BeginnerPathScreen />);
     expect(screen.getByText('Chargement du parcours…')).toBeTruthy();
 
-    const refetch = jest.fn(() => Promise.reject(new Error('again')));
-    answer({ isError: true, error: new ApiError('Erreur serveur (500)', 500), refetch });
-    screen.rerender(
-      <QueryClientProvider client={client}>
-        <BeginnerPathScreen />
-      </QueryClientProvider>,
-    );
+    path = failure(500, 'Erreur serveur (500)');
+    setSessionLoading(false);
+    await untilLoaded();
     expect(screen.getByText('Erreur serveur (500)')).toBeTruthy();
+    const reads = pathReads().length;
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(refetch).toHaveBeenCalled();
+    await settle();
+    expect(pathReads()).toHaveLength(reads + 1);
   });
 
   it('names a module without a title or eyebrow by its number', async () => {

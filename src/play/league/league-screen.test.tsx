@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import type { WeeklyLeague } from '@/learning';
-import { scheduleLeagueReminder } from '@/core/notifications/smart';
+import { scheduleLeagueReminder, type WeeklyLeague } from '@/learning';
 import { LeagueScreen } from '@/play/league/league-screen';
 import { installFetchDouble, type FetchDouble } from '@/test-utils/fetch-double';
 import { renderScreen, settle } from '@/test-utils/render';
@@ -9,9 +8,12 @@ import { resetMockSession } from '@/test-utils/session-double';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), canGoBack: () => true }), useSegments: () => ['play', 'league'] }));
-jest.mock('@/core/notifications/smart', () => ({ scheduleLeagueReminder: jest.fn(async () => undefined) }));
 let mockLeague: { data?: WeeklyLeague; isLoading: boolean; isError: boolean } = { isLoading: true, isError: false };
-jest.mock('@/learning', () => ({ ...jest.requireActual('@/learning'), useLeague: () => mockLeague }));
+jest.mock('@/learning', () => ({
+  ...jest.requireActual('@/learning'),
+  useLeague: () => mockLeague,
+  scheduleLeagueReminder: jest.fn(async () => undefined),
+}));
 
 function league(userXp: number, others: number[], tier = 'bronze'): WeeklyLeague {
   return {

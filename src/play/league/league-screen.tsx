@@ -6,10 +6,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { useT } from '@/core/i18n';
-import { scheduleLeagueReminder } from '@/core/notifications/smart';
 import { useColors } from '@/core/theme';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
-import { getRanking, getTierInfo, getUserRank, timeUntilReset, useLeague } from '@/learning';
+import { getRanking, getTierInfo, getUserRank, scheduleLeagueReminder, timeUntilReset, useLeague } from '@/learning';
 import { leagueZone, placeLabel, timeLeftText } from '@/play/league/league-rules';
 import { StackScreenLayout } from '@/ui/frames';
 import { headingProps } from '@/ui/widgets';

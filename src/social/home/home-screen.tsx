@@ -5,7 +5,6 @@ import { isProgressionLoading, useProgression } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { useT } from '@/core/i18n';
 import { frenchS } from '@/core/i18n/french-count';
-import { checkStreakDanger } from '@/core/notifications';
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import { TabScreenLayout } from '@/ui/frames';
@@ -15,6 +14,7 @@ import { useDailyGoal } from '@/social/preferences/use-preferences';
 
 import { homeFigures, questDurationHint, questRoute, resolvePrimaryQuest } from './home-rules';
 import { HomeGreeting, HomeTiles, ReviewsDueCard, StreakWeekRow, TodayContinueCard, type HomeTile } from './home-widgets';
+import { checkStreakDanger } from './streak-warning';
 
 function userName(user: { full_name?: unknown; username?: unknown } | null | undefined): string | undefined {
   if (typeof user?.full_name === 'string' && user.full_name) return user.full_name;

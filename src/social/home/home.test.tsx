@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useProgression } from '@/core/api';
 import { translate, type TranslateFn } from '@/core/i18n/translate';
-import { checkStreakDanger } from '@/core/notifications';
+import { checkStreakDanger } from './streak-warning';
 import { resetDeviceStores } from '@/test-utils/device-stores';
 
 import { renderScreen, settle } from '@/test-utils/render';
@@ -32,9 +32,9 @@ jest.mock('@/core/api', () => ({
   useProgression: jest.fn(),
 }));
 jest.mock('@/core/notifications', () => ({
-  checkStreakDanger: jest.fn(async () => undefined),
   syncDailyReminderIfEnabled: jest.fn(async () => undefined),
 }));
+jest.mock('./streak-warning', () => ({ checkStreakDanger: jest.fn(async () => undefined) }));
 
 const t: TranslateFn = (key, values) => translate('fr', key, values);
 

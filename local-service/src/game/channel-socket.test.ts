@@ -2,9 +2,9 @@
 import { Socket, type Channel } from 'phoenix';
 import WebSocket from 'ws';
 
-import { createService } from '../../local-service/src/server';
-import type { WireGameState } from '../../local-service/src/game/types';
-import { DEMO, getJson, startService, tokenFor, type Harness } from './harness';
+import { createService } from '../server';
+import type { WireGameState } from './types';
+import { DEMO, getJson, startService, tokenFor, type Harness } from '../test-utils/harness';
 
 // Phases of tens of milliseconds, so a whole game runs in well under a second.
 const TIMINGS = { started_ms: 20, countdown_ms: 20, question_ms: 150, feedback_ms: 20, results_ms: 20, finished_ms: 20, tick_ms: 20 };

@@ -3,8 +3,8 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createService } from '../../local-service/src/server';
-import { control, DEMO, getJson, startService, tokenFor, type Harness } from './harness';
+import { createService } from './server';
+import { control, DEMO, getJson, startService, tokenFor, type Harness } from './test-utils/harness';
 
 describe('local service over HTTP', () => {
   let h: Harness;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { loadContent } from '../../local-service/src/content';
-import { type ChannelMember, GameHub, type HubClock } from '../../local-service/src/game/hub';
-import { DEMO_TIMINGS } from '../../local-service/src/game/types';
+import { loadContent } from '../content';
+import { type ChannelMember, GameHub, type HubClock } from './hub';
+import { DEMO_TIMINGS } from './types';
 
 /** A hand-driven clock: time moves only when the test says so, and due timers run in order. */
 function manualClock() {

@@ -22,7 +22,7 @@ import { fetchNavigation, fetchProgressionWithMeta } from '@/core/api/progressio
 import { ApiError, buildApiOptions } from '@/core/api/transport';
 import type { AnswerPayload } from '@/core/api/types';
 
-import { QUESTION_KINDS, loc } from '../../local-service/src/content';
+import { QUESTION_KINDS, loc } from '../local-service/src/content';
 import { answers, control, DEMO, startService, tokenFor, type Harness } from './harness';
 
 const clock = { now: new Date('2026-03-10T09:00:00.000Z') };

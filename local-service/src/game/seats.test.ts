@@ -3,11 +3,11 @@ import http from 'node:http';
 
 import WebSocket from 'ws';
 
-import { loadContent } from '../../local-service/src/content';
-import { AVATAR_PATHS } from '../../local-service/src/game/avatars';
-import { GameHub } from '../../local-service/src/game/hub';
-import { pickGameQuestions, seededRandom, shuffleOptions } from '../../local-service/src/game/questions';
-import { DEMO, getJson, startService, tokenFor, YUSUF, type Harness } from './harness';
+import { loadContent } from '../content';
+import { AVATAR_PATHS } from './avatars';
+import { GameHub } from './hub';
+import { pickGameQuestions, seededRandom, shuffleOptions } from './questions';
+import { DEMO, getJson, startService, tokenFor, YUSUF, type Harness } from '../test-utils/harness';
 
 // Who may take which seat, what each socket sees of the others, and what the game server refuses
 // to keep for a caller that floods it.

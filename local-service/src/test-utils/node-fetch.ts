@@ -1,5 +1,5 @@
 // The jest preset replaces the global fetch with the native client's, which has no network under
-// node; the contract suites talk to the real local service through this small node:http client.
+// node; the service's tests and the contract suites talk to the real service through this small node:http client.
 import http from 'node:http';
 
 function headerRecord(raw: HeadersInit | undefined): Record<string, string> {

@@ -5,9 +5,9 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { MAX_GUESTS, MAX_LOGIN_NAMES } from '../../local-service/src/state';
+import { MAX_GUESTS, MAX_LOGIN_NAMES } from './state';
 
-import { control, DEMO, getJson, startService, type Harness } from './harness';
+import { control, DEMO, getJson, startService, type Harness } from './test-utils/harness';
 
 /** GET through node's own client, which sends the Host header it is given. */
 function getWithHost(url: string, host: string): Promise<{ status: number; body: any }> {

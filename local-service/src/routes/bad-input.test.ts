@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { rootRoutes, V2_PREFIX, v2Routes } from '../../local-service/src/routes';
-import { control, DEMO, getJson, startService, tokenFor, type Harness } from './harness';
+import { rootRoutes, V2_PREFIX, v2Routes } from '.';
+import { control, DEMO, getJson, startService, tokenFor, type Harness } from '../test-utils/harness';
 
 // Real ids where a route needs one, so the bodies reach the handlers' own checks.
 const PARAMS: Record<string, string> = {

@@ -1,55 +1,24 @@
 // Starts the local service in-process for the contract suites and points the app's transport at it.
-import { createService, type Service, type ServiceOptions } from '../../local-service/src/server';
-import type { ContentQuestion } from '../../local-service/src/content';
-import { installNodeFetch } from './node-fetch';
+import type { ContentQuestion } from '../local-service/src/content';
+import { startService as startLocalService, type Harness } from '../local-service/src/test-utils/harness';
+import type { ServiceOptions } from '../local-service/src/server';
 import type { AnswerPayload } from '@/core/api/types';
 import { login } from '@/core/auth';
 
-export interface Harness {
-  service: Service;
-  origin: string;
-  v2: string;
-}
+export { control, DEMO, getJson, SARA, YUSUF, type Harness } from '../local-service/src/test-utils/harness';
 
 export async function startService(options: ServiceOptions = {}): Promise<Harness> {
-  installNodeFetch();
-  const service = createService({ testRoutes: true, ...options });
-  const { port } = await service.listen(0, '127.0.0.1');
-  const origin = `http://127.0.0.1:${port}`;
+  const h = await startLocalService(options);
   // The transport reads both settings on every call.
-  process.env.EXPO_PUBLIC_API_ORIGIN = origin;
-  process.env.EXPO_PUBLIC_API_BASE_URL = `${origin}/api/mobile/v2`;
-  return { service, origin, v2: `${origin}/api/mobile/v2` };
+  process.env.EXPO_PUBLIC_API_ORIGIN = h.origin;
+  process.env.EXPO_PUBLIC_API_BASE_URL = h.v2;
+  return h;
 }
-
-export const DEMO = { email: 'amina@sorvek.test', password: 'Sorvek-demo-2026' };
-export const YUSUF = { email: 'yusuf@sorvek.test', password: 'Yusuf-demo-2026' };
-export const SARA = { email: 'sara@sorvek.test', password: 'Sara-demo-2026' };
 
 /** Signs in through the app's own sign-in call and gives the bearer token. */
 export async function tokenFor(_h: Harness, who: { email: string; password: string }): Promise<string> {
   const { token } = await login(who.email, who.password);
   return token;
-}
-
-export async function control(h: Harness, route: 'reset' | 'next' | 'clear', body: unknown = {}): Promise<Response> {
-  return fetch(`${h.origin}/__test/${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
-export async function getJson(url: string, init: RequestInit = {}): Promise<{ status: number; body: any; headers: Headers }> {
-  const res = await fetch(url, init);
-  const text = await res.text();
-  let body: unknown = text;
-  try {
-    body = text ? JSON.parse(text) : undefined;
-  } catch {
-    // left as text
-  }
-  return { status: res.status, body, headers: res.headers };
 }
 
 /** The right and a wrong answer body for a question, built from the service's own key. */

@@ -2,8 +2,8 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { parseArgs } from '../../local-service/src/main';
-import { installNodeFetch } from './node-fetch';
+import { parseArgs } from './main';
+import { installNodeFetch } from './test-utils/node-fetch';
 
 describe('local service command line', () => {
   it.each([

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { loadContent } from '../../local-service/src/content';
-import { pickGameQuestions, seededRandom } from '../../local-service/src/game/questions';
-import { GameRoom } from '../../local-service/src/game/room';
-import { answerPoints, buildDistribution, rankStandings, readOptionIndex } from '../../local-service/src/game/scoring';
-import { DEMO_TIMINGS, type GameQuestion, type RoomOutput, type Timings } from '../../local-service/src/game/types';
+import { loadContent } from '../content';
+import { pickGameQuestions, seededRandom } from './questions';
+import { GameRoom } from './room';
+import { answerPoints, buildDistribution, rankStandings, readOptionIndex } from './scoring';
+import { DEMO_TIMINGS, type GameQuestion, type RoomOutput, type Timings } from './types';
 
 const QUESTIONS: GameQuestion[] = [
   { id: 'q1', text: 'Un ?', options: ['a', 'b', 'c', 'd'], answerIndex: 2, explanation: 'Parce que c.', reference: 'Réf 1' },

@@ -1,0 +1,52 @@
+// Starts the local service in-process for its own tests, and the plain HTTP calls they make on it.
+import { createService, type Service, type ServiceOptions } from '../server';
+import { installNodeFetch } from './node-fetch';
+
+export interface Harness {
+  service: Service;
+  origin: string;
+  v2: string;
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<Harness> {
+  installNodeFetch();
+  const service = createService({ testRoutes: true, ...options });
+  const { port } = await service.listen(0, '127.0.0.1');
+  const origin = `http://127.0.0.1:${port}`;
+  return { service, origin, v2: `${origin}/api/mobile/v2` };
+}
+
+export const DEMO = { email: 'amina@sorvek.test', password: 'Sorvek-demo-2026' };
+export const YUSUF = { email: 'yusuf@sorvek.test', password: 'Yusuf-demo-2026' };
+export const SARA = { email: 'sara@sorvek.test', password: 'Sara-demo-2026' };
+
+/** Signs in through the login route and gives the bearer token. */
+export async function tokenFor(h: Harness, who: { email: string; password: string }): Promise<string> {
+  const { status, body } = await getJson(`${h.v2}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: { email: who.email, password: who.password } }),
+  });
+  if (status !== 200 || typeof body?.token !== 'string') throw new Error(`sign-in of ${who.email} failed with ${status}`);
+  return body.token;
+}
+
+export async function control(h: Harness, route: 'reset' | 'next' | 'clear', body: unknown = {}): Promise<Response> {
+  return fetch(`${h.origin}/__test/${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+export async function getJson(url: string, init: RequestInit = {}): Promise<{ status: number; body: any; headers: Headers }> {
+  const res = await fetch(url, init);
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = text ? JSON.parse(text) : undefined;
+  } catch {
+    // left as text
+  }
+  return { status: res.status, body, headers: res.headers };
+}
