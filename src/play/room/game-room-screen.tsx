@@ -1,6 +1,6 @@
 // The live room of one game: draws what its flow hook holds (the status's view, the lobby or the
 // game's phases) and hands the player's and the host's taps to it. It never advances the game itself.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/core/theme';
@@ -52,6 +52,9 @@ export function GameRoomScreen() {
       />
       <ScrollView
         style={styles.fill}
+        // A phase can be taller than the screen with nothing in it to focus (the correction): on the
+        // web the region itself takes the keyboard's focus, so it can be scrolled from the keyboard.
+        focusable={Platform.OS === 'web'}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, waiting && styles.centered, { paddingBottom: insets.bottom + spacing.xl }]}
       >
