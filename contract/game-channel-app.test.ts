@@ -3,7 +3,7 @@
 // other expects.
 import WebSocket from 'ws';
 
-import { PhoenixGameChannel, type SocketLike } from '@/play/channel';
+import { PhoenixGameChannel, type SocketLike } from '@/play/channel/phoenix-game-channel';
 import { channelLog } from '@/test-utils/fake-socket';
 
 import { DEMO, getJson, startService, tokenFor, type Harness } from './harness';

@@ -11,6 +11,7 @@ import { type UpgradeModule, upgradeModules } from './http/upgrades';
 import type { Timings } from './game/types';
 import { ServiceState } from './state';
 
+/** @internal */
 export { V2_PREFIX } from './routes';
 
 export interface ServiceOptions {

@@ -7,7 +7,7 @@ export { QuestionFeedback } from './question/question-feedback';
 export type { QuestionFeedbackProps } from './question/question-feedback';
 export { SourceChip } from './question/source-chip';
 export type { SourceChipProps } from './question/source-chip';
-export type { AnswerPayload, Question, QuestionSource, QuestionType, ValidationResult } from './question/types';
+export type { AnswerPayload, Question, QuestionSource, ValidationResult } from './question/types';
 export { ShareableScoreCard } from './daily-quiz/shareable-score-card';
 export type { ShareableScoreCardProps } from './daily-quiz/shareable-score-card';
 export { QuizProgressBar } from './daily-quiz/quiz-progress-bar';

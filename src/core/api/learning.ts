@@ -102,6 +102,7 @@ export async function finishDailyQuiz(
 
 // --- Push token --------------------------------------------------------------------------------
 
+/** @public */
 export async function registerPushToken(token: string, platform: string, options: ApiOptionsInput = {}): Promise<unknown> {
   return apiFetch('/devices/push-token', { ...session(options), ...jsonRequest({ token, platform }) });
 }

@@ -301,6 +301,7 @@ export function useFriendsQuery(options: ApiOptionsInput) {
   });
 }
 
+/** @public */
 export function useSocialSummaryQuery(options: ApiOptionsInput, enabled: boolean = true) {
   const restored = useSessionRestored();
   return useQuery({
@@ -312,6 +313,7 @@ export function useSocialSummaryQuery(options: ApiOptionsInput, enabled: boolean
   });
 }
 
+/** @public */
 export function useFriendSuggestionsQuery(options: ApiOptionsInput, enabled: boolean = true) {
   const restored = useSessionRestored();
   return useQuery({
@@ -401,6 +403,7 @@ export function useLeaderboardsQuery(options: ApiOptionsInput, query: Leaderboar
   });
 }
 
+/** @public */
 export function useSearchQuery(options: ApiOptionsInput, text: string) {
   const restored = useSessionRestored();
   const trimmed = (text ?? '').trim();
@@ -450,7 +453,10 @@ export function useRedeemInviteCodeMutation(options: ApiOptionsInput) {
   return useWriteMutation((code: string) => redeemInviteCode(code, options), invalidateFriendQueries);
 }
 
-/** Challenges a friend to a new room; the inbox, unread count and social summary are fetched again. */
+/**
+ * Challenges a friend to a new room; the inbox, unread count and social summary are fetched again.
+ * @public
+ */
 export function useChallengeFriendMutation(options: ApiOptionsInput) {
   return useWriteMutation(
     (challenge: { friendId: string | number; category?: string; player?: PlayerIdentity }) =>
@@ -468,7 +474,10 @@ export function useMarkAllNotificationsReadMutation(options: ApiOptionsInput) {
   return useWriteMutation<void, void>(() => markAllNotificationsRead(options), invalidateNotificationQueries);
 }
 
-/** Asks for a rematch of a finished game; the inbox, unread count and social summary are fetched again. */
+/**
+ * Asks for a rematch of a finished game; the inbox, unread count and social summary are fetched again.
+ * @public
+ */
 export function useRematchGameMutation(options: ApiOptionsInput) {
   return useWriteMutation((body: RematchBody) => rematchGame(body, options), invalidateNotificationQueries);
 }

@@ -94,7 +94,10 @@ export function scheduleDailyReminder(goal: string): Promise<void> {
   });
 }
 
-/** The same reminder, scheduled without the channel and permission steps. Never fails. */
+/**
+ * The same reminder, scheduled without the channel and permission steps. Never fails.
+ * @public
+ */
 export function scheduleSmartDailyReminder(goal: string): Promise<void> {
   return scheduleDailyReminder(goal);
 }

@@ -5,13 +5,7 @@ import { Platform } from 'react-native';
 
 import { FOREGROUND_PRESENTATION, DAILY_CHANNEL_ID, SMART_CHANNEL_ID, SMART_CHANNEL_NAME, type NotificationsModule } from './facility-config';
 
-export {
-  DAILY_CHANNEL_ID,
-  FOREGROUND_PRESENTATION,
-  SMART_CHANNEL_ID,
-  SMART_CHANNEL_NAME,
-  type NotificationsModule,
-} from './facility-config';
+export type { NotificationsModule } from './facility-config';
 
 let loaded: NotificationsModule | null = null;
 let pending: Promise<NotificationsModule | null> | null = null;

@@ -2,13 +2,7 @@
 // the web bundle does not carry the notification module at all.
 import type { NotificationsModule } from './facility-config';
 
-export {
-  DAILY_CHANNEL_ID,
-  FOREGROUND_PRESENTATION,
-  SMART_CHANNEL_ID,
-  SMART_CHANNEL_NAME,
-  type NotificationsModule,
-} from './facility-config';
+export type { NotificationsModule } from './facility-config';
 
 export async function loadNotifications(): Promise<NotificationsModule | null> {
   return null;

@@ -22,10 +22,5 @@ export {
 export type { NotificationData, Reminder, ScheduleOptions } from './smart';
 export { notificationLanguage, notificationText } from './texts';
 export type { NotificationLanguage } from './texts';
-export {
-  DAILY_CHANNEL_ID,
-  SMART_CHANNEL_ID,
-  SMART_CHANNEL_NAME,
-  FOREGROUND_PRESENTATION,
-  loadNotifications,
-} from './facility';
+export { DAILY_CHANNEL_ID, SMART_CHANNEL_ID, SMART_CHANNEL_NAME, FOREGROUND_PRESENTATION } from './facility-config';
+export { loadNotifications } from './facility';

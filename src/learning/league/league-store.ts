@@ -43,7 +43,6 @@ export const LEAGUE_BOT_NAMES: readonly string[] = [
 export const LEAGUE_BOT_COUNT = 7;
 export const PROMOTION_RANK = 3;
 export const RELEGATION_AFTER_RANK = 5;
-export const LEAGUE_WEEK_MS = 604_800_000;
 export const BOT_GAIN_CHANCE = 0.4;
 export const BOT_MAX_GAIN = 30;
 export const LEAGUE_STALE_MS = STALE.MINUTES.ONE;

@@ -1,4 +1,4 @@
-import type { QuestionTypeMetadata } from './types';
+import type { QuestionTypeMetadata } from '@/core/api';
 import {
   appendChoice,
   inputKindOf,

@@ -1,17 +1,6 @@
 // Plain rules of the question card: which input a question takes, the lists it draws and the
 // answer bodies it sends. No React here, so every rule is tested from tables.
-import type { AnswerPayload, Question, QuestionSource, QuestionType, ValidationResult } from './types';
-
-export const QUESTION_TYPES: readonly QuestionType[] = [
-  'multiple_choice',
-  'true_false',
-  'fill_blank_choice',
-  'fill_blank_input',
-  'ordering',
-  'word_bank',
-  'matching',
-  'select_all',
-];
+import type { AnswerPayload, Question, QuestionSource, ValidationResult } from './types';
 
 /** The input a question takes: one of the eight kinds, or "none" for a kind the card cannot answer. */
 export type QuestionInputKind = 'choice' | 'fill_blank_input' | 'ordering' | 'word_bank' | 'matching' | 'select_all' | 'none';

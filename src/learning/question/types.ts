@@ -4,8 +4,6 @@ export type {
   AnswerPayload,
   Question,
   QuestionSource,
-  QuestionType,
-  QuestionTypeMetadata,
   ValidationResult,
   WireId,
 } from '@/core/api';

@@ -40,7 +40,10 @@ export function gradedToday(now: number = Date.now()): ReadonlySet<string> {
   return gradedOn(record, now);
 }
 
-/** Forgets every grading (tests). */
+/**
+ * Forgets every grading (tests).
+ * @internal
+ */
 export function forgetGraded(): void {
   record = new Map();
 }

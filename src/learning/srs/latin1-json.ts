@@ -49,7 +49,10 @@ export function latin1Decoder(): Latin1Decode | null {
   return decoder;
 }
 
-/** Forgets the decoder found, so the next call looks again (for tests that change the platform). */
+/**
+ * Forgets the decoder found, so the next call looks again (for tests that change the platform).
+ * @internal
+ */
 export function forgetLatin1Decoder(): void {
   decoder = undefined;
 }

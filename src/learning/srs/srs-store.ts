@@ -104,7 +104,10 @@ export async function loadSRSCards(): Promise<SRSCard[]> {
   }
 }
 
-/** Writes the whole list, in the form the store writes; a failed write is ignored. */
+/**
+ * Writes the whole list, in the form the store writes; a failed write is ignored.
+ * @public
+ */
 export async function saveSRSCards(cards: SRSCard[]): Promise<void> {
   try {
     await writeText(STORAGE_KEYS.srsCards, listText(cards.map(elementText)));
@@ -180,7 +183,10 @@ export function updateSRSCard(card: SRSCard): Promise<void> {
   }).catch(() => undefined);
 }
 
-/** Drops the cards with that id. Storage failures are absorbed. */
+/**
+ * Drops the cards with that id. Storage failures are absorbed.
+ * @public
+ */
 export function removeSRSCard(id: WireId): Promise<void> {
   return queue(async () => {
     const list = await readForUpdate();

@@ -42,17 +42,6 @@ export interface GameQuestion {
   [field: string]: unknown;
 }
 
-export type GamePhase =
-  | 'waiting'
-  | 'started'
-  | 'countdown'
-  | 'question_active'
-  | 'answer_feedback'
-  | 'results'
-  | 'finished'
-  | 'game_ended'
-  | 'loading';
-
 export interface GameState {
   /** The phase; any text the server sends, "" when it sent none (read as "waiting"). */
   state: string;
@@ -188,6 +177,3 @@ export function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}

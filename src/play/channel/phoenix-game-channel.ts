@@ -28,7 +28,6 @@ export function reconnectDelay(attempts: number, random: number): number {
 }
 
 export type Payload = Record<string, unknown>;
-export type Frame = [string | null, string | null, string, string, Payload];
 
 /** What happened to the connection, as the channel itself tells it. */
 export type ChannelStatus =

@@ -241,7 +241,10 @@ function useChannelStore(options: UseGameChannelOptions, environment?: ChannelEn
   return { store, actions };
 }
 
-/** The room's live state and the player's and host's commands; every change, a tick included, renders. */
+/**
+ * The room's live state and the player's and host's commands; every change, a tick included, renders.
+ * @public
+ */
 export function useGameChannel(options: UseGameChannelOptions, environment?: ChannelEnvironment): UseGameChannelResult {
   const { store, actions } = useChannelStore(options, environment);
   const room = useSyncExternalStore(store.subscribe, store.get, store.get);

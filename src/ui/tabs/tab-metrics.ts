@@ -1,7 +1,5 @@
 /** Layout contract between the floating tab bar and the content of tab screens. */
 
-export { badgeText } from '@/ui/widgets/badge-text';
-
 export const TAB_BAR_INNER_HEIGHT = 60;
 export const TAB_BAR_FLOAT_MARGIN = 16;
 export const TAB_BAR_BOTTOM_GAP = 8;

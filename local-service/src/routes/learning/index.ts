@@ -5,8 +5,7 @@ import { practiceCategories, practiceStart, practiceValidate, reviewComplete, re
 import { completeLevel, filteredPrograms, legacyPrograms, programById, programDetail, programProgress, programSummary } from './programs';
 import { configView, homeView, navigationView, profileView, progressionView, pushToken } from './progress';
 
-export { questionIdOf } from './answers';
-export { QUIZ_BADGES, categoriesBrief, levelOf, progressionView } from './progress';
+export { QUIZ_BADGES, levelOf } from './progress';
 
 export function learningRoutes(): RouteDef[] {
   return [

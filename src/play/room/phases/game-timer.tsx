@@ -13,7 +13,10 @@ import { writeAccessibilityLabel, writeText } from '@/ui/widgets/live-source';
 
 export type GameTimerProps = { seconds?: number | null; label?: string };
 
-/** The seconds the server sent, in a pill that turns red and pulses at 5 or less. */
+/**
+ * The seconds the server sent, in a pill that turns red and pulses at 5 or less.
+ * @public
+ */
 export function GameTimer({ seconds, label }: GameTimerProps) {
   const look = timerLook(seconds);
   return (
