@@ -1,6 +1,7 @@
 // Plain rules of the question card: which input a question takes, the lists it draws and the
 // answer bodies it sends. No React here, so every rule is tested from tables.
 import type { AnswerPayload, Question, QuestionSource, QuestionType, ValidationResult } from './types';
+import { nonBlankText as nonEmptyText } from '@/core/guards';
 
 export const QUESTION_TYPES: readonly QuestionType[] = [
   'multiple_choice',
@@ -106,10 +107,6 @@ type AnswerField = Omit<AnswerPayload, 'question_id'>;
 /** An answer body: `question_id` first, then the one answer field. */
 export function buildPayload(question: Pick<Question, 'id'>, field: AnswerField): AnswerPayload {
   return { question_id: question.id, ...field };
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /** What a source pill reads: label, else reference, else book, else "Source". */

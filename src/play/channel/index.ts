@@ -22,7 +22,7 @@ export {
   reduceGameRoom,
 } from '@/play/channel/game-room-reducer';
 export type { GameRoomEvent, GameRoomState } from '@/play/channel/game-room-reducer';
-export { gamePhase, isGameOver, normalizeGameState, sameId } from '@/play/channel/game-state';
+export { gamePhase, isGameOver, normalizeGameState } from '@/play/channel/game-state';
 export type {
   AnswerDistribution,
   AnswerDistributionOption,

@@ -12,8 +12,8 @@ import {
   isGameOver,
   listOf,
   recordsOf,
-  sameId,
 } from '@/play/channel/game-state';
+import { sameId } from '@/core/guards';
 
 export const ROOM_STATE_LABELS: Readonly<Record<string, string>> = {
   waiting: 'En attente des joueurs',

@@ -5,6 +5,7 @@ import { useT } from '@/core/i18n';
 import { findNavigationTab, useNavigation , useFriendsQuery, useRoomsQuery } from '@/core/api';
 
 import { AppTabBar } from './app-tab-bar';
+import { nonEmptyText } from '@/core/guards';
 
 /** A count as a tab badge: only above 0. */
 function countBadge(count: unknown): number | undefined {
@@ -13,10 +14,6 @@ function countBadge(count: unknown): number | undefined {
 
 function listLength(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
 /** Titles and badges of the five tabs, from the navigation answer, the rooms and the friend requests. */
