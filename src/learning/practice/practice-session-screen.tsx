@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { completeProgramLevel, invalidateAfterPractice } from '@/core/api';
 import { useApiOptions } from '@/core/auth';
+import { paramText } from '@/core/guards';
 import { successHaptic } from '@/core/device/haptics';
 import { useSound } from '@/core/device/sound';
 import { useT } from '@/core/i18n';
@@ -37,11 +38,6 @@ import {
 import { StatBadgeRow } from './stat-badge-row';
 import { usePracticeSession } from './use-practice-session';
 
-function textParam(value: string | string[] | undefined): string {
-  const raw = Array.isArray(value) ? value[0] : value;
-  return typeof raw === 'string' ? raw : '';
-}
-
 function makeStyles(c: Palette) {
   return StyleSheet.create({
     body: { gap: spacing.md, paddingTop: spacing.sm },
@@ -69,9 +65,9 @@ function makeStyles(c: Palette) {
 /** One practice session: a question card at a time, then the result with its league XP. */
 export function PracticeSessionScreen() {
   const params = useLocalSearchParams<{ category?: string; count?: string; programLevelId?: string }>();
-  const category = textParam(params.category);
+  const category = paramText(params.category) ?? '';
   const size = practiceSessionSize(params.count);
-  const programLevelId = textParam(params.programLevelId);
+  const programLevelId = paramText(params.programLevelId) ?? '';
   const router = useRouter();
   const t = useT();
   const colors = useColors();
