@@ -14,7 +14,6 @@ import { DEFAULT_QUERY_OPTIONS } from '@/core/query/options';
 import {
   type ApiOptionsInput,
   isMissingOrServerError,
-  isRecord,
   jsonRequest,
   recordList,
   segment,
@@ -22,6 +21,7 @@ import {
   withLanguage,
   withQuery,
 } from '@/core/api/request';
+import { isRecord } from '@/core/guards';
 import type {
   AnswerPayload,
   BeginnerPath,

@@ -5,7 +5,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { defineKey, keyGuestOf, keyLanguageOf, keyTokenOf, type KeyOptions } from '@/core/api/keys';
 import { hasToken, useAppInForeground, useSessionRestored } from '@/core/api/query-support';
-import { type ApiOptionsInput, count, isRecord, session, withLanguage, withWholeCounts } from '@/core/api/request';
+import { type ApiOptionsInput, count, session, withLanguage, withWholeCounts } from '@/core/api/request';
+import { isRecord } from '@/core/guards';
 import { fetchNotifications, socialKeys } from '@/core/api/social';
 import { STALE } from '@/core/api/stale';
 import { ApiError, apiFetch } from '@/core/api/transport';

@@ -1,6 +1,7 @@
 // Small helpers shared by the REST functions: the session part of the request options, query
 // strings, path segments, JSON bodies and the defensive reading of list answers.
 import { ApiError, encodePathSegment, type ApiOptions } from '@/core/api/transport';
+import { isRecord } from '@/core/guards';
 
 /** What every REST function takes last; a missing record means no language, token or guest id. */
 export type ApiOptionsInput = Partial<ApiOptions>;
@@ -65,10 +66,6 @@ export function compact<T extends object>(record: T | undefined | null): Partial
     if (value !== undefined) out[key] = value;
   }
   return out as Partial<T>;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A list answer: anything but an array is empty; entries that are not records are dropped. */

@@ -5,6 +5,7 @@
 import { ApiError, FetchTimeoutError, fetchTextWithTimeout, getApiBaseUrl, MESSAGE_NETWORK, MESSAGE_TIMEOUT, parseServiceJson } from '@/core/api/transport';
 
 import type { AuthUser, LoginResult, RegisterRecord, RegisterResult } from '@/core/auth/types';
+import { isRecord } from '@/core/guards';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
@@ -12,10 +13,6 @@ const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/
 export const AUTH_MESSAGE_MAX = 300;
 export const LOGIN_FALLBACK = 'Connexion impossible';
 export const REGISTER_FALLBACK = 'Inscription impossible';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;

@@ -11,7 +11,6 @@ import {
   type ApiOptionsInput,
   compact,
   count,
-  isRecord,
   isServerError,
   jsonRequest,
   recordList,
@@ -21,6 +20,7 @@ import {
   withQuery,
   withWholeCounts,
 } from '@/core/api/request';
+import { isRecord } from '@/core/guards';
 import type {
   AcceptFriendResult,
   ChallengeResult,

@@ -3,6 +3,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { failureMessage } from '@/core/failure-message';
+import { isRecord, nonEmptyText } from '@/core/guards';
 
 // ---------------------------------------------------------------------------------------------
 // Addresses and constants
@@ -323,14 +324,6 @@ export function buildFetchHeaders(
   if (options?.token) setHeader(headers, 'Authorization', `Bearer ${options.token}`);
   if (options?.guestSessionId) setHeader(headers, 'X-Guest-Session-Id', options.guestSessionId);
   return headers;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** The failure text of an envelope: `message`, else `error`, else `errors.detail`. */

@@ -20,6 +20,7 @@ import { readText, removeKeys, STORAGE_KEYS, writeText, type StorageKey } from '
 
 import { getCacheIdentity, subscribeCacheIdentity, type PersistIdentity } from './identity';
 import { QUERY_GC_TIME_MS } from './options';
+import { isRecord } from '@/core/guards';
 
 /** How often the cache is written at most. */
 export const PERSIST_THROTTLE_MS = 1000;
@@ -57,10 +58,6 @@ export function stateForIdentity(client: PersistedClient, identity: PersistIdent
       ),
     },
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPersistedClient(value: unknown): value is PersistedClient {

@@ -4,6 +4,7 @@ import type { DailyQuizReward, DailyQuizSession, DailyQuizToday, SessionQuestion
 
 import type { TranslateFn } from '@/core/i18n';
 import type { AnswerPayload, Question, ValidationResult } from '@/learning/question/types';
+import { isRecord, sameId } from '@/core/guards';
 
 export type DailyQuizPhase = 'loading' | 'error' | 'overview' | 'question' | 'review' | 'finish' | 'completed';
 
@@ -56,10 +57,6 @@ function questionsOf(session: DailyQuizSession | null | undefined): SessionQuest
 /** The next entry to play: the first without `answered_at`. */
 export function firstUnanswered(session: DailyQuizSession | null | undefined): SessionQuestion | null {
   return questionsOf(session).find((entry) => !entry?.answered_at) ?? null;
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 }
 
 /** 1-based place of the current (else the reviewed) entry in the session; 0 when not found. */
@@ -139,10 +136,6 @@ export function questionOfEntry(entry: SessionQuestion): Question {
 /** The body sent for an answer: the card's payload with the entry's question id and a fixed time. */
 export function dailyQuizAnswerBody(payload: AnswerPayload, entry: SessionQuestion): AnswerPayload & { time_taken_ms: number } {
   return { ...payload, question_id: entry.question_id, time_taken_ms: 1000 };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**

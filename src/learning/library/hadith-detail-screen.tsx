@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { useColors } from '@/core/theme';
 import { typography } from '@/core/theme/tokens';
 import { StackScreenLayout } from '@/ui/frames';
-import { optionalParam } from '@/learning/common/route-params';
+import { optionalParam } from '@/core/guards';
 import { stackContent } from '@/learning/common/stack-content';
 
 import { LibraryCard } from './library-card';

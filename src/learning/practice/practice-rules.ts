@@ -2,6 +2,7 @@
 // the tile texts and tones, and the session's own counts as one reducer.
 import type { PracticeCategory, PracticeSession, ProgramLevelResult } from '@/core/api';
 import { frenchCount, frenchS } from '@/core/i18n/french-count';
+import { optionalParam } from '@/core/guards';
 
 export const PRACTICE_SESSION_SIZES: readonly number[] = [5, 10, 15, 20];
 export const DEFAULT_PRACTICE_SIZE = 10;
@@ -44,8 +45,8 @@ export function practiceDifficultyLabel(difficulty: string | null | undefined): 
 
 /** The session size from the route's `count`: 10 unless a finite number of 1 or more, rounded, at most 50. */
 export function practiceSessionSize(count: string | string[] | null | undefined): number {
-  const raw = Array.isArray(count) ? count[0] : count;
-  const value = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : Number.NaN;
+  const raw = optionalParam(count);
+  const value = raw === null ? Number.NaN : Number(raw);
   if (!Number.isFinite(value) || value < 1) return DEFAULT_PRACTICE_SIZE;
   return Math.min(MAX_PRACTICE_SIZE, Math.floor(value + 0.5));
 }

@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { paramText } from '@/core/guards';
 import { useT } from '@/core/i18n';
 import { useColors, type Palette } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
@@ -16,11 +17,6 @@ import { PracticeQuestionCard } from '@/learning/question/practice-question-card
 import { percentOf, practiceQuestionTypeLabel, practiceSessionSize, resultTone } from './practice-rules';
 import { StatBadgeRow } from './stat-badge-row';
 import { usePracticeRun } from './use-practice-run';
-
-function textParam(value: string | string[] | undefined): string {
-  const raw = Array.isArray(value) ? value[0] : value;
-  return typeof raw === 'string' ? raw : '';
-}
 
 function makeStyles(c: Palette) {
   return StyleSheet.create({
@@ -49,9 +45,9 @@ function makeStyles(c: Palette) {
 /** One practice session: a question card at a time, then the result with its league XP. */
 export function PracticeSessionScreen() {
   const params = useLocalSearchParams<{ category?: string; count?: string; programLevelId?: string }>();
-  const category = textParam(params.category);
+  const category = paramText(params.category) ?? '';
   const size = practiceSessionSize(params.count);
-  const programLevelId = textParam(params.programLevelId);
+  const programLevelId = paramText(params.programLevelId) ?? '';
   const router = useRouter();
   const t = useT();
   const colors = useColors();

@@ -10,7 +10,7 @@ import { frenchCount } from '@/core/i18n/french-count';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { AnimatedProgressBar, EmptyState, ErrorState, headingProps, ListRow } from '@/ui/widgets';
 
-import { paramText } from '@/learning/common/route-params';
+import { paramText } from '@/core/guards';
 
 import { failureMessage } from '@/core/failure-message';
 import { stackContent } from '@/learning/common/stack-content';
@@ -33,7 +33,7 @@ export function ProgramDetailScreen() {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const router = useRouter();
   const params = useLocalSearchParams();
-  const programId = paramText(params.id);
+  const programId = paramText(params.id) ?? '';
   const api = useApiOptions();
   const { isAuthenticated } = useAuth();
   const detail = useProgramDetailQuery(api, programId);

@@ -9,7 +9,7 @@ import { spacing, typography } from '@/core/theme/tokens';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { EmptyState, ErrorState, PrimaryCTA } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
-import { paramText } from '@/learning/common/route-params';
+import { paramText } from '@/core/guards';
 import { stackContent } from '@/learning/common/stack-content';
 
 import { programCardStyle } from './program-card-style';
@@ -33,8 +33,8 @@ export function ProgramLevelScreen() {
   const styles = useMemo(() => makeStyles(colors), [colors]);
   const router = useRouter();
   const params = useLocalSearchParams();
-  const levelId = paramText(params.levelId);
-  const programId = paramText(params.programId);
+  const levelId = paramText(params.levelId) ?? '';
+  const programId = paramText(params.programId) ?? '';
   const api = useApiOptions();
   const { isAuthenticated, language } = useAuth();
   const detail = useProgramDetailQuery(api, usableId(programId) ? programId : '');

@@ -1,6 +1,7 @@
 // Plain rules of the question card: which input a question takes, the lists it draws and the
 // answer bodies it sends. No React here, so every rule is tested from tables.
 import type { AnswerPayload, Question, QuestionSource, ValidationResult } from './types';
+import { nonBlankText as nonEmptyText } from '@/core/guards';
 
 /** The input a question takes: one of the eight kinds, or "none" for a kind the card cannot answer. */
 export type QuestionInputKind = 'choice' | 'fill_blank_input' | 'ordering' | 'word_bank' | 'matching' | 'select_all' | 'none';
@@ -95,10 +96,6 @@ type AnswerField = Omit<AnswerPayload, 'question_id'>;
 /** An answer body: `question_id` first, then the one answer field. */
 export function buildPayload(question: Pick<Question, 'id'>, field: AnswerField): AnswerPayload {
   return { question_id: question.id, ...field };
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
 /** What a source pill reads: label, else reference, else book, else "Source". */

@@ -17,6 +17,7 @@ import { createSerialQueue, readText, STORAGE_KEYS, writeText } from '@/core/sto
 import type { Question, WireId } from '@/learning/question/types';
 
 import { elementText, keptListOf, listText, NO_LIST, withItem, withoutItems, type KeptList } from './kept-list';
+import { sameId } from '@/core/guards';
 
 export type SRSCard = {
   id: WireId;
@@ -48,10 +49,6 @@ export class SRSStoreReadError extends Error {
     super(reason === 'failed' ? 'srs: cards could not be read' : 'srs: stored cards are not a list');
     this.name = 'SRSStoreReadError';
   }
-}
-
-function sameId(a: unknown, b: unknown): boolean {
-  return String(a) === String(b);
 }
 
 /** The list last read or written, with its text. */

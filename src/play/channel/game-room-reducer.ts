@@ -9,8 +9,8 @@ import {
   type RoomClosed,
   finiteNumber,
   normalizeGameState,
-  sameId,
 } from '@/play/channel/game-state';
+import { isRecord, sameId } from '@/core/guards';
 
 export const MESSAGE_JOIN_REFUSED = 'Connexion impossible';
 export const MESSAGE_CONNECTION_LOST = 'Connexion perdue. Revenez au salon et réessayez.';
@@ -92,10 +92,6 @@ export type GameRoomEvent =
   | { type: 'answer_failed'; questionIndex: unknown; failure: AnswerFailure }
   | { type: 'dont_know' }
   | { type: 'dismiss_event' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;

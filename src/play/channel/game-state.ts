@@ -1,6 +1,8 @@
 // The records the game server sends, as they travel (snake-case, every field optional), and the
 // readers' fallbacks.
 
+import { isRecord } from '@/core/guards';
+
 /** Ids may arrive as numbers; readers compare them as text (`sameId`). */
 export type WireId = string | number;
 
@@ -81,10 +83,6 @@ export interface GameEvent {
 export type RoomClosed = { message?: string; reason?: string };
 export type KickedOut = { reason: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The most entries the room keeps of any list a frame carries: far above any room's size (players,
  * standings) or any question's options, so a hostile frame cannot make the room hold or draw more.
@@ -161,12 +159,6 @@ export function gamePhase(state: GameState | null | undefined): string {
 
 export function isGameOver(phase: string): boolean {
   return phase === 'finished' || phase === 'game_ended';
-}
-
-/** Ids from the service compared as text (a number and its decimal text are the same id). */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || b === undefined || b === null) return false;
-  return String(a) === String(b);
 }
 
 export function listOf<T>(value: unknown): T[] {

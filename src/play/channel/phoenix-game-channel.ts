@@ -5,6 +5,7 @@
 // jittered backoff. It holds no game state.
 import { parseServiceJson } from '@/core/api/transport';
 import { buildGameWebSocketConnectOptions, buildGameWebSocketUrl } from '@/play/channel/ws-url';
+import { isRecord } from '@/core/guards';
 
 export const HEARTBEAT_INTERVAL_MS = 25_000;
 export const REPLY_TIMEOUT_MS = 8_000;
@@ -97,10 +98,6 @@ type QueuedRequest = {
   lifeTimer: ReturnType<typeof setTimeout> | null;
   stillValid?: StillValid;
 };
-
-function isRecord(value: unknown): value is Payload {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function reasonOf(payload: unknown): string {
   const response = isRecord(payload) ? payload.response : undefined;

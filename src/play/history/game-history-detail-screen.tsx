@@ -10,14 +10,9 @@ import { detailCard, detailPlayers, historyDetailDate } from '@/play/history/his
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { ErrorState, headingProps } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
+import { idParam } from '@/core/guards';
 
 const TITLE = 'Détail de la partie';
-
-function idParam(value: string | string[] | undefined): string {
-  const one = Array.isArray(value) ? value[0] : value;
-  if (typeof one !== 'string' || one === '.' || one === '..') return '';
-  return one;
-}
 
 export function GameHistoryDetailScreen() {
   const params = useLocalSearchParams<{ id?: string }>();

@@ -1,11 +1,13 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
+import { paramText } from '@/core/guards';
+
 const PIN_PATTERN = /^[A-Z0-9]{4,8}$/;
 
 /** The game PIN of a join link, trimmed and upper-cased, or null when it is not a valid PIN. */
 export function normalizeJoinPin(raw: unknown): string | null {
-  const value = Array.isArray(raw) ? raw[0] : raw;
-  if (typeof value !== 'string') return null;
+  const value = paramText(raw);
+  if (value === undefined) return null;
   const pin = value.trim().toUpperCase();
   return PIN_PATTERN.test(pin) ? pin : null;
 }

@@ -1,6 +1,7 @@
 // The join form's rules: automatic mode, the PIN taken from the route, the request body, the room
 // route the answer opens, and the guest quota.
 import type { GameEntry, JoinExtra, Progression } from '@/core/api';
+import { soleParam } from '@/core/guards';
 
 /** On only for exactly "1" or "true", given once. */
 export function isAutoMode(auto: unknown): boolean {
@@ -9,8 +10,7 @@ export function isAutoMode(auto: unknown): boolean {
 
 /** The route's PIN trimmed and upper-cased; "" when absent, blank or given more than once. */
 export function routePin(pin: unknown): string {
-  if (typeof pin !== 'string') return '';
-  return pin.trim().toUpperCase();
+  return soleParam(pin).trim().toUpperCase();
 }
 
 export function cleanPin(pin: string): string {

@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { rematchGame } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
+import { paramText } from '@/core/guards';
 import { useT } from '@/core/i18n';
 import { trackEvent } from '@/core/logger';
 import { useColors } from '@/core/theme';
@@ -40,11 +41,6 @@ import { PrimaryCTA } from '@/ui/widgets';
 import { EmptyState } from '@/ui/widgets/empty-state';
 
 const PLAY_TAB = '/(tabs)/play';
-
-function paramText(value: string | string[] | undefined): string | undefined {
-  const one = Array.isArray(value) ? value[0] : value;
-  return typeof one === 'string' ? one : undefined;
-}
 
 /**
  * Takes this game's result out of the hand-over once, and holds it while the screen stays: a

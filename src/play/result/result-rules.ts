@@ -4,7 +4,8 @@ import type { RematchBody } from '@/core/api';
 import { ApiError } from '@/core/api/transport';
 import { failureMessage } from '@/core/failure-message';
 import { frenchS } from '@/core/i18n/french-count';
-import { type RoundLeaderboardEntry, sameId } from '@/play/channel/game-state';
+import { type RoundLeaderboardEntry } from '@/play/channel/game-state';
+import { sameId } from '@/core/guards';
 import type { GameResult } from '@/play/standings';
 import { playCategoryLabel } from '@/ui/play-wording/play-categories';
 

@@ -12,8 +12,8 @@ import {
   isGameOver,
   listOf,
   recordsOf,
-  sameId,
 } from '@/play/channel/game-state';
+import { initials, nonEmptyText, sameId } from '@/core/guards';
 
 export const ROOM_STATE_LABELS: Readonly<Record<string, string>> = {
   waiting: 'En attente des joueurs',
@@ -32,9 +32,7 @@ export function phaseLabel(phase: string): string {
 }
 
 /** The route parameter as one text ("" when absent or given more than once). */
-export function routeParam(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+export { soleParam as routeParam } from '@/core/guards';
 
 /**
  * The player in this room: the route's player id, else the signed-in account's id (its seat is
@@ -179,13 +177,8 @@ export function playerName(player: RoomPlayer): string {
 
 /** Two initials from the name (else the id), "?" when nothing is left. */
 export function playerInitials(name: string | null | undefined, id?: unknown): string {
-  const source = (typeof name === 'string' && name !== '' ? name : id === undefined || id === null ? '' : String(id)) || '?';
-  const words = source.trim().split(/\s+/).filter(Boolean);
-  if (words.length === 0) return '?';
-  return words
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0].toUpperCase())
-    .join('');
+  const source = nonEmptyText(name) ?? (id === undefined || id === null ? '' : String(id));
+  return initials(source, 'first-two-words') ?? '?';
 }
 
 export const PLAYER_TONES = ['primary', 'gold', 'sky', 'coral', 'purple'] as const satisfies readonly (keyof Palette)[];

@@ -1,6 +1,7 @@
 // The summary of a finished game that the room hands to the result screen, through one slot in
 // memory (never stored: a result nobody took is gone when the app stops).
-import { type GameState, type RoomPlayer, type RoundLeaderboardEntry, finiteNumber, recordsOf, sameId } from '@/play/channel/game-state';
+import { type GameState, type RoomPlayer, type RoundLeaderboardEntry, finiteNumber, recordsOf } from '@/play/channel/game-state';
+import { sameId } from '@/core/guards';
 
 export interface GameResult {
   gameId: string;

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useColors } from '@/core/theme';
 import { frenchS } from '@/core/i18n/french-count';
 import { alpha, elevation, radius, spacing, typography } from '@/core/theme/tokens';
-import { type RoundLeaderboardEntry, recordsOf, sameId } from '@/play/channel/game-state';
+import { type RoundLeaderboardEntry, recordsOf } from '@/play/channel/game-state';
+import { sameId } from '@/core/guards';
 import { entryPosition, entryScore } from '@/play/standings/game-result';
 import { headingProps } from '@/ui/widgets';
 

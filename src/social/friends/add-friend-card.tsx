@@ -2,17 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useRedeemInviteCodeMutation, useSendFriendRequestMutation } from '@/core/api';
-import type { ApiOptions } from '@/core/auth';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
-import { useToast } from '@/ui/toast';
 import { SegmentedControl } from '@/ui/widgets';
 
 import { TitledCard } from '@/social/common/titled-card';
-import { failureMessage } from '@/core/failure-message';
 
-type Mode = 'invite' | 'id';
+import type { AddFriendMode as Mode } from './use-friends-flow';
 
 const MODES = [
   { id: 'invite', label: "Code d'invitation" },
@@ -36,12 +32,12 @@ const LOOK: Record<Mode, { icon: string; placeholder: string; button: string; hi
   },
 };
 
-/** Adds a friend by an invite code or by a player id; each mode keeps its own text and busy flag. */
-export function AddFriendCard({ api }: { api: ApiOptions }) {
+/**
+ * Adds a friend by an invite code or by a player id; each mode keeps its own text and busy flag.
+ * `onSubmit` sends the trimmed text and tells whether it went through (the field is then emptied).
+ */
+export function AddFriendCard({ onSubmit }: { onSubmit: (mode: Mode, value: string) => Promise<boolean> }) {
   const colors = useColors();
-  const { showToast } = useToast();
-  const redeem = useRedeemInviteCodeMutation(api);
-  const request = useSendFriendRequestMutation(api);
   const [mode, setMode] = useState<Mode>('invite');
   const [texts, setTexts] = useState<Record<Mode, string>>({ invite: '', id: '' });
   const [busy, setBusy] = useState<Record<Mode, boolean>>({ invite: false, id: false });
@@ -60,17 +56,11 @@ export function AddFriendCard({ api }: { api: ApiOptions }) {
     const value = texts[which].trim();
     if (!value || busyRef.current[which]) return;
     setBusyFor(which, true);
-    const call =
-      which === 'invite'
-        ? redeem.mutateAsync(value).then((answer) => {
-            const inviter = answer?.inviter;
-            const name = (typeof inviter?.full_name === 'string' && inviter.full_name) || (typeof inviter?.username === 'string' && inviter.username);
-            showToast(name ? `Demande envoyée à ${name}` : 'Invitation acceptée', 'success');
-          })
-        : request.mutateAsync(value).then(() => showToast('Demande envoyée', 'success'));
-    call
-      .then(() => setTexts((current) => ({ ...current, [which]: '' })))
-      .catch((error: unknown) => showToast(failureMessage(error, which === 'invite' ? 'Code invalide' : 'Erreur'), 'error'))
+    onSubmit(which, value)
+      .then((sent) => {
+        if (sent) setTexts((current) => ({ ...current, [which]: '' }));
+      })
+      .catch(() => undefined)
       .finally(() => setBusyFor(which, false));
   };
 

@@ -1,6 +1,6 @@
 import type { AuthUser } from '@/core/auth';
 import type { Friend, FriendRequest, PlayerIdentity } from '@/core/api';
-import { avatarInitials } from '@/ui/frames';
+import { initials } from '@/core/guards';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -34,7 +34,7 @@ export function requesterLine(request: FriendRequest): string {
 
 /** The initials of a name; null shows the person icon. */
 export function circleInitials(fullName: unknown, username: unknown): string | null {
-  return avatarInitials(text(fullName) ?? text(username));
+  return initials(text(fullName) ?? text(username));
 }
 
 /** Who sends a challenge: the user's id, else the bare guest session id, else "guest". */

@@ -1,41 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import {
-  useAcceptFriendRequestMutation,
-  useDeclineFriendRequestMutation,
-  useFriendsQuery,
-  useRemoveFriendMutation,
-  type Friend,
-  type FriendRequest,
-} from '@/core/api';
-import { useApiOptions, useAuth } from '@/core/auth';
-import { trackEvent } from '@/core/logger';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
-import { showDialog } from '@/ui/dialog';
 import { TabScreenLayout, type ScreenRow } from '@/ui/frames';
-import { useToast } from '@/ui/toast';
 import { EmptyState, ErrorState, SectionHeader, touchTarget } from '@/ui/widgets';
-import { promptChallengeNewFriend, useChallengeFlow } from '@/play';
 
 import { InviteFriendsCard } from '@/social/invitations/invite-friends-card';
 
 import { AddFriendCard } from './add-friend-card';
-import { failureMessage } from '@/core/failure-message';
-import {
-  challengeIdentity,
-  circleInitials,
-  friendMeta,
-  friendName,
-  friendsCountSubtitle,
-  newFriendName,
-  requesterLine,
-  requesterName,
-} from './friends-rules';
-import { useRefresh } from '@/ui/frames/use-refresh';
+import { circleInitials, friendMeta, friendName, friendsCountSubtitle, requesterLine, requesterName } from './friends-rules';
+import { useFriendsFlow } from './use-friends-flow';
 
 function Circle({ initials, icon, online }: { initials: string | null; icon: 'person' | 'person-outline'; online?: boolean }) {
   const colors = useColors();
@@ -47,42 +23,14 @@ function Circle({ initials, icon, online }: { initials: string | null; icon: 'pe
   );
 }
 
-/** Tracks the writes under way by key, so a second tap while one runs sends nothing. */
-function useOncePerKey() {
-  const running = useRef(new Set<string>());
-  return (key: string, task: () => Promise<unknown>) => {
-    if (running.current.has(key)) return;
-    running.current.add(key);
-    task()
-      .catch(() => undefined)
-      .finally(() => running.current.delete(key));
-  };
-}
-
 /** The friends tab: invite code, adding friends, pending requests and the friend list. */
 export function FriendsTabScreen() {
   const colors = useColors();
   const router = useRouter();
-  const api = useApiOptions();
-  const { isAuthenticated, user, guestSessionId } = useAuth();
-  const { showToast } = useToast();
-  const friendsQuery = useFriendsQuery(api);
-  const accept = useAcceptFriendRequestMutation(api);
-  const decline = useDeclineFriendRequestMutation(api);
-  const remove = useRemoveFriendMutation(api);
-  const challengeFlow = useChallengeFlow();
-  const once = useOncePerKey();
-  const { refreshing, refresh } = useRefresh(() => friendsQuery.refetch());
-  const { refetch } = friendsQuery;
+  const flow = useFriendsFlow();
+  const { friends, requests } = flow;
 
-  // Back on the tab, the lists are asked again: a request accepted elsewhere shows its new friend.
-  useFocusEffect(
-    useCallback(() => {
-      if (isAuthenticated) refetch().catch(() => undefined);
-    }, [isAuthenticated, refetch]),
-  );
-
-  if (!isAuthenticated) {
+  if (!flow.isAuthenticated) {
     return (
       <TabScreenLayout title="Amis" subtitle="Apprenez et jouez ensemble">
         <EmptyState
@@ -95,7 +43,7 @@ export function FriendsTabScreen() {
       </TabScreenLayout>
     );
   }
-  if (friendsQuery.isLoading) {
+  if (flow.isLoading) {
     return (
       <TabScreenLayout title="Amis" subtitle="Chargement…" scroll={false}>
         <View style={styles.loading}>
@@ -105,59 +53,6 @@ export function FriendsTabScreen() {
       </TabScreenLayout>
     );
   }
-
-  const pair = Array.isArray(friendsQuery.data) ? friendsQuery.data : undefined;
-  const friends: Friend[] = Array.isArray(pair?.[0]) ? pair[0] : [];
-  const requests: FriendRequest[] = Array.isArray(pair?.[1]) ? pair[1] : [];
-
-  const handleChallenge = (friendId: string) =>
-    once(`challenge:${friendId}`, () =>
-      challengeFlow
-        .sendChallengeToFriend(friendId, challengeIdentity(user, guestSessionId))
-        .catch((error: unknown) => showToast(failureMessage(error, 'Défi impossible'), 'error')),
-    );
-
-  const handleAccept = (requestId: string) =>
-    once(`accept:${requestId}`, () =>
-      accept.mutateAsync(requestId).then(
-        (answer) => {
-          trackEvent('friend_added', { request_id: requestId });
-          showToast('Ami ajouté', 'success');
-          const friend = answer?.friend;
-          if (friend && friend.id !== undefined && friend.id !== null && String(friend.id) !== '') {
-            const id = String(friend.id);
-            promptChallengeNewFriend(newFriendName(friend), () => handleChallenge(id));
-          }
-        },
-        (error: unknown) => showToast(failureMessage(error, "Impossible d'accepter la demande"), 'error'),
-      ),
-    );
-
-  const handleDecline = (requestId: string) =>
-    once(`decline:${requestId}`, () =>
-      decline.mutateAsync(requestId).catch((error: unknown) => showToast(failureMessage(error, 'Impossible de refuser la demande'), 'error')),
-    );
-
-  const confirmRemove = (friendId: string) =>
-    showDialog({
-      title: 'Retirer cet ami ?',
-      message: 'Cette action est irréversible.',
-      buttons: [
-        { text: 'Annuler', style: 'cancel' },
-        {
-          text: 'Retirer',
-          style: 'destructive',
-          onPress: () =>
-            once(`remove:${friendId}`, () =>
-              remove.mutateAsync(friendId).then(
-                () => showToast('Ami retiré', 'info'),
-                (error: unknown) => showToast(failureMessage(error, "Impossible de retirer cet ami"), 'error'),
-              ),
-            ),
-        },
-      ],
-    });
-
 
   // The requests and the friends, every one the service sent, drawn as one virtualised list below
   // the invitation cards.
@@ -187,7 +82,7 @@ export function FriendsTabScreen() {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Accepter la demande"
-                    onPress={() => handleAccept(id)}
+                    onPress={() => flow.acceptRequest(id)}
                     style={styles.roundTarget}
                     testID={`friend-accept-${id}`}
                   >
@@ -200,7 +95,7 @@ export function FriendsTabScreen() {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Refuser la demande"
-                    onPress={() => handleDecline(id)}
+                    onPress={() => flow.declineRequest(id)}
                     style={styles.roundTarget}
                     testID={`friend-decline-${id}`}
                   >
@@ -253,7 +148,7 @@ export function FriendsTabScreen() {
             gap: spacing.sm,
             render: () => (
               <Pressable
-                onLongPress={() => confirmRemove(id)}
+                onLongPress={() => flow.confirmRemove(id)}
                 accessibilityHint="Appui long pour retirer cet ami"
                 style={({ pressed }) => [styles.card, { backgroundColor: colors.card, borderColor: colors.border }, pressed && styles.pressedCard]}
                 testID={`friend-${id}`}
@@ -270,7 +165,7 @@ export function FriendsTabScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Défier ${(typeof friend.full_name === 'string' && friend.full_name) || (typeof friend.username === 'string' && friend.username) || 'cet ami'}`}
-                  onPress={() => handleChallenge(id)}
+                  onPress={() => flow.challenge(id)}
                   style={styles.challengeTarget}
                   testID={`friend-challenge-${id}`}
                 >
@@ -291,19 +186,13 @@ export function FriendsTabScreen() {
     <TabScreenLayout
       title="Amis"
       subtitle={friendsCountSubtitle(friends.length, requests.length)}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} colors={[colors.primary]} />}
+      refreshControl={<RefreshControl refreshing={flow.refreshing} onRefresh={flow.refresh} tintColor={colors.primary} colors={[colors.primary]} />}
       rows={[...requestRows, ...friendRows]}
     >
       <View style={styles.column}>
-        {friendsQuery.isError ? (
-          <ErrorState
-            title="Impossible de charger"
-            subtitle={friendsQuery.error instanceof Error ? friendsQuery.error.message || undefined : undefined}
-            onRetry={() => void friendsQuery.refetch().catch(() => undefined)}
-          />
-        ) : null}
+        {flow.isError ? <ErrorState title="Impossible de charger" subtitle={flow.errorText} onRetry={flow.retry} /> : null}
         <InviteFriendsCard />
-        <AddFriendCard api={api} />
+        <AddFriendCard onSubmit={flow.addFriend} />
       </View>
     </TabScreenLayout>
   );

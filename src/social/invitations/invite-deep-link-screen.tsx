@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useRedeemInviteCodeMutation } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
-import { isValidInviteCode, paramText } from '@/ui/auth/invite-code';
+import { paramText } from '@/core/guards';
+import { isValidInviteCode } from '@/ui/auth/invite-code';
 import { useColors } from '@/core/theme';
 import { spacing } from '@/core/theme/tokens';
 import { StackScreenLayout } from '@/ui/frames';

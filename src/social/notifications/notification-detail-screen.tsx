@@ -7,7 +7,7 @@ import { useNotificationDetailQuery } from '@/core/api';
 import { useApiOptions } from '@/core/auth';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
-import { paramText } from '@/ui/auth/invite-code';
+import { paramText } from '@/core/guards';
 import { formatRewardText } from '@/ui/economy';
 import { StackLoadingLayout, StackScreenLayout } from '@/ui/frames';
 import { ErrorState, PrimaryCTA } from '@/ui/widgets';

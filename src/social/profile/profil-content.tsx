@@ -8,7 +8,7 @@ import { SUPPORTED_UI_LANGUAGES, useT } from '@/core/i18n';
 import { useColors, useTheme, type ThemePreference } from '@/core/theme';
 import { ECONOMY_EMOJI, radius, spacing, typography } from '@/core/theme/tokens';
 import { AppRoutes } from '@/ui/app-routes';
-import { avatarInitials } from '@/ui/frames';
+import { initials as avatarInitials } from '@/core/guards';
 import { AnimatedProgressBar, ChipSelectRow, headingProps, ListRow, SegmentedControl, Stagger, ToggleSwitch } from '@/ui/widgets';
 
 import { DAILY_GOAL_OPTIONS, KNOWLEDGE_LEVEL_OPTIONS } from '@/social/preferences/preferences-store';

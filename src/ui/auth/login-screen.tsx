@@ -7,7 +7,8 @@ import { PrimaryCTA } from '@/ui/widgets/primary-cta';
 
 import { AuthScreenShell } from './auth-screen-shell';
 import { CredentialFields, useAuthSubmit } from './credential-form';
-import { isValidInviteCode, paramText } from './invite-code';
+import { paramText } from '@/core/guards';
+import { isValidInviteCode } from './invite-code';
 
 /**
  * Sign-in. On success it goes back to the screen that opened it; with nothing beneath it, it

@@ -11,7 +11,8 @@ import { PrimaryCTA } from '@/ui/widgets/primary-cta';
 import { AuthScreenShell } from './auth-screen-shell';
 import { CredentialFields, useAuthSubmit } from './credential-form';
 import { FormField } from './form-field';
-import { isValidInviteCode, paramText } from './invite-code';
+import { paramText } from '@/core/guards';
+import { isValidInviteCode } from './invite-code';
 
 /**
  * Registration; the screen stays in place after success and shows the service's message. With a

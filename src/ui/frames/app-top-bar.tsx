@@ -12,7 +12,7 @@ import { badgeText } from '@/ui/widgets/badge-text';
 import { IconButton } from '@/ui/widgets/icon-button';
 import { touchTarget } from '@/ui/widgets/touch-target';
 
-import { avatarInitials } from './initials';
+import { initials as avatarInitials } from '@/core/guards';
 
 export type AppTopBarProps = {
   streak: number;

@@ -9,7 +9,7 @@ export type { AppScreenLayoutProps, FrameProps, StackLoadingLayoutProps } from '
 export { AppTopBar } from './app-top-bar';
 export type { AppTopBarProps } from './app-top-bar';
 export { HomeBackground } from './home-background';
-export { avatarInitials, displayName } from './initials';
+export { displayName } from './initials';
 export { ScreenShell, SCROLL_BOTTOM_PADDING, scrollBottomPadding } from './screen-shell';
 export type { ScreenRow, ScreenShellProps } from './screen-shell';
 export { StackHeader, useStackBack } from './stack-header';

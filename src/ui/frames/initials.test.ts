@@ -1,24 +1,4 @@
-import { avatarInitials, displayName } from './initials';
-
-describe('avatarInitials', () => {
-  it.each([
-    [undefined, null],
-    ['', null],
-    ['    ', null],
-    ['\t\n', null],
-    ['  ab  ', 'AB'],
-    ['a', 'A'],
-    ['amina', 'AM'],
-    ['amina ben salah', 'AS'],
-    ['Omar   Farouk', 'OF'],
-    ['😀', '😀'],
-    ['😀x', '😀X'],
-    ['😀 🌙', '😀🌙'],
-    ['élodie', 'ÉL'],
-  ])('%p gives %p', (name, initials) => {
-    expect(avatarInitials(name)).toBe(initials);
-  });
-});
+import { displayName } from './initials';
 
 describe('displayName', () => {
   it.each([

@@ -3,6 +3,7 @@ import { useRoomsQuery } from '@/core/api/play';
 import { useFriendsQuery } from '@/core/api/social';
 import { useApiOptions } from '@/core/auth';
 import { useT } from '@/core/i18n';
+import { nonEmptyText } from '@/core/guards/guards';
 
 /** A count as a tab badge: only above 0. */
 function countBadge(count: unknown): number | undefined {
@@ -11,10 +12,6 @@ function countBadge(count: unknown): number | undefined {
 
 function listLength(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length > 0 ? value : undefined;
 }
 
 /** Titles and badges of the five tabs, from the navigation answer, the rooms and the friend requests. */

@@ -6,7 +6,7 @@ import { type Palette, useColors } from '@/core/theme';
 import { frenchS } from '@/core/i18n/french-count';
 import { alpha, radius, spacing, typography } from '@/core/theme/tokens';
 import type { GameState, RoomPlayer } from '@/play/channel/game-state';
-import { sameId } from '@/play/channel/game-state';
+import { sameId } from '@/core/guards';
 import { LobbyFillBanner } from '@/play/room/lobby/lobby-fill-banner';
 import { PlayerAvatar } from '@/play/room/lobby/player-avatar';
 import {
