@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { API_V2, expect, expectTabs, readStorage, submitSignIn, test } from '../support/fixtures';
-import { backButton } from '../support/learning';
+import { answerAnyQuestion, backButton } from '../support/learning';
 import { openTab } from '../support/social';
 
 const SRS_KEY = 'sorvek_srs_cards';
@@ -28,31 +28,6 @@ async function checkScreen(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** Answers the question card on screen the way a person would, whatever its kind. */
-async function answerAnyQuestion(page: Page): Promise<void> {
-  const card = visible(page, 'question-card');
-  await expect(card).toBeVisible();
-  if (await card.getByTestId('question-input').isVisible()) {
-    await card.getByTestId('question-input').fill('ma réponse');
-    await card.getByTestId('question-submit').click();
-  } else if (await card.getByTestId('question-pick-0').isVisible()) {
-    const rows = await card.locator('[data-testid^="question-pick-"]').count();
-    for (let row = 0; row < rows; row += 1) {
-      await card.getByTestId(`question-pick-${row}`).click();
-      await card.getByTestId('question-right-0').click();
-    }
-    await card.getByTestId('question-submit').click();
-  } else if (await card.getByTestId('question-chip-0').isVisible()) {
-    const chips = await card.locator('[data-testid^="question-chip-"]').count();
-    for (let i = 0; i < chips; i += 1) await card.getByTestId(`question-chip-${i}`).click();
-    await card.getByTestId('question-submit').click();
-  } else if (await card.getByRole('button', { name: 'Valider la sélection' }).isVisible()) {
-    await card.getByTestId('question-option-0').click();
-    await card.getByTestId('question-submit').click();
-  } else {
-    await card.getByTestId('question-option-0').click();
-  }
-}
 
 /** Answers every question of a practice session on screen, then opens its result. */
 async function playPracticeSession(page: Page, count: number): Promise<void> {

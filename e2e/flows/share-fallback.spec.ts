@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectTabs, submitSignIn, test } from '../support/fixtures';
 import { GameControl } from '../support/game-control';
 import { createRoom, game, roomUrl } from '../support/game';
+import { answerAnyQuestion } from '../support/learning';
 
 const AMINA = { email: 'amina@sorvek.test', password: 'Sorvek-demo-2026' };
 const COPIED = 'Copié dans le presse-papiers';
@@ -186,28 +187,3 @@ test.describe('sharing without a share sheet', () => {
   });
 });
 
-/** Answers the question card on screen, whatever its kind. */
-async function answerAnyQuestion(page: Page): Promise<void> {
-  const card = visible(page, 'question-card');
-  await expect(card).toBeVisible();
-  if (await card.getByTestId('question-input').isVisible()) {
-    await card.getByTestId('question-input').fill('ma réponse');
-    await card.getByTestId('question-submit').click();
-  } else if (await card.getByTestId('question-pick-0').isVisible()) {
-    const rows = await card.locator('[data-testid^="question-pick-"]').count();
-    for (let row = 0; row < rows; row += 1) {
-      await card.getByTestId(`question-pick-${row}`).click();
-      await card.getByTestId('question-right-0').click();
-    }
-    await card.getByTestId('question-submit').click();
-  } else if (await card.getByTestId('question-chip-0').isVisible()) {
-    const chips = await card.locator('[data-testid^="question-chip-"]').count();
-    for (let i = 0; i < chips; i += 1) await card.getByTestId(`question-chip-${i}`).click();
-    await card.getByTestId('question-submit').click();
-  } else if (await card.getByRole('button', { name: 'Valider la sélection' }).isVisible()) {
-    await card.getByTestId('question-option-0').click();
-    await card.getByTestId('question-submit').click();
-  } else {
-    await card.getByTestId('question-option-0').click();
-  }
-}
