@@ -14,6 +14,23 @@ export function currentDeviceStorage(): PlainStorage & { __INTERNAL_MOCK_STORAGE
   return jest.requireMock('@react-native-async-storage/async-storage');
 }
 
+/** Writes these entries to the current plain storage double, then forgets those writes' calls. */
+export async function seedStorage(entries: Record<string, string>): Promise<void> {
+  const storage = currentDeviceStorage();
+  for (const [key, value] of Object.entries(entries)) await storage.setItem(key, value);
+  (storage.setItem as jest.Mock).mockClear();
+}
+
+/** From now on, the current plain storage double's `method` fails for `key` (other keys work). */
+export function failStorageFor(method: 'getItem' | 'setItem' | 'removeItem', key: string): void {
+  const storage = currentDeviceStorage();
+  const original = (storage[method] as jest.Mock).getMockImplementation()!;
+  (storage[method] as jest.Mock).mockImplementation((k: string, ...rest: unknown[]) => {
+    if (k === key) return Promise.reject(new Error(`${method} ${key} failed`));
+    return original(k, ...rest);
+  });
+}
+
 /** What the secure store double holds, by key. */
 export const secureEntries = new Map<string, string>();
 

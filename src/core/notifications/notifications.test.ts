@@ -1,4 +1,4 @@
-import { currentDeviceStorage } from '@/test-utils/device-stores';
+import { currentDeviceStorage, failStorageFor, seedStorage } from '@/test-utils/device-stores';
 
 import type * as Api from './index';
 import type * as Smart from './smart';
@@ -39,11 +39,6 @@ function at(iso: string) {
   jest.setSystemTime(new Date(iso));
 }
 
-async function seed(entries: Record<string, string>) {
-  for (const [key, value] of Object.entries(entries)) await storage.setItem(key, value);
-  (storage.setItem as jest.Mock).mockClear();
-}
-
 const stored = (key: string) => storage.__INTERNAL_MOCK_STORAGE__[key];
 const reminder = (over: Partial<Api.Reminder> = {}): Api.Reminder => ({
   id: 'sorvek-test-reminder',
@@ -54,14 +49,6 @@ const reminder = (over: Partial<Api.Reminder> = {}): Api.Reminder => ({
   ...over,
 });
 const pending = () => [...mockNotifications.pending.values()];
-
-function failNext(method: 'getItem' | 'setItem' | 'removeItem', key: string) {
-  const original = (storage[method] as jest.Mock).getMockImplementation()!;
-  (storage[method] as jest.Mock).mockImplementation((k: string, ...rest: unknown[]) => {
-    if (k === key) return Promise.reject(new Error(`${method} ${key} failed`));
-    return original(k, ...rest);
-  });
-}
 
 /** Fresh modules whose first `fails` attempts to load the facility fail. */
 function reloadWithFailingLoads(fails: number) {
@@ -105,7 +92,7 @@ describe('optimal hour', () => {
     ['empty', [], 20],
   ])('%s', async (_label, hours, expected) => {
     expect(smart.optimalHourOf(hours)).toBe(expected);
-    await seed({ [HOURS_KEY]: JSON.stringify(hours) });
+    await seedStorage({ [HOURS_KEY]: JSON.stringify(hours) });
     expect(await api.getOptimalNotificationHour()).toBe(expected);
   });
 
@@ -116,13 +103,13 @@ describe('optimal hour', () => {
     ['foreign entries ignored', 3, '[3, "3", 3.5, 24, -1, null, 3, 4, 3]'],
     ['too few valid entries', 20, '["9", "9", "9", 9]'],
   ])('%s gives %i', async (_label, expected, raw) => {
-    if (raw !== null) await seed({ [HOURS_KEY]: raw });
+    if (raw !== null) await seedStorage({ [HOURS_KEY]: raw });
     expect(await api.getOptimalNotificationHour()).toBe(expected);
   });
 
   it('a failed read gives 20', async () => {
-    await seed({ [HOURS_KEY]: '[7,7,7]' });
-    failNext('getItem', HOURS_KEY);
+    await seedStorage({ [HOURS_KEY]: '[7,7,7]' });
+    failStorageFor('getItem', HOURS_KEY);
     await expect(api.getOptimalNotificationHour()).resolves.toBe(20);
   });
 });
@@ -137,7 +124,7 @@ describe('recordAppOpen', () => {
 
   it('keeps the latest 20: the 21st opening drops the oldest', async () => {
     const hours = Array.from({ length: 20 }, (_, i) => i);
-    await seed({ [HOURS_KEY]: JSON.stringify(hours) });
+    await seedStorage({ [HOURS_KEY]: JSON.stringify(hours) });
     at('2026-03-10T22:05:00.000Z');
     await api.recordAppOpen();
     expect(JSON.parse(stored(HOURS_KEY))).toEqual([...hours.slice(1), 22]);
@@ -148,7 +135,7 @@ describe('recordAppOpen', () => {
     ['an object', '{"hours":[8]}'],
     ['a string', '"8"'],
   ])('replaces an unreadable list (%s) with a clean one, so recording goes on', async (_label, raw) => {
-    await seed({ [HOURS_KEY]: raw });
+    await seedStorage({ [HOURS_KEY]: raw });
     at('2026-03-10T09:00:00.000Z');
     await api.recordAppOpen();
     expect(JSON.parse(stored(HOURS_KEY))).toEqual([9]);
@@ -160,23 +147,23 @@ describe('recordAppOpen', () => {
   });
 
   it('writes back only whole hours 0 to 23', async () => {
-    await seed({ [HOURS_KEY]: '[1, "2", 2.5, 99, null, 3]' });
+    await seedStorage({ [HOURS_KEY]: '[1, "2", 2.5, 99, null, 3]' });
     at('2026-03-10T04:00:00.000Z');
     await api.recordAppOpen();
     expect(JSON.parse(stored(HOURS_KEY))).toEqual([1, 3, 4]);
   });
 
   it('a failed read does not overwrite the stored list, and nothing escapes', async () => {
-    await seed({ [HOURS_KEY]: '[5,5,5]' });
-    failNext('getItem', HOURS_KEY);
+    await seedStorage({ [HOURS_KEY]: '[5,5,5]' });
+    failStorageFor('getItem', HOURS_KEY);
     await expect(api.recordAppOpen()).resolves.toBeUndefined();
     expect(stored(HOURS_KEY)).toBe('[5,5,5]');
     expect(storage.setItem).not.toHaveBeenCalledWith(HOURS_KEY, expect.anything());
   });
 
   it('a failed write is swallowed', async () => {
-    failNext('setItem', HOURS_KEY);
-    failNext('setItem', 'sorvek_last_app_open');
+    failStorageFor('setItem', HOURS_KEY);
+    failStorageFor('setItem', 'sorvek_last_app_open');
     await expect(api.recordAppOpen()).resolves.toBeUndefined();
   });
 
@@ -190,7 +177,7 @@ describe('review and league reminders', () => {
   it('the review reminder needs due cards and the daily reminder on', async () => {
     await api.scheduleSRSReminder(3);
     expect(pending()).toHaveLength(0);
-    await seed({ [ENABLED_KEY]: 'true' });
+    await seedStorage({ [ENABLED_KEY]: 'true' });
     await api.scheduleSRSReminder(0);
     expect(pending()).toHaveLength(0);
     await api.scheduleSRSReminder(3);
@@ -209,13 +196,13 @@ describe('review and league reminders', () => {
   });
 
   it('overlapping requests leave the last one pending', async () => {
-    await seed({ [ENABLED_KEY]: 'true' });
+    await seedStorage({ [ENABLED_KEY]: 'true' });
     await Promise.all([api.scheduleSRSReminder(2), api.scheduleSRSReminder(7)]);
     expect(pending().map((n) => n.content.body)).toEqual(["Tu as 7 cartes à réviser aujourd'hui"]);
   });
 
   it('a storage failure of the review reminder resolves without a notice', async () => {
-    failNext('getItem', ENABLED_KEY);
+    failStorageFor('getItem', ENABLED_KEY);
     await expect(api.scheduleSRSReminder(3)).resolves.toBeUndefined();
     expect(pending()).toHaveLength(0);
   });
@@ -242,23 +229,23 @@ describe('scheduleReminder', () => {
   });
 
   it('tomorrowAtUsualHour is tomorrow at the most frequent opening hour', async () => {
-    await seed({ [HOURS_KEY]: '[7,7,7]' });
+    await seedStorage({ [HOURS_KEY]: '[7,7,7]' });
     await expect(api.tomorrowAtUsualHour()).resolves.toEqual(new Date('2026-03-11T07:00:00.000Z'));
   });
 });
 
 describe('notification language', () => {
   it('follows the language at the moment of scheduling', async () => {
-    await seed({ [ENABLED_KEY]: 'true', [LANGUAGE_KEY]: 'en' });
+    await seedStorage({ [ENABLED_KEY]: 'true', [LANGUAGE_KEY]: 'en' });
     await api.scheduleSRSReminder(1);
     expect(pending()[0].content).toMatchObject({ title: '📚 Reviews due', body: 'You have 1 card to review today' });
-    await seed({ [LANGUAGE_KEY]: 'fr' });
+    await seedStorage({ [LANGUAGE_KEY]: 'fr' });
     await api.scheduleSRSReminder(2);
     expect(pending()[0].content.body).toBe("Tu as 2 cartes à réviser aujourd'hui");
   });
 
   it('the daily reminder speaks the stored language too', async () => {
-    await seed({ [LANGUAGE_KEY]: 'en' });
+    await seedStorage({ [LANGUAGE_KEY]: 'en' });
     await api.setDailyReminderEnabled(true, '~5 min');
     expect(pending()[0].content).toMatchObject({
       title: 'Daily Quiz',
@@ -276,17 +263,17 @@ describe('daily reminder', () => {
     ['1', false],
     [null, false],
   ])('isDailyReminderEnabled with %j stored is %p', async (value, expected) => {
-    if (value !== null) await seed({ [ENABLED_KEY]: value });
+    if (value !== null) await seedStorage({ [ENABLED_KEY]: value });
     expect(await api.isDailyReminderEnabled()).toBe(expected);
   });
 
   it('isDailyReminderEnabled resolves false when storage fails', async () => {
-    failNext('getItem', ENABLED_KEY);
+    failStorageFor('getItem', ENABLED_KEY);
     await expect(api.isDailyReminderEnabled()).resolves.toBe(false);
   });
 
   it('switching on schedules a daily reminder at the optimal hour and records it', async () => {
-    await seed({ [HOURS_KEY]: '[7,7,19]' });
+    await seedStorage({ [HOURS_KEY]: '[7,7,19]' });
     await expect(api.setDailyReminderEnabled(true, '~5 min')).resolves.toBe(true);
     expect(pending()).toEqual([
       {
@@ -337,7 +324,7 @@ describe('daily reminder', () => {
   });
 
   it('when "true" cannot be stored it gives false and takes the reminder back', async () => {
-    failNext('setItem', ENABLED_KEY);
+    failStorageFor('setItem', ENABLED_KEY);
     await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
     expect(pending()).toHaveLength(0);
   });
@@ -351,7 +338,7 @@ describe('daily reminder', () => {
   });
 
   it('switching off also cancels a reminder scheduled under an older stored id', async () => {
-    await seed({ [ENABLED_KEY]: 'true', [ID_KEY]: 'legacy-42' });
+    await seedStorage({ [ENABLED_KEY]: 'true', [ID_KEY]: 'legacy-42' });
     await loadFacility();
     await N.scheduleNotificationAsync({ identifier: 'legacy-42', content: {}, trigger: { type: 'daily' } });
     await api.setDailyReminderEnabled(false, '');
@@ -359,7 +346,7 @@ describe('daily reminder', () => {
   });
 
   it('switching off resolves false, not a rejection, when storage fails', async () => {
-    failNext('setItem', ENABLED_KEY);
+    failStorageFor('setItem', ENABLED_KEY);
     await expect(api.setDailyReminderEnabled(false, '~2 min')).resolves.toBe(false);
   });
 
@@ -376,7 +363,7 @@ describe('daily reminder', () => {
     await api.syncDailyReminderIfEnabled('~5 min');
     expect(pending()).toHaveLength(0);
     await api.setDailyReminderEnabled(true, '~2 min');
-    await seed({ [HOURS_KEY]: '[21,21,21]' });
+    await seedStorage({ [HOURS_KEY]: '[21,21,21]' });
     await api.syncDailyReminderIfEnabled('~10 min');
     expect(pending()).toEqual([
       expect.objectContaining({
@@ -393,8 +380,8 @@ describe('daily reminder', () => {
   });
 
   it('sync never fails', async () => {
-    await seed({ [ENABLED_KEY]: 'true' });
-    failNext('getItem', ENABLED_KEY);
+    await seedStorage({ [ENABLED_KEY]: 'true' });
+    failStorageFor('getItem', ENABLED_KEY);
     await expect(api.syncDailyReminderIfEnabled('~5 min')).resolves.toBeUndefined();
     expect(pending()).toHaveLength(0);
   });

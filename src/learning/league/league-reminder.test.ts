@@ -1,4 +1,4 @@
-import { currentDeviceStorage } from '@/test-utils/device-stores';
+import { failStorageFor, seedStorage } from '@/test-utils/device-stores';
 import { createFakeNotificationsModule, createFakeNotificationsState, resetFakeNotificationsState } from '@/test-utils/fake-notifications';
 
 import type * as Core from '@/core/notifications';
@@ -10,7 +10,6 @@ jest.mock('expo-notifications', () =>
   jest.requireActual('@/test-utils/fake-notifications').createFakeNotificationsModule(mockNotifications),
 );
 
-type Storage = ReturnType<typeof currentDeviceStorage>;
 type Fake = ReturnType<typeof createFakeNotificationsModule>;
 
 const HOURS_KEY = 'sorvek_app_open_hours';
@@ -19,27 +18,13 @@ const LANGUAGE_KEY = 'sorvek_language';
 
 let core: typeof Core;
 let reminders: typeof Reminders;
-let storage: Storage;
 let N: Fake;
 
 function at(iso: string) {
   jest.setSystemTime(new Date(iso));
 }
 
-async function seed(entries: Record<string, string>) {
-  for (const [key, value] of Object.entries(entries)) await storage.setItem(key, value);
-  (storage.setItem as jest.Mock).mockClear();
-}
-
 const pending = () => [...mockNotifications.pending.values()];
-
-function failNext(method: 'getItem' | 'setItem' | 'removeItem', key: string) {
-  const original = (storage[method] as jest.Mock).getMockImplementation()!;
-  (storage[method] as jest.Mock).mockImplementation((k: string, ...rest: unknown[]) => {
-    if (k === key) return Promise.reject(new Error(`${method} ${key} failed`));
-    return original(k, ...rest);
-  });
-}
 
 async function loadFacility(): Promise<Fake> {
   await core.loadNotifications();
@@ -51,7 +36,6 @@ beforeEach(async () => {
   at('2026-03-10T10:00:00.000Z');
   jest.resetModules();
   resetFakeNotificationsState(mockNotifications);
-  storage = currentDeviceStorage();
   core = jest.requireActual('@/core/notifications');
   reminders = jest.requireActual('./league-reminder');
   N = jest.requireMock('expo-notifications');
@@ -65,7 +49,7 @@ describe('league reminder', () => {
   it('the league reminder needs a rank of 3 or better and ignores the daily switch', async () => {
     await reminders.scheduleLeagueReminder(4, 'Or');
     expect(pending()).toHaveLength(0);
-    await seed({ [HOURS_KEY]: '[8,8,8]' });
+    await seedStorage({ [HOURS_KEY]: '[8,8,8]' });
     await reminders.scheduleLeagueReminder(2, 'Or');
     expect(pending()).toEqual([
       {
@@ -82,7 +66,7 @@ describe('league reminder', () => {
   });
 
   it('a new reminder replaces the pending one of its kind instead of piling up', async () => {
-    await seed({ [ENABLED_KEY]: 'true' });
+    await seedStorage({ [ENABLED_KEY]: 'true' });
     await core.scheduleSRSReminder(3);
     await core.scheduleSRSReminder(1);
     await reminders.scheduleLeagueReminder(3, 'Argent');
@@ -106,7 +90,7 @@ describe('league reminder', () => {
     ['the end of April', '2026-04-30T23:59:59.999Z', '2026-05-01T09:00:00.000Z'],
     ['the end of the year', '2026-12-31T05:00:00.000Z', '2027-01-01T09:00:00.000Z'],
   ])('at %s the reminder falls on the next day', async (_label, now, expected) => {
-    await seed({ [HOURS_KEY]: '[9,9,9]' });
+    await seedStorage({ [HOURS_KEY]: '[9,9,9]' });
     at(now);
     await reminders.scheduleLeagueReminder(1, 'Or');
     expect(pending()[0].trigger).toEqual({ type: 'date', date: new Date(expected) });
@@ -136,13 +120,13 @@ describe('league reminder language', () => {
     ['de', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
     ['EN', '🏆 Ligue Gold', 'Tu es #1 — continue pour être promu !'],
   ])('stored %j gives %j', async (language, title, body) => {
-    if (language !== null) await seed({ [LANGUAGE_KEY]: language });
+    if (language !== null) await seedStorage({ [LANGUAGE_KEY]: language });
     await reminders.scheduleLeagueReminder(1, 'Gold');
     expect(pending()[0].content).toMatchObject({ title, body });
   });
 
   it('an unreadable language gives French', async () => {
-    failNext('getItem', LANGUAGE_KEY);
+    failStorageFor('getItem', LANGUAGE_KEY);
     await reminders.scheduleLeagueReminder(1, 'Or');
     expect(pending()[0].content.title).toBe('🏆 Ligue Or');
   });

@@ -1,4 +1,4 @@
-import { currentDeviceStorage } from '@/test-utils/device-stores';
+import { currentDeviceStorage, failStorageFor, seedStorage } from '@/test-utils/device-stores';
 import { createFakeNotificationsState, resetFakeNotificationsState } from '@/test-utils/fake-notifications';
 
 import type * as Warning from './streak-warning';
@@ -26,20 +26,7 @@ function at(iso: string) {
   jest.setSystemTime(new Date(iso));
 }
 
-async function seed(entries: Record<string, string>) {
-  for (const [key, value] of Object.entries(entries)) await storage.setItem(key, value);
-  (storage.setItem as jest.Mock).mockClear();
-}
-
 const stored = (key: string) => storage.__INTERNAL_MOCK_STORAGE__[key];
-
-function failNext(method: 'getItem' | 'setItem' | 'removeItem', key: string) {
-  const original = (storage[method] as jest.Mock).getMockImplementation()!;
-  (storage[method] as jest.Mock).mockImplementation((k: string, ...rest: unknown[]) => {
-    if (k === key) return Promise.reject(new Error(`${method} ${key} failed`));
-    return original(k, ...rest);
-  });
-}
 
 /** Fresh modules whose first `fails` attempts to load the facility fail. */
 function reloadWithFailingLoads(fails: number) {
@@ -126,8 +113,8 @@ describe('checkStreakDanger', () => {
   });
 
   it('a failed read of the day shows nothing, overwrites nothing, and resolves', async () => {
-    await seed({ [STREAK_KEY]: 'Mon Mar 09 2026' });
-    failNext('getItem', STREAK_KEY);
+    await seedStorage({ [STREAK_KEY]: 'Mon Mar 09 2026' });
+    failStorageFor('getItem', STREAK_KEY);
     at('2026-03-10T20:00:00.000Z');
     await expect(warning.checkStreakDanger(3, false)).resolves.toBeUndefined();
     expect(mockNotifications.shown).toHaveLength(0);
@@ -135,7 +122,7 @@ describe('checkStreakDanger', () => {
   });
 
   it('a failed write of the day resolves', async () => {
-    failNext('setItem', STREAK_KEY);
+    failStorageFor('setItem', STREAK_KEY);
     at('2026-03-10T20:00:00.000Z');
     await expect(warning.checkStreakDanger(3, false)).resolves.toBeUndefined();
     expect(warnings()).toHaveLength(1);
@@ -144,7 +131,7 @@ describe('checkStreakDanger', () => {
 
 describe('streak warning language', () => {
   it('the streak warning speaks the stored language', async () => {
-    await seed({ [LANGUAGE_KEY]: 'en' });
+    await seedStorage({ [LANGUAGE_KEY]: 'en' });
     at('2026-03-10T20:00:00.000Z');
     await warning.checkStreakDanger(4, false);
     expect(mockNotifications.shown[0].content).toMatchObject({
