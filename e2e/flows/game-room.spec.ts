@@ -4,7 +4,7 @@
 // every screen is scanned with axe in both.
 import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { expect, test } from '../support/fixtures';
-import { createRoom, game, joinRoom, openPlayerContext, recordChannel, replyTo, roomUrl, shot, stepTo } from '../support/game';
+import { createRoom, game, joinRoom, openPlayerContext, pausedRoomOfTwo, recordChannel, replyTo, roomUrl, shot, stepTo } from '../support/game';
 
 test.use({ theme: 'light' });
 
@@ -171,13 +171,7 @@ test.describe('live game', () => {
 
   test('a dropped socket reconnects and delivers the answer given offline; nine refused upgrades lose the room', async ({ page, browser, baseURL, request }) => {
     test.setTimeout(120_000);
-    const host = await createRoom(request);
-    await game.pause(request, host.pin);
-    const player = await joinRoom(request, host.pin, 'Yanis');
-    await page.goto(roomUrl(host));
-    await expect(page.getByText('2/4 joueurs')).toBeVisible();
-
-    const { context, page: guest } = await openPlayerContext(browser, baseURL!, 'dark');
+    const { host, player, context, guest } = await pausedRoomOfTwo(page, browser, baseURL!, request);
     try {
       await guest.clock.install();
       const log = recordChannel(guest);

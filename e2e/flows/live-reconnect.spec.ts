@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/a11y';
 import { expect, test } from '../support/fixtures';
 import { GameControl } from '../support/game-control';
-import { createRoom, game, joinRoom, openPlayerContext, recordChannel, replyTo, roomUrl, shot, stepTo } from '../support/game';
+import { createRoom, game, joinRoom, openPlayerContext, pausedRoomOfTwo, recordChannel, replyTo, roomUrl, shot, stepTo } from '../support/game';
 
 test.use({ theme: 'light' });
 
@@ -21,13 +21,7 @@ test.describe('live room across a lost connection', () => {
   test('an answer given offline for a question that closed meanwhile is not sent, and the next tap counts', async ({ page, browser, baseURL, request }) => {
     test.setTimeout(120_000);
     const control = new GameControl(request);
-    const host = await createRoom(request);
-    await game.pause(request, host.pin);
-    const player = await joinRoom(request, host.pin, 'Yanis');
-    await page.goto(roomUrl(host));
-    await expect(page.getByText('2/4 joueurs')).toBeVisible();
-
-    const { context, page: guest } = await openPlayerContext(browser, baseURL!, 'dark');
+    const { host, player, context, guest } = await pausedRoomOfTwo(page, browser, baseURL!, request);
     try {
       await guest.clock.install();
       const log = recordChannel(guest);
@@ -78,13 +72,7 @@ test.describe('live room across a lost connection', () => {
   for (const ending of ['kicked', 'closed'] as const) {
     test(`a rejoin refused because the player was ${ending} while away shows the ${ending} view, not the reconnecting one`, async ({ page, browser, baseURL, request }) => {
       test.setTimeout(90_000);
-      const host = await createRoom(request);
-      await game.pause(request, host.pin);
-      const player = await joinRoom(request, host.pin, 'Yanis');
-      await page.goto(roomUrl(host));
-      await expect(page.getByText('2/4 joueurs')).toBeVisible();
-
-      const { context, page: guest } = await openPlayerContext(browser, baseURL!, 'dark');
+      const { host, player, context, guest } = await pausedRoomOfTwo(page, browser, baseURL!, request);
       try {
         await guest.clock.install();
         const log = recordChannel(guest);
@@ -174,13 +162,7 @@ test.describe('live room across a lost connection', () => {
   test('an answer whose reply came after the time-out is judged by the correction', async ({ page, browser, baseURL, request }) => {
     test.setTimeout(90_000);
     const control = new GameControl(request);
-    const host = await createRoom(request);
-    await game.pause(request, host.pin);
-    const player = await joinRoom(request, host.pin, 'Yanis');
-    await page.goto(roomUrl(host));
-    await expect(page.getByText('2/4 joueurs')).toBeVisible();
-
-    const { context, page: guest } = await openPlayerContext(browser, baseURL!, 'dark');
+    const { host, player, context, guest } = await pausedRoomOfTwo(page, browser, baseURL!, request);
     try {
       await guest.clock.install();
       // The server's reply to the answer is held back until the flow lets it through.

@@ -124,3 +124,17 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 }
+
+/**
+ * A paused room of two: the host's room open on `page` (showing both players), and the player
+ * "Yanis" seated, with a dark phone window of its own that has not opened the room yet.
+ */
+export async function pausedRoomOfTwo(page: Page, browser: Browser, baseURL: string, request: APIRequestContext) {
+  const host = await createRoom(request);
+  await game.pause(request, host.pin);
+  const player = await joinRoom(request, host.pin, 'Yanis');
+  await page.goto(roomUrl(host));
+  await expect(page.getByText('2/4 joueurs')).toBeVisible();
+  const { context, page: guest } = await openPlayerContext(browser, baseURL, 'dark');
+  return { host, player, context, guest };
+}
