@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { PhoenixGameChannel, type SocketLike } from '@/play/channel/phoenix-game-channel';
 import { channelLog } from '@/test-utils/fake-socket';
 
-import { DEMO, getJson, startService, tokenFor, type Harness } from './harness';
+import { DEMO, getJson, startService, tokenFor, until, type Harness } from './harness';
 
 const TIMINGS = { started_ms: 20, countdown_ms: 20, question_ms: 200, feedback_ms: 20, results_ms: 20, finished_ms: 20, tick_ms: 20 };
 
@@ -38,18 +38,6 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 
 const control = (action: string, body: unknown) => post(`/__test/game/${action}`, body);
 
-function until<T>(what: string, check: () => T | undefined | false, ms = 4000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      const v = check();
-      if (v !== undefined && v !== false) return resolve(v);
-      if (Date.now() - started > ms) return reject(new Error(`timed out waiting for ${what}`));
-      setTimeout(poll, 5);
-    };
-    poll();
-  });
-}
 
 /** An app channel on the service, recording every event it raises, in order. */
 function appChannel(gameId: string, playerId: string, token?: string) {

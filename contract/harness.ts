@@ -5,7 +5,7 @@ import type { ServiceOptions } from '../local-service/src/server';
 import type { AnswerPayload } from '@/core/api/types';
 import { login } from '@/core/auth';
 
-export { control, DEMO, getJson, SARA, YUSUF, type Harness } from '../local-service/src/test-utils/harness';
+export { control, DEMO, getJson, SARA, until, YUSUF, type Harness } from '../local-service/src/test-utils/harness';
 
 export async function startService(options: ServiceOptions = {}): Promise<Harness> {
   const h = await startLocalService(options);

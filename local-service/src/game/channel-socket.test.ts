@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 
 import { createService } from '../server';
 import type { WireGameState } from './types';
-import { DEMO, getJson, startService, tokenFor, type Harness } from '../test-utils/harness';
+import { DEMO, getJson, startService, tokenFor, until, type Harness } from '../test-utils/harness';
 
 // Phases of tens of milliseconds, so a whole game runs in well under a second.
 const TIMINGS = { started_ms: 20, countdown_ms: 20, question_ms: 150, feedback_ms: 20, results_ms: 20, finished_ms: 20, tick_ms: 20 };
@@ -47,18 +47,6 @@ async function roomOfTwo(over: Record<string, unknown> = {}) {
 
 const control = (action: string, body: unknown) => post(`/__test/game/${action}`, body);
 
-function until<T>(what: string, check: () => T | undefined, ms = 3000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      const v = check();
-      if (v !== undefined && v !== false) return resolve(v);
-      if (Date.now() - started > ms) return reject(new Error(`timed out waiting for ${what}`));
-      setTimeout(poll, 5);
-    };
-    poll();
-  });
-}
 
 describe('the game channel through the official phoenix client', () => {
   const sockets: Socket[] = [];

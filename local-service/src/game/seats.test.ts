@@ -7,7 +7,7 @@ import { loadContent } from '../content';
 import { AVATAR_PATHS } from './avatars';
 import { GameHub } from './hub';
 import { pickGameQuestions, seededRandom, shuffleOptions } from './questions';
-import { DEMO, getJson, startService, tokenFor, YUSUF, type Harness } from '../test-utils/harness';
+import { DEMO, getJson, startService, tokenFor, until, YUSUF, type Harness } from '../test-utils/harness';
 
 // Who may take which seat, what each socket sees of the others, and what the game server refuses
 // to keep for a caller that floods it.
@@ -42,18 +42,6 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 
 const control = (action: string, body: unknown) => post(`/__test/game/${action}`, body);
 
-function until<T>(what: string, check: () => T | undefined | false, ms = 3000): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const poll = () => {
-      const v = check();
-      if (v !== undefined && v !== false) return resolve(v);
-      if (Date.now() - started > ms) return reject(new Error(`timed out waiting for ${what}`));
-      setTimeout(poll, 5);
-    };
-    poll();
-  });
-}
 
 type Frame = [string | null, string | null, string, string, any];
 

@@ -50,3 +50,17 @@ export async function getJson(url: string, init: RequestInit = {}): Promise<{ st
   }
   return { status: res.status, body, headers: res.headers };
 }
+
+/** Polls `check` every 5 ms until it gives a value (neither undefined nor false), or fails after `ms`. */
+export function until<T>(what: string, check: () => T | undefined | false, ms = 4000): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const poll = () => {
+      const v = check();
+      if (v !== undefined && v !== false) return resolve(v);
+      if (Date.now() - started > ms) return reject(new Error(`timed out waiting for ${what}`));
+      setTimeout(poll, 5);
+    };
+    poll();
+  });
+}
