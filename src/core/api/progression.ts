@@ -5,7 +5,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { defineKey, keyGuestOf, keyLanguageOf, keyTokenOf, type KeyOptions } from '@/core/api/keys';
 import { hasToken, useAppInForeground, useSessionRestored } from '@/core/api/query-support';
-import { type ApiOptionsInput, count, session, withLanguage, withWholeCounts } from '@/core/api/request';
+import { type ApiOptionsInput, session, withLanguage, withWholeCounts } from '@/core/api/request';
+import { countOf } from '@/core/api/decode';
 import { isRecord } from '@/core/guards';
 import { fetchNotifications, socialKeys } from '@/core/api/social';
 import { STALE } from '@/core/api/stale';
@@ -214,7 +215,7 @@ export function useUnreadNotifications(options: ApiOptionsInput, enabled: boolea
   const active = restored && enabled && hasToken(options) && foreground;
   return useQuery({
     queryKey: socialKeys.notificationsUnread(options),
-    queryFn: async () => count((await fetchNotifications({ limit: 1 }, options)).unread_count),
+    queryFn: async () => countOf((await fetchNotifications({ limit: 1 }, options)).unread_count),
     enabled: active,
     staleTime: STALE.SECONDS.FIFTEEN,
     retry: false,

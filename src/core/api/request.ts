@@ -1,6 +1,7 @@
 // Small helpers shared by the REST functions: the session part of the request options, query
 // strings, path segments, JSON bodies and the defensive reading of list answers.
 import { ApiError, encodePathSegment, type ApiOptions } from '@/core/api/transport';
+import { countOf } from '@/core/api/decode';
 import { isRecord } from '@/core/guards';
 
 /** What every REST function takes last; a missing record means no language, token or guest id. */
@@ -74,11 +75,6 @@ export function recordList<T>(value: unknown): T[] {
   return value.filter(isRecord) as T[];
 }
 
-/** A whole number ≥ 0 read from a field, else the fallback. */
-export function count(value: unknown, fallback = 0): number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : fallback;
-}
-
 /**
  * A copy of an answer in which each count at the given paths ("streak.current") that is a number
  * is a whole number of at least 0 (−7 gives 0, 3.9 gives 3, NaN gives 0). Other values and the
@@ -103,7 +99,7 @@ export function withWholeCounts<T>(answer: T, paths: readonly string[]): T {
       holder = copy;
     }
     const last = names[names.length - 1];
-    if (reachable && typeof holder[last] === 'number') holder[last] = count(holder[last]);
+    if (reachable && typeof holder[last] === 'number') holder[last] = countOf(holder[last]);
   }
   return root as T;
 }

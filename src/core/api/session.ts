@@ -5,6 +5,7 @@
 import { ApiError, FetchTimeoutError, fetchTextWithTimeout, getApiBaseUrl, MESSAGE_NETWORK, MESSAGE_TIMEOUT, parseServiceJson } from '@/core/api/transport';
 
 import type { AuthUser, LoginResult, RegisterRecord, RegisterResult } from '@/core/auth/types';
+import { optionalTextOf } from '@/core/api/decode';
 import { isRecord } from '@/core/guards';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -13,10 +14,6 @@ const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/
 export const AUTH_MESSAGE_MAX = 300;
 export const LOGIN_FALLBACK = 'Connexion impossible';
 export const REGISTER_FALLBACK = 'Inscription impossible';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
 
 /**
  * A machine code ("too_many_attempts", "invalid-credentials", "unauthorized", "E42") rather than
@@ -30,7 +27,7 @@ function isErrorCode(value: string): boolean {
 
 /** The service's text when it reads as a message for a person, cut to `AUTH_MESSAGE_MAX`. */
 export function readableServiceMessage(value: unknown): string | undefined {
-  const message = text(value)?.trim();
+  const message = optionalTextOf(value)?.trim();
   if (!message || isErrorCode(message) || message.startsWith('<')) return undefined;
   return message.length > AUTH_MESSAGE_MAX ? `${message.slice(0, AUTH_MESSAGE_MAX - 1).trimEnd()}…` : message;
 }
@@ -87,7 +84,7 @@ export async function login(email: string, password: string, base: string = getA
     LOGIN_FALLBACK,
   );
   const ok = status >= 200 && status < 300;
-  const token = text(answer.token);
+  const token = optionalTextOf(answer.token);
   if (ok && answer.success === true && token) return { token, user: userOf(answer.data) };
   throw new ApiError(failureText(answer, LOGIN_FALLBACK), status, url, '/auth/login');
 }
@@ -104,7 +101,7 @@ export async function register(record: RegisterRecord): Promise<RegisterResult> 
   const ok = status >= 200 && status < 300;
   if (ok && answer.success === true) {
     const result: RegisterResult = { message: readableServiceMessage(answer.message) ?? 'Compte créé. Confirmez votre email.' };
-    const token = text(answer.token);
+    const token = optionalTextOf(answer.token);
     const registered = userOf(answer.data);
     if (token) result.token = token;
     if (registered) result.user = registered;

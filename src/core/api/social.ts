@@ -10,7 +10,6 @@ import { apiFetch, apiFetchRoot } from '@/core/api/transport';
 import {
   type ApiOptionsInput,
   compact,
-  count,
   isServerError,
   jsonRequest,
   recordList,
@@ -20,6 +19,7 @@ import {
   withQuery,
   withWholeCounts,
 } from '@/core/api/request';
+import { countOf } from '@/core/api/decode';
 import { isRecord } from '@/core/guards';
 import type {
   AcceptFriendResult,
@@ -118,7 +118,7 @@ export function normalizeNotificationList(answer: unknown): NotificationList {
   return {
     ...record,
     notifications: recordList<ServerNotification>(record.notifications),
-    unread_count: count(record.unread_count),
+    unread_count: countOf(record.unread_count),
   };
 }
 

@@ -26,8 +26,8 @@ import { isRecord } from '@/core/guards';
 export const PERSIST_THROTTLE_MS = 1000;
 /** A persisted state older than this is discarded at start. */
 export const PERSIST_MAX_AGE_MS = QUERY_GC_TIME_MS;
-/** Bumped when the persisted form changes; a state of another form is discarded. */
-export const PERSIST_BUSTER = 'v1';
+/** Bumped when the persisted form changes (v2: answers kept as decoded); a state of another form is discarded. */
+export const PERSIST_BUSTER = 'v2';
 
 export interface StorageLike {
   getItem(key: StorageKey): Promise<string | null>;
