@@ -11,15 +11,14 @@ export {
   getOptimalNotificationHour,
   deviceStoreQueue,
   localDateText,
-  scheduleSRSReminder,
   sendImmediateNotification,
   scheduleNotification,
   scheduleReminder,
   reminderQueue,
   tomorrowAtUsualHour,
-  SRS_REMINDER_ID,
 } from './smart';
 export type { NotificationData, Reminder, ScheduleOptions } from './smart';
+export { readReminderSwitch } from './reminder-switch';
 export { notificationLanguage, notificationText } from './texts';
 export type { NotificationLanguage } from './texts';
 export { DAILY_CHANNEL_ID, SMART_CHANNEL_ID, SMART_CHANNEL_NAME, FOREGROUND_PRESENTATION } from './facility-config';

@@ -173,41 +173,6 @@ describe('recordAppOpen', () => {
   });
 });
 
-describe('review and league reminders', () => {
-  it('the review reminder needs due cards and the daily reminder on', async () => {
-    await api.scheduleSRSReminder(3);
-    expect(pending()).toHaveLength(0);
-    await seedStorage({ [ENABLED_KEY]: 'true' });
-    await api.scheduleSRSReminder(0);
-    expect(pending()).toHaveLength(0);
-    await api.scheduleSRSReminder(3);
-    expect(pending()).toEqual([
-      {
-        identifier: api.SRS_REMINDER_ID,
-        content: {
-          title: '📚 Révisions dues',
-          body: "Tu as 3 cartes à réviser aujourd'hui",
-          data: { path: '/learn/reviews' },
-          sound: true,
-        },
-        trigger: { type: 'date', date: new Date('2026-03-11T20:00:00.000Z') },
-      },
-    ]);
-  });
-
-  it('overlapping requests leave the last one pending', async () => {
-    await seedStorage({ [ENABLED_KEY]: 'true' });
-    await Promise.all([api.scheduleSRSReminder(2), api.scheduleSRSReminder(7)]);
-    expect(pending().map((n) => n.content.body)).toEqual(["Tu as 7 cartes à réviser aujourd'hui"]);
-  });
-
-  it('a storage failure of the review reminder resolves without a notice', async () => {
-    failStorageFor('getItem', ENABLED_KEY);
-    await expect(api.scheduleSRSReminder(3)).resolves.toBeUndefined();
-    expect(pending()).toHaveLength(0);
-  });
-});
-
 describe('scheduleReminder', () => {
   it('schedules at its time under its id, carrying its path, in place of the pending one of that id', async () => {
     await api.scheduleReminder(reminder({ body: 'first' }));
@@ -235,15 +200,6 @@ describe('scheduleReminder', () => {
 });
 
 describe('notification language', () => {
-  it('follows the language at the moment of scheduling', async () => {
-    await seedStorage({ [ENABLED_KEY]: 'true', [LANGUAGE_KEY]: 'en' });
-    await api.scheduleSRSReminder(1);
-    expect(pending()[0].content).toMatchObject({ title: '📚 Reviews due', body: 'You have 1 card to review today' });
-    await seedStorage({ [LANGUAGE_KEY]: 'fr' });
-    await api.scheduleSRSReminder(2);
-    expect(pending()[0].content.body).toBe("Tu as 2 cartes à réviser aujourd'hui");
-  });
-
   it('the daily reminder speaks the stored language too', async () => {
     await seedStorage({ [LANGUAGE_KEY]: 'en' });
     await api.setDailyReminderEnabled(true, '~5 min');

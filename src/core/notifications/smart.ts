@@ -1,14 +1,9 @@
 // Smart notifications: the hour at which the user usually opens the app, notifications shown at
-// once, and one-off reminders, such as the review reminder, set for tomorrow at that hour.
+// once, and one-off reminders, which the domains compose and often set for tomorrow at that hour.
 import { logger } from '@/core/logger';
 import { createSerialQueue, readText, STORAGE_KEYS, writeText } from '@/core/storage';
 
 import { ensureSmartChannel, loadNotifications } from './facility';
-import { readReminderSwitch } from './reminder-switch';
-import { notificationLanguage, notificationText } from './texts';
-
-/** Fixed identifier: a new review reminder replaces the pending one. */
-export const SRS_REMINDER_ID = 'sorvek-srs-reminder';
 
 export const MAX_APP_OPEN_HOURS = 20;
 export const DEFAULT_NOTIFICATION_HOUR = 20;
@@ -174,24 +169,4 @@ export async function scheduleReminder(reminder: Reminder): Promise<void> {
   const delay = reminder.when.getTime() - Date.now();
   if (delay <= 0) return;
   await scheduleNotification(reminder.title, reminder.body, delay, { path: reminder.path }, { identifier: reminder.id });
-}
-
-/** The review reminder for tomorrow, when cards are due and the daily reminder is on. Never fails. */
-export async function scheduleSRSReminder(dueCount: number): Promise<void> {
-  if (typeof dueCount !== 'number' || !(dueCount > 0)) return;
-  try {
-    await reminderQueue(async () => {
-      if (!(await readReminderSwitch())) return;
-      const language = await notificationLanguage();
-      await scheduleReminder({
-        id: SRS_REMINDER_ID,
-        when: await tomorrowAtUsualHour(),
-        title: notificationText(language, 'notif.srsDueTitle'),
-        body: notificationText(language, 'notif.srsDueBody', { count: dueCount }),
-        path: '/learn/reviews',
-      });
-    });
-  } catch (error) {
-    logger.warn('notifications: failed to schedule review reminder', error);
-  }
 }

@@ -2,6 +2,8 @@ import { failStorageFor, seedStorage } from '@/test-utils/device-stores';
 import { createFakeNotificationsModule, createFakeNotificationsState, resetFakeNotificationsState } from '@/test-utils/fake-notifications';
 
 import type * as Core from '@/core/notifications';
+import type * as Reviews from '@/learning/srs/review-reminder';
+
 import type * as Reminders from './league-reminder';
 
 const mockNotifications = createFakeNotificationsState();
@@ -18,6 +20,7 @@ const LANGUAGE_KEY = 'sorvek_language';
 
 let core: typeof Core;
 let reminders: typeof Reminders;
+let reviews: typeof Reviews;
 let N: Fake;
 
 function at(iso: string) {
@@ -38,6 +41,7 @@ beforeEach(async () => {
   resetFakeNotificationsState(mockNotifications);
   core = jest.requireActual('@/core/notifications');
   reminders = jest.requireActual('./league-reminder');
+  reviews = jest.requireActual('@/learning/srs/review-reminder');
   N = jest.requireMock('expo-notifications');
 });
 
@@ -67,17 +71,17 @@ describe('league reminder', () => {
 
   it('a new reminder replaces the pending one of its kind instead of piling up', async () => {
     await seedStorage({ [ENABLED_KEY]: 'true' });
-    await core.scheduleSRSReminder(3);
-    await core.scheduleSRSReminder(1);
+    await reviews.scheduleSRSReminder(3);
+    await reviews.scheduleSRSReminder(1);
     await reminders.scheduleLeagueReminder(3, 'Argent');
     await reminders.scheduleLeagueReminder(1, 'Argent');
     expect(pending().map((n) => [n.identifier, n.content.body])).toEqual([
-      [core.SRS_REMINDER_ID, "Tu as 1 carte à réviser aujourd'hui"],
+      [reviews.SRS_REMINDER_ID, "Tu as 1 carte à réviser aujourd'hui"],
       [reminders.LEAGUE_REMINDER_ID, 'Tu es #1 — continue pour être promu !'],
     ]);
     expect(N.scheduleNotificationAsync.mock.calls.map(([request]) => request.identifier)).toEqual([
-      core.SRS_REMINDER_ID,
-      core.SRS_REMINDER_ID,
+      reviews.SRS_REMINDER_ID,
+      reviews.SRS_REMINDER_ID,
       reminders.LEAGUE_REMINDER_ID,
       reminders.LEAGUE_REMINDER_ID,
     ]);

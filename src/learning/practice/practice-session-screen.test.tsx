@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
 import { getApiBaseUrl } from '@/core/api/transport';
-import { scheduleSRSReminder } from '@/core/notifications';
 import { failure, installFetchDouble, v2, type FetchDouble, type Reply } from '@/test-utils/fetch-double';
 import { renderScreen } from '@/test-utils/render';
 
+import { scheduleSRSReminder } from '@/learning/srs/review-reminder';
 import { upsertSRSCard } from '@/learning/srs/srs-store';
 
 import { PracticeSessionScreen } from './practice-session-screen';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
-jest.mock('@/core/notifications', () => ({ scheduleSRSReminder: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/learning/srs/review-reminder', () => ({ scheduleSRSReminder: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/core/device/sound', () => ({ useSound: () => ({ play: jest.fn() }) }));
 jest.mock('@/ui/frames', () => ({
   StackScreenLayout: ({ children, subtitle }: { children?: ReactNode; subtitle?: string }) => {

@@ -6,10 +6,10 @@ import { useApiOptions } from '@/core/auth';
 import { successHaptic } from '@/core/device/haptics';
 import { useSound } from '@/core/device/sound';
 import { logger } from '@/core/logger';
-import { scheduleSRSReminder } from '@/core/notifications';
 
 import { useAddLeagueXp } from '@/learning/league/league-store';
 import type { AnswerPayload, ValidationResult } from '@/learning/question/types';
+import { scheduleSRSReminder } from '@/learning/srs/review-reminder';
 import { getSRSStats, practiceResultToQuality, upsertSRSCard } from '@/learning/srs/srs-store';
 
 import { effectiveTotal, INITIAL_RUN, LEAGUE_XP_PER_CORRECT, levelResultBody, practiceRunReducer } from './practice-rules';
