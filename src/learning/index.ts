@@ -1,4 +1,5 @@
-// What other domains take from learning: the question widgets, the score card and the weekly league.
+// What other domains take from learning: the question widgets, the score card, the weekly league
+// and the daily reminder's switch.
 export { PracticeQuestionCard } from './question/practice-question-card';
 export type { PracticeQuestionCardProps } from './question/practice-question-card';
 export { QuestionOptions } from './question/question-options';
@@ -11,6 +12,7 @@ export type { AnswerPayload, Question, QuestionSource, ValidationResult } from '
 export { ShareableScoreCard } from './daily-quiz/shareable-score-card';
 export type { ShareableScoreCardProps } from './daily-quiz/shareable-score-card';
 export { QuizProgressBar } from './daily-quiz/quiz-progress-bar';
+export { isDailyReminderEnabled, setDailyReminderEnabled, syncDailyReminderIfEnabled } from './daily-quiz/daily-reminder';
 export type { QuizProgressBarProps } from './daily-quiz/quiz-progress-bar';
 export {
   LEAGUE_TIERS,

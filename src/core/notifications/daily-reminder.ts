@@ -1,29 +1,32 @@
-// The daily reminder of the quiz of the day: one repeating notification at the user's usual
-// hour, switched on and off from the profile. Its operations run one at a time.
+// The repeating daily reminder: one notification a day at a given hour, on its own channel, opening
+// a path when tapped. The app keeps one such reminder; the id it was last scheduled under is kept on
+// the device, and its fixed identifier reaches it even when that record is lost. What it says and
+// when it is switched on is for the domain that composes it; its operations run in
+// `dailyReminderQueue`, one at a time.
 
 import { logger } from '@/core/logger';
 import { createSerialQueue, readText, removeKeys, STORAGE_KEYS, writeText } from '@/core/storage';
 
-import { ensureDailyChannel, loadNotifications, type NotificationsModule } from './facility';
-import { readReminderSwitch, storeReminderSwitch } from './reminder-switch';
-import { getOptimalNotificationHour } from './smart';
-import { notificationLanguage, notificationText, type NotificationLanguage } from './texts';
+import { ensureChannel, loadNotifications } from './facility';
 
-/** Fixed identifier, so a reminder whose stored id was lost is still replaced, never doubled. */
-export const DAILY_REMINDER_ID = 'sorvek-daily-reminder';
-export const DAILY_REMINDER_PATH = '/learn/daily-quiz';
+/** An Android notification channel; other platforms have none. */
+export type NotificationChannel = { id: string; name: string };
 
-const dailyReminderQueue = createSerialQueue('daily-reminder');
+/** A reminder shown every day at `hour`:00, under its fixed `id`, opening `path` when tapped. */
+export type DailyReminder = { id: string; hour: number; title: string; body: string; path: string; channel: NotificationChannel };
 
-/** True when the switch is stored as exactly "true"; false when it is not, or cannot be read. */
-export function isDailyReminderEnabled(): Promise<boolean> {
-  return readReminderSwitch();
-}
+/** The daily reminder's operations, one at a time: its stored id is read and written inside them. */
+export const dailyReminderQueue = createSerialQueue('daily-reminder');
 
-/** Permission to notify: an earlier grant counts, else the system asks. Any failure refuses. */
-async function permissionGranted(N: NotificationsModule, language: NotificationLanguage): Promise<boolean> {
-  await ensureDailyChannel(N, notificationText(language, 'notif.dailyTitle'));
+/**
+ * Permission to notify, once the channel is made sure of: an earlier grant counts, else the system
+ * asks. False when the facility is absent or anything fails. Never fails.
+ */
+export async function askNotificationPermission(channel: NotificationChannel): Promise<boolean> {
   try {
+    const N = await loadNotifications();
+    if (!N) return false;
+    await ensureChannel(N, channel.id, channel.name);
     const current = await N.getPermissionsAsync();
     if (current.status === 'granted') return true;
     const answer = await N.requestPermissionsAsync();
@@ -33,8 +36,10 @@ async function permissionGranted(N: NotificationsModule, language: NotificationL
   }
 }
 
-/** Cancels the scheduled daily reminder and forgets its id. Never fails. */
-async function cancelDailyReminder(N: NotificationsModule): Promise<void> {
+/** Cancels the daily reminder, under its stored id and under its fixed `id`, and forgets the stored id. Never fails. */
+export async function cancelDailyReminder(id: string): Promise<void> {
+  const N = await loadNotifications();
+  if (!N) return;
   let storedId: string | null = null;
   let readOk = true;
   try {
@@ -43,10 +48,10 @@ async function cancelDailyReminder(N: NotificationsModule): Promise<void> {
     readOk = false;
     logger.warn('notifications: failed to read reminder id', error);
   }
-  for (const id of new Set([storedId, DAILY_REMINDER_ID])) {
-    if (!id) continue;
+  for (const each of new Set([storedId, id])) {
+    if (!each) continue;
     try {
-      await N.cancelScheduledNotificationAsync(id);
+      await N.cancelScheduledNotificationAsync(each);
     } catch {
       // Already gone.
     }
@@ -59,19 +64,18 @@ async function cancelDailyReminder(N: NotificationsModule): Promise<void> {
   }
 }
 
-/** Replaces the daily reminder with one at the optimal hour. Fails when the request fails. */
-async function replaceDailyReminder(N: NotificationsModule, goal: string): Promise<string> {
-  await cancelDailyReminder(N);
-  const hour = await getOptimalNotificationHour();
-  const language = await notificationLanguage();
+/**
+ * Schedules the daily reminder in place of the one before and records its id. Does nothing while
+ * the facility is absent; fails when the scheduling request fails.
+ */
+export async function replaceDailyReminder(reminder: DailyReminder): Promise<void> {
+  const N = await loadNotifications();
+  if (!N) return;
+  await cancelDailyReminder(reminder.id);
   const id = await N.scheduleNotificationAsync({
-    identifier: DAILY_REMINDER_ID,
-    content: {
-      title: notificationText(language, 'notif.dailyTitle'),
-      body: notificationText(language, 'notif.dailyBody', { goal: String(goal ?? '') }),
-      data: { path: DAILY_REMINDER_PATH },
-    },
-    trigger: { type: N.SchedulableTriggerInputTypes.DAILY, hour, minute: 0 },
+    identifier: reminder.id,
+    content: { title: reminder.title, body: reminder.body, data: { path: reminder.path } },
+    trigger: { type: N.SchedulableTriggerInputTypes.DAILY, hour: reminder.hour, minute: 0 },
   });
   try {
     await writeText(STORAGE_KEYS.dailyReminderId, id);
@@ -79,74 +83,4 @@ async function replaceDailyReminder(N: NotificationsModule, goal: string): Promi
     // The fixed identifier still lets the next replacement reach it.
     logger.warn('notifications: failed to store reminder id', error);
   }
-  return id;
-}
-
-/** Replaces the scheduled daily reminder. Never fails. */
-export function scheduleDailyReminder(goal: string): Promise<void> {
-  return dailyReminderQueue(async () => {
-    try {
-      const N = await loadNotifications();
-      if (N) await replaceDailyReminder(N, goal);
-    } catch (error) {
-      logger.warn('notifications: failed to schedule daily reminder', error);
-    }
-  });
-}
-
-/**
- * The same reminder, scheduled without the channel and permission steps. Never fails.
- * @public
- */
-export function scheduleSmartDailyReminder(goal: string): Promise<void> {
-  return scheduleDailyReminder(goal);
-}
-
-/**
- * Switches the daily reminder. Gives whether the switch may take the new position: switching
- * on gives false (and stores "false") when permission is refused, the facility is absent, or
- * the reminder could not be scheduled or recorded. Never fails.
- */
-export function setDailyReminderEnabled(enabled: boolean, goal: string): Promise<boolean> {
-  return dailyReminderQueue(async () => {
-    if (!enabled) {
-      const N = await loadNotifications();
-      if (N) await cancelDailyReminder(N);
-      return storeReminderSwitch('false');
-    }
-    let N: NotificationsModule | null = null;
-    try {
-      N = await loadNotifications();
-      const language = await notificationLanguage();
-      if (!N || !(await permissionGranted(N, language))) {
-        await storeReminderSwitch('false');
-        return false;
-      }
-      await replaceDailyReminder(N, goal);
-    } catch (error) {
-      logger.warn('notifications: failed to switch the daily reminder on', error);
-      await storeReminderSwitch('false');
-      return false;
-    }
-    if (await storeReminderSwitch('true')) return true;
-    // The switch could not be recorded as on: take the reminder back rather than leave it ringing.
-    await cancelDailyReminder(N);
-    await storeReminderSwitch('false');
-    return false;
-  });
-}
-
-/** When the reminder is on and permission is granted, schedules it again with the new goal. Never fails. */
-export function syncDailyReminderIfEnabled(goal: string): Promise<void> {
-  return dailyReminderQueue(async () => {
-    try {
-      if (!(await readReminderSwitch())) return;
-      const N = await loadNotifications();
-      if (!N) return;
-      if (!(await permissionGranted(N, await notificationLanguage()))) return;
-      await replaceDailyReminder(N, goal);
-    } catch (error) {
-      logger.warn('notifications: failed to sync daily reminder', error);
-    }
-  });
 }

@@ -1,10 +1,9 @@
 // What both platform variants of the notification facility share: the module's shape, the
-// channel ids and the foreground presentation.
+// app's own channel and the foreground presentation.
 import type * as ExpoNotifications from 'expo-notifications';
 
 export type NotificationsModule = typeof ExpoNotifications;
 
-export const DAILY_CHANNEL_ID = 'daily-quiz';
 export const SMART_CHANNEL_ID = 'sorvek-smart';
 export const SMART_CHANNEL_NAME = 'Notifications Sorvek';
 

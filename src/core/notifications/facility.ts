@@ -3,7 +3,7 @@
 // reminder operation quietly does nothing.
 import { Platform } from 'react-native';
 
-import { FOREGROUND_PRESENTATION, DAILY_CHANNEL_ID, SMART_CHANNEL_ID, SMART_CHANNEL_NAME, type NotificationsModule } from './facility-config';
+import { FOREGROUND_PRESENTATION, SMART_CHANNEL_ID, SMART_CHANNEL_NAME, type NotificationsModule } from './facility-config';
 
 export type { NotificationsModule } from './facility-config';
 
@@ -41,7 +41,8 @@ export async function loadNotifications(): Promise<NotificationsModule | null> {
   return pending;
 }
 
-async function ensureChannel(N: NotificationsModule, id: string, name: string): Promise<void> {
+/** Makes sure of the channel of that id. Never fails. */
+export async function ensureChannel(N: NotificationsModule, id: string, name: string): Promise<void> {
   // Channels exist on Android only.
   if (Platform.OS !== 'android') return;
   try {
@@ -49,10 +50,6 @@ async function ensureChannel(N: NotificationsModule, id: string, name: string): 
   } catch {
     // The device falls back on its default channel.
   }
-}
-
-export function ensureDailyChannel(N: NotificationsModule, name: string): Promise<void> {
-  return ensureChannel(N, DAILY_CHANNEL_ID, name);
 }
 
 export function ensureSmartChannel(N: NotificationsModule): Promise<void> {

@@ -8,6 +8,6 @@ export async function loadNotifications(): Promise<NotificationsModule | null> {
   return null;
 }
 
-export async function ensureDailyChannel(_N: NotificationsModule, _name: string): Promise<void> {}
+export async function ensureChannel(_N: NotificationsModule, _id: string, _name: string): Promise<void> {}
 
 export async function ensureSmartChannel(_N: NotificationsModule): Promise<void> {}

@@ -1,11 +1,10 @@
 export {
-  isDailyReminderEnabled,
-  setDailyReminderEnabled,
-  syncDailyReminderIfEnabled,
-  scheduleDailyReminder,
-  scheduleSmartDailyReminder,
-  DAILY_REMINDER_ID,
+  askNotificationPermission,
+  cancelDailyReminder,
+  dailyReminderQueue,
+  replaceDailyReminder,
 } from './daily-reminder';
+export type { DailyReminder, NotificationChannel } from './daily-reminder';
 export {
   recordAppOpen,
   getOptimalNotificationHour,
@@ -18,8 +17,8 @@ export {
   tomorrowAtUsualHour,
 } from './smart';
 export type { NotificationData, Reminder, ScheduleOptions } from './smart';
-export { readReminderSwitch } from './reminder-switch';
+export { readReminderSwitch, storeReminderSwitch } from './reminder-switch';
 export { notificationLanguage, notificationText } from './texts';
 export type { NotificationLanguage } from './texts';
-export { DAILY_CHANNEL_ID, SMART_CHANNEL_ID, SMART_CHANNEL_NAME, FOREGROUND_PRESENTATION } from './facility-config';
+export { SMART_CHANNEL_ID, SMART_CHANNEL_NAME, FOREGROUND_PRESENTATION } from './facility-config';
 export { loadNotifications } from './facility';

@@ -26,9 +26,7 @@ type Storage = ReturnType<typeof currentDeviceStorage>;
 type Fake = ReturnType<typeof createFakeNotificationsModule>;
 
 const HOURS_KEY = 'sorvek_app_open_hours';
-const ENABLED_KEY = 'sorvek_daily_reminder_enabled';
 const ID_KEY = 'sorvek_daily_reminder_notification_id';
-const LANGUAGE_KEY = 'sorvek_language';
 
 let api: typeof Api;
 let smart: typeof Smart;
@@ -46,6 +44,16 @@ const reminder = (over: Partial<Api.Reminder> = {}): Api.Reminder => ({
   title: 'Title',
   body: 'Body',
   path: '/learn',
+  ...over,
+});
+const CHANNEL = { id: 'test-daily', name: 'Daily' };
+const daily = (over: Partial<Api.DailyReminder> = {}): Api.DailyReminder => ({
+  id: 'sorvek-test-daily',
+  hour: 7,
+  title: 'Title',
+  body: 'Body',
+  path: '/learn',
+  channel: CHANNEL,
   ...over,
 });
 const pending = () => [...mockNotifications.pending.values()];
@@ -199,180 +207,70 @@ describe('scheduleReminder', () => {
   });
 });
 
-describe('notification language', () => {
-  it('the daily reminder speaks the stored language too', async () => {
-    await seedStorage({ [LANGUAGE_KEY]: 'en' });
-    await api.setDailyReminderEnabled(true, '~5 min');
-    expect(pending()[0].content).toMatchObject({
-      title: 'Daily Quiz',
-      body: '~5 min to deepen your knowledge and keep your streak.',
-    });
-    expect(mockNotifications.channels.get('daily-quiz')).toEqual({ name: 'Daily Quiz', importance: 3 });
-  });
-});
-
 describe('daily reminder', () => {
-  it.each<[string | null, boolean]>([
-    ['true', true],
-    ['false', false],
-    ['TRUE', false],
-    ['1', false],
-    [null, false],
-  ])('isDailyReminderEnabled with %j stored is %p', async (value, expected) => {
-    if (value !== null) await seedStorage({ [ENABLED_KEY]: value });
-    expect(await api.isDailyReminderEnabled()).toBe(expected);
-  });
-
-  it('isDailyReminderEnabled resolves false when storage fails', async () => {
-    failStorageFor('getItem', ENABLED_KEY);
-    await expect(api.isDailyReminderEnabled()).resolves.toBe(false);
-  });
-
-  it('switching on schedules a daily reminder at the optimal hour and records it', async () => {
-    await seedStorage({ [HOURS_KEY]: '[7,7,19]' });
-    await expect(api.setDailyReminderEnabled(true, '~5 min')).resolves.toBe(true);
+  it('schedules every day at its hour under its id, carrying its path, and records the id', async () => {
+    await api.replaceDailyReminder(daily({ body: 'first' }));
+    await api.replaceDailyReminder(daily({ body: 'second', hour: 21 }));
     expect(pending()).toEqual([
       {
-        identifier: api.DAILY_REMINDER_ID,
-        content: {
-          title: 'Quiz du jour',
-          body: '~5 min pour approfondir vos connaissances et conserver votre série.',
-          data: { path: '/learn/daily-quiz' },
-        },
-        trigger: { type: 'daily', hour: 7, minute: 0 },
+        identifier: 'sorvek-test-daily',
+        content: { title: 'Title', body: 'second', data: { path: '/learn' } },
+        trigger: { type: 'daily', hour: 21, minute: 0 },
       },
     ]);
-    expect(stored(ENABLED_KEY)).toBe('true');
-    expect(stored(ID_KEY)).toBe(api.DAILY_REMINDER_ID);
-    expect(mockNotifications.channels.get('daily-quiz')).toEqual({ name: 'Quiz du jour', importance: 3 });
+    expect(stored(ID_KEY)).toBe('sorvek-test-daily');
   });
 
-  it('asks for permission only when not granted yet', async () => {
-    await api.setDailyReminderEnabled(true, '~2 min');
-    expect(N.requestPermissionsAsync).not.toHaveBeenCalled();
-    mockNotifications.permission = 'undetermined';
-    await api.setDailyReminderEnabled(true, '~2 min');
-    expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(stored(ENABLED_KEY)).toBe('true');
+  it('a replacement also cancels a reminder scheduled under an older stored id', async () => {
+    await seedStorage({ [ID_KEY]: 'legacy-42' });
+    await loadFacility();
+    await N.scheduleNotificationAsync({ identifier: 'legacy-42', content: {}, trigger: { type: 'daily' } });
+    await api.replaceDailyReminder(daily());
+    expect(pending().map((n) => n.identifier)).toEqual(['sorvek-test-daily']);
   });
 
-  it('a refusal stores "false" and gives false', async () => {
-    mockNotifications.permission = 'denied';
-    mockNotifications.requestAnswer = 'denied';
-    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
-    expect(stored(ENABLED_KEY)).toBe('false');
+  it('cancelling reaches the stored id and the fixed one, and forgets the stored id', async () => {
+    await seedStorage({ [ID_KEY]: 'legacy-42' });
+    await loadFacility();
+    await N.scheduleNotificationAsync({ identifier: 'legacy-42', content: {}, trigger: { type: 'daily' } });
+    await N.scheduleNotificationAsync({ identifier: 'sorvek-test-daily', content: {}, trigger: { type: 'daily' } });
+    await api.cancelDailyReminder('sorvek-test-daily');
     expect(pending()).toHaveLength(0);
+    expect(stored(ID_KEY)).toBeUndefined();
+  });
+
+  it('a failed read of the stored id keeps it, and still cancels the fixed one', async () => {
+    await api.replaceDailyReminder(daily());
+    failStorageFor('getItem', ID_KEY);
+    await expect(api.cancelDailyReminder('sorvek-test-daily')).resolves.toBeUndefined();
+    expect(pending()).toHaveLength(0);
+    expect(stored(ID_KEY)).toBe('sorvek-test-daily');
+  });
+
+  it('a failed scheduling request rejects and leaves nothing pending', async () => {
+    await api.replaceDailyReminder(daily());
+    N.scheduleNotificationAsync.mockRejectedValueOnce(new Error('exact alarms denied'));
+    await expect(api.replaceDailyReminder(daily())).rejects.toThrow('exact alarms denied');
+    expect(pending()).toHaveLength(0);
+  });
+
+  it.each<[string, string, string, boolean, boolean]>([
+    ['granted before', 'granted', 'denied', true, false],
+    ['granted when asked', 'undetermined', 'granted', true, true],
+    ['refused when asked', 'undetermined', 'denied', false, true],
+    ['refused before, refused again', 'denied', 'denied', false, true],
+  ])('permission %s gives %p', async (_label, permission, answer, expected, asked) => {
+    mockNotifications.permission = permission;
+    mockNotifications.requestAnswer = answer;
+    await expect(api.askNotificationPermission(CHANNEL)).resolves.toBe(expected);
+    expect(N.requestPermissionsAsync).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(mockNotifications.channels.get('test-daily')).toEqual({ name: 'Daily', importance: 3 });
   });
 
   it('a failing permission check counts as refused', async () => {
     await loadFacility();
     N.getPermissionsAsync.mockRejectedValueOnce(new Error('boom'));
-    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
-    expect(stored(ENABLED_KEY)).toBe('false');
-  });
-
-  it('a scheduling failure stores "false" and gives false instead of success', async () => {
-    await loadFacility();
-    N.scheduleNotificationAsync.mockRejectedValueOnce(new Error('exact alarms denied'));
-    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
-    expect(stored(ENABLED_KEY)).toBe('false');
-    expect(pending()).toHaveLength(0);
-  });
-
-  it('when "true" cannot be stored it gives false and takes the reminder back', async () => {
-    failStorageFor('setItem', ENABLED_KEY);
-    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
-    expect(pending()).toHaveLength(0);
-  });
-
-  it('switching off cancels the reminder, removes its id, stores "false" and gives true', async () => {
-    await api.setDailyReminderEnabled(true, '~2 min');
-    await expect(api.setDailyReminderEnabled(false, '~2 min')).resolves.toBe(true);
-    expect(pending()).toHaveLength(0);
-    expect(stored(ID_KEY)).toBeUndefined();
-    expect(stored(ENABLED_KEY)).toBe('false');
-  });
-
-  it('switching off also cancels a reminder scheduled under an older stored id', async () => {
-    await seedStorage({ [ENABLED_KEY]: 'true', [ID_KEY]: 'legacy-42' });
-    await loadFacility();
-    await N.scheduleNotificationAsync({ identifier: 'legacy-42', content: {}, trigger: { type: 'daily' } });
-    await api.setDailyReminderEnabled(false, '');
-    expect(pending()).toHaveLength(0);
-  });
-
-  it('switching off resolves false, not a rejection, when storage fails', async () => {
-    failStorageFor('setItem', ENABLED_KEY);
-    await expect(api.setDailyReminderEnabled(false, '~2 min')).resolves.toBe(false);
-  });
-
-  it('a lost id does not double the reminder', async () => {
-    await api.setDailyReminderEnabled(true, '~2 min');
-    await storage.removeItem(ID_KEY);
-    await api.syncDailyReminderIfEnabled('~10 min');
-    expect(pending().map((n) => n.content.body)).toEqual([
-      '~10 min pour approfondir vos connaissances et conserver votre série.',
-    ]);
-  });
-
-  it('sync re-schedules with the new goal only while enabled and permitted', async () => {
-    await api.syncDailyReminderIfEnabled('~5 min');
-    expect(pending()).toHaveLength(0);
-    await api.setDailyReminderEnabled(true, '~2 min');
-    await seedStorage({ [HOURS_KEY]: '[21,21,21]' });
-    await api.syncDailyReminderIfEnabled('~10 min');
-    expect(pending()).toEqual([
-      expect.objectContaining({
-        content: expect.objectContaining({
-          body: '~10 min pour approfondir vos connaissances et conserver votre série.',
-        }),
-        trigger: { type: 'daily', hour: 21, minute: 0 },
-      }),
-    ]);
-    mockNotifications.permission = 'denied';
-    mockNotifications.requestAnswer = 'denied';
-    await api.syncDailyReminderIfEnabled('~5 min');
-    expect(pending()[0].content.body).toMatch(/^~10 min/);
-  });
-
-  it('sync never fails', async () => {
-    await seedStorage({ [ENABLED_KEY]: 'true' });
-    failStorageFor('getItem', ENABLED_KEY);
-    await expect(api.syncDailyReminderIfEnabled('~5 min')).resolves.toBeUndefined();
-    expect(pending()).toHaveLength(0);
-  });
-
-  it('sync swallows a scheduling failure', async () => {
-    await api.setDailyReminderEnabled(true, '~2 min');
-    N.scheduleNotificationAsync.mockRejectedValueOnce(new Error('denied'));
-    await expect(api.syncDailyReminderIfEnabled('~5 min')).resolves.toBeUndefined();
-  });
-
-  it('operations run one at a time: on then off leaves it off with nothing pending', async () => {
-    await loadFacility();
-    mockNotifications.permission = 'undetermined';
-    let answer: (value: { status: string }) => void = () => undefined;
-    N.requestPermissionsAsync.mockImplementationOnce(
-      () =>
-        new Promise((resolve) => {
-          answer = resolve;
-        }),
-    );
-    const on = api.setDailyReminderEnabled(true, '~2 min');
-    const off = api.setDailyReminderEnabled(false, '~2 min');
-    await jest.advanceTimersByTimeAsync(0);
-    answer({ status: 'granted' });
-    await expect(on).resolves.toBe(true);
-    await expect(off).resolves.toBe(true);
-    expect(stored(ENABLED_KEY)).toBe('false');
-    expect(pending()).toHaveLength(0);
-  });
-
-  it('scheduleSmartDailyReminder replaces the stored reminder', async () => {
-    await api.setDailyReminderEnabled(true, '~2 min');
-    await api.scheduleSmartDailyReminder('~5 min');
-    expect(pending()).toHaveLength(1);
-    expect(pending()[0].content.body).toMatch(/^~5 min/);
+    await expect(api.askNotificationPermission(CHANNEL)).resolves.toBe(false);
   });
 });
 
@@ -393,9 +291,8 @@ describe('facility', () => {
 
   it('counts as absent when loading fails, and tries again on the next call', async () => {
     reloadWithFailingLoads(1);
-    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
-    expect(stored(ENABLED_KEY)).toBe('false');
-    await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(true);
+    await expect(api.askNotificationPermission(CHANNEL)).resolves.toBe(false);
+    await expect(api.askNotificationPermission(CHANNEL)).resolves.toBe(true);
   });
 
   it('counts as absent when the rule cannot be installed, and tries again', async () => {
@@ -410,11 +307,12 @@ describe('facility', () => {
     storage = currentDeviceStorage();
     api = jest.requireActual('./index');
     try {
-      await expect(api.setDailyReminderEnabled(true, '~2 min')).resolves.toBe(false);
+      await expect(api.askNotificationPermission(CHANNEL)).resolves.toBe(false);
+      await expect(api.replaceDailyReminder(daily())).resolves.toBeUndefined();
       await api.scheduleReminder(reminder());
       await api.sendImmediateNotification('t', 'b');
       expect(mockNotifications.pending.size + mockNotifications.shown.length).toBe(0);
-      expect(stored(ENABLED_KEY)).toBe('false');
+      expect(stored(ID_KEY)).toBeUndefined();
     } finally {
       jest.dontMock('./facility');
     }

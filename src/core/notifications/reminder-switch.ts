@@ -1,4 +1,5 @@
-// The daily reminder switch as stored on the device.
+// The reminder switch as stored on the device: the one the profile shows, which the domains'
+// reminders may also follow.
 
 import { logger } from '@/core/logger';
 import { readText, STORAGE_KEYS, writeText } from '@/core/storage';

@@ -31,7 +31,7 @@ jest.mock('@/core/api', () => ({
   ...jest.requireActual('@/core/api'),
   useProgression: jest.fn(),
 }));
-jest.mock('@/core/notifications', () => ({
+jest.mock('@/learning', () => ({
   syncDailyReminderIfEnabled: jest.fn(async () => undefined),
 }));
 jest.mock('./streak-warning', () => ({ checkStreakDanger: jest.fn(async () => undefined) }));

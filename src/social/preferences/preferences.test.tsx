@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { syncDailyReminderIfEnabled } from '@/core/notifications';
+import { syncDailyReminderIfEnabled } from '@/learning';
 import { STORAGE_KEYS } from '@/core/storage';
 import { deviceStorage as AsyncStorage, resetDeviceStores } from '@/test-utils/device-stores';
 
@@ -21,7 +21,7 @@ import { useDailyGoal, useKnowledgeLevel } from './use-preferences';
 
 const { onboardingDone: ONBOARDING_KEY, dailyGoalMinutes: DAILY_GOAL_KEY, knowledgeLevel: KNOWLEDGE_LEVEL_KEY } = STORAGE_KEYS;
 
-jest.mock('@/core/notifications', () => ({ syncDailyReminderIfEnabled: jest.fn(async () => undefined) }));
+jest.mock('@/learning', () => ({ syncDailyReminderIfEnabled: jest.fn(async () => undefined) }));
 
 const sync = syncDailyReminderIfEnabled as jest.Mock;
 

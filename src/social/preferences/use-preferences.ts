@@ -3,7 +3,7 @@
 // the same preference (the home card follows a goal changed in the profile at once), or on `reload`.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { syncDailyReminderIfEnabled } from '@/core/notifications';
+import { syncDailyReminderIfEnabled } from '@/learning';
 
 import {
   DEFAULT_DAILY_GOAL_MINUTES,

@@ -4,9 +4,9 @@ import { RefreshControl } from 'react-native';
 
 import { useApiOptions, useAuth } from '@/core/auth';
 import { useT } from '@/core/i18n';
-import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/core/notifications';
 import { isProgressionLoading, useProfileQuery, useProgression } from '@/core/api';
 import { useColors, useTheme } from '@/core/theme';
+import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/learning';
 import { showDialog } from '@/ui/dialog';
 import { TabScreenLayout } from '@/ui/frames';
 import { useToast } from '@/ui/toast';

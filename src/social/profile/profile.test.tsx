@@ -1,6 +1,6 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
-import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/core/notifications';
+import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/learning';
 import { useProgression } from '@/core/api';
 import { getApiRootUrl } from '@/core/api/transport';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
@@ -26,7 +26,7 @@ jest.mock('@/core/api', () => ({
   useProgression: jest.fn(),
   useProfileQuery: () => ({ data: { user: { full_name: 'Amina Benali', total_quizzes_played: 12 } }, isError: false }),
 }));
-jest.mock('@/core/notifications', () => ({
+jest.mock('@/learning', () => ({
   isDailyReminderEnabled: jest.fn(async () => false),
   setDailyReminderEnabled: jest.fn(async () => true),
   syncDailyReminderIfEnabled: jest.fn(async () => undefined),
