@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 
+import { decodeGameEntry } from '@/core/api/decode-play';
 import { trackEvent } from '@/core/logger';
 import {
   challengeRoomRoute,
@@ -62,7 +63,7 @@ describe('challengeRoomRoute', () => {
     [{ game_id: 42 }, { id: '42', pin: 'AB12', playerId: 'u1' }],
     [{ game_id: 'g9', pin: '', player_id: null }, { id: 'g9', pin: 'AB12', playerId: 'u1' }],
   ])('%p opens %p in French', (answer, params) => {
-    expect(challengeRoomRoute(answer, 'AB12', 'u1')).toEqual({
+    expect(challengeRoomRoute(decodeGameEntry(answer), 'AB12', 'u1')).toEqual({
       pathname: '/play/room/[id]',
       params: { ...params, questionLanguage: 'fr' },
     });

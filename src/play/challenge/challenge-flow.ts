@@ -3,7 +3,7 @@
 // session's options explicitly; `useChallengeFlow` binds them to the session and the query cache.
 import { router } from 'expo-router';
 
-import { challengeFriend, joinGameByPin, type ApiOptionsInput, type ChallengeResult, type PlayerIdentity } from '@/core/api';
+import { challengeFriend, joinGameByPin, type ApiOptionsInput, type ChallengeResult, type GameEntry, type PlayerIdentity } from '@/core/api';
 import { trackEvent } from '@/core/logger';
 import { showDialog } from '@/ui/dialog';
 import { buildChallengeShareMessage, shareText, type ShareTextFn } from '@/ui/share';
@@ -35,17 +35,13 @@ export function firstWord(name: string | null | undefined): string {
 }
 
 /** Where a join answer leads: the answer's ids, else the challenge's PIN and the host's id. */
-export function challengeRoomRoute(
-  answer: { game_id?: unknown; pin?: unknown; player_id?: unknown } | null | undefined,
-  pin: string,
-  hostId: string,
-) {
+export function challengeRoomRoute(answer: GameEntry, pin: string, hostId: string) {
   return {
     pathname: '/play/room/[id]' as const,
     params: {
-      id: text(answer?.game_id),
-      pin: text(answer?.pin) || pin,
-      playerId: text(answer?.player_id) || hostId,
+      id: answer.game_id,
+      pin: answer.pin || pin,
+      playerId: answer.player_id || hostId,
       questionLanguage: CHALLENGE_QUESTION_LANGUAGE,
     },
   };

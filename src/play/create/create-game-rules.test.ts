@@ -1,3 +1,4 @@
+import { decodeGameEntry } from '@/core/api/decode-play';
 import {
   buildQuickGameBody,
   createdRoomRoute,
@@ -95,7 +96,7 @@ describe('createdRoomRoute', () => {
     [{ game_id: 'g1' }, { id: 'g1', pin: '', playerId: 'local' }],
     [{ game_id: 7, pin: null, player_id: '' }, { id: '7', pin: '', playerId: 'local' }],
   ])('%p', (answer, params) => {
-    expect(createdRoomRoute(answer, 'local', 'ar')).toEqual({ pathname: '/play/room/[id]', params: { ...params, questionLanguage: 'ar' } });
+    expect(createdRoomRoute(decodeGameEntry(answer), 'local', 'ar')).toEqual({ pathname: '/play/room/[id]', params: { ...params, questionLanguage: 'ar' } });
   });
 });
 

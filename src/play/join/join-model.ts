@@ -33,9 +33,8 @@ export function joinBody(input: {
   return body;
 }
 
-function usableId(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const id = String(value);
+/** An id that can name a room in a path; "", "." and ".." cannot. */
+function usableId(id: string): string | null {
   return id === '' || id === '.' || id === '..' ? null : id;
 }
 
@@ -43,10 +42,10 @@ export type RoomRoute = { pathname: '/play/room/[id]'; params: { id: string; pin
 
 /** The room the answer opens, or null when it names no game. */
 export function roomRouteOf(answer: GameEntry | null | undefined, typedPin: string, localPlayerId: string, language: QuestionLanguage): RoomRoute | null {
-  const id = usableId(answer?.game_id);
-  if (!id) return null;
-  const pin = typeof answer?.pin === 'string' && answer.pin !== '' ? answer.pin : cleanPin(typedPin);
-  const playerId = usableId(answer?.player_id) ?? localPlayerId;
+  const id = answer ? usableId(answer.game_id) : null;
+  if (!answer || !id) return null;
+  const pin = answer.pin || cleanPin(typedPin);
+  const playerId = usableId(answer.player_id) ?? localPlayerId;
   return { pathname: '/play/room/[id]', params: { id, pin, playerId, questionLanguage: language } };
 }
 
