@@ -1,4 +1,5 @@
 import { decodeGameEntry } from '@/core/api/decode-play';
+import { decodeProgression } from '@/core/api/decode-progression';
 import {
   buildQuickGameBody,
   createdRoomRoute,
@@ -38,7 +39,7 @@ describe('guestQuota', () => {
     ['no progression', undefined, false, { reached: false }],
     ['mistyped limits', { play_limits: { games_played_today: '3', daily_max_games: 3 } }, false, { reached: false }],
   ])('%s', (_name, progression, signedIn, expected) => {
-    const quota = guestQuota(progression as never, signedIn);
+    const quota = guestQuota(progression && decodeProgression(progression), signedIn);
     expect(quota).toMatchObject(expected);
     if (!('gamesLeft' in expected)) expect(quota.gamesLeft).toBeUndefined();
   });

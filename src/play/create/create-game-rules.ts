@@ -59,18 +59,11 @@ export function isNameValid(name: string): boolean {
 
 export type PlayLimits = { played: number; max: number };
 
-function whole(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** The guest play limits of a progression, when it carries both figures. */
 export function playLimitsOf(progression: Progression | null | undefined): PlayLimits | undefined {
-  const limits = progression?.play_limits;
-  if (!limits || typeof limits !== 'object') return undefined;
-  const played = whole(limits.games_played_today);
-  const max = whole(limits.daily_max_games);
-  if (played === undefined || max === undefined) return undefined;
-  return { played, max };
+  const played = progression?.play_limits?.games_played_today ?? null;
+  const max = progression?.play_limits?.daily_max_games ?? null;
+  return played === null || max === null ? undefined : { played, max };
 }
 
 export type GuestQuota = {

@@ -54,10 +54,9 @@ export type GuestQuota = { played: number; max: number } | null;
 /** The guest's used-up quota, or null while it is not used up (or unknown). */
 export function guestQuotaReached(isAuthenticated: boolean, progression: Progression | null | undefined): GuestQuota {
   if (isAuthenticated) return null;
-  const limits = progression?.play_limits;
-  const played = limits?.games_played_today;
-  const max = limits?.daily_max_games;
-  if (typeof played !== 'number' || typeof max !== 'number') return null;
+  const played = progression?.play_limits?.games_played_today ?? null;
+  const max = progression?.play_limits?.daily_max_games ?? null;
+  if (played === null || max === null) return null;
   return played >= max ? { played, max } : null;
 }
 

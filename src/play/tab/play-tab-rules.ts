@@ -10,21 +10,18 @@ export function totalPlayers(rooms: readonly RoomSummary[]): number {
 
 /** The seeds left today, 0 included; none without a progression, an economy or a value. */
 export function seedsRemainingOf(progression: Progression | null | undefined): number | undefined {
-  const seeds = progression?.economy?.seeds_remaining;
-  return typeof seeds === 'number' && Number.isFinite(seeds) ? seeds : undefined;
+  return progression?.economy?.seeds_remaining ?? undefined;
 }
 
 /** The guest's play limits: only when the progression itself says the player is a guest. */
 export function guestLimitsOf(progression: Progression | null | undefined): GuestLimits | undefined {
-  if (progression?.guest !== true) return undefined;
-  const limits = progression.play_limits;
-  if (!limits || typeof limits !== 'object') return undefined;
-  return { games_played_today: limits.games_played_today, daily_max_games: limits.daily_max_games };
+  if (!progression?.guest) return undefined;
+  return progression.play_limits ?? undefined;
 }
 
 export function playTabTitle(navigation: NavigationPayload | null | undefined, fallback: string): string {
-  const label = findNavigationTab(navigation, 'play')?.label;
-  return typeof label === 'string' && label.trim() !== '' ? label : fallback;
+  const label = findNavigationTab(navigation, 'play')?.label ?? '';
+  return label.trim() !== '' ? label : fallback;
 }
 
 export function activeMeta(count: number): string | undefined {
