@@ -12,6 +12,6 @@ export function TopBarContainer() {
   const { isAuthenticated, user } = useAuth();
   const progression = useProgression(apiOptions);
   const unread = useUnreadNotifications(apiOptions, isAuthenticated);
-  const unreadCount = isAuthenticated && typeof unread.data === 'number' ? unread.data : 0;
+  const unreadCount = isAuthenticated ? (unread.data ?? 0) : 0;
   return <AppTopBar streak={progression.data?.streak?.current ?? 0} unreadCount={unreadCount} name={displayName(user)} />;
 }
