@@ -454,10 +454,7 @@ export function useRedeemInviteCodeMutation(options: ApiOptionsInput) {
   return useWriteMutation((code: string) => redeemInviteCode(code, options), invalidateFriendQueries);
 }
 
-/**
- * Challenges a friend to a new room; the inbox, unread count and social summary are fetched again.
- * @public
- */
+/** Challenges a friend to a new room; the inbox, unread count and social summary are fetched again. */
 export function useChallengeFriendMutation(options: ApiOptionsInput) {
   return useWriteMutation(
     (challenge: { friendId: string | number; category?: string; player?: PlayerIdentity }) =>
@@ -475,10 +472,7 @@ export function useMarkAllNotificationsReadMutation(options: ApiOptionsInput) {
   return useWriteMutation<void, void>(() => markAllNotificationsRead(options), invalidateNotificationQueries);
 }
 
-/**
- * Asks for a rematch of a finished game; the inbox, unread count and social summary are fetched again.
- * @public
- */
+/** Asks for a rematch of a finished game; the inbox, unread count and social summary are fetched again. */
 export function useRematchGameMutation(options: ApiOptionsInput) {
   return useWriteMutation((body: RematchBody) => rematchGame(body, options), invalidateNotificationQueries);
 }
