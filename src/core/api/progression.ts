@@ -56,9 +56,9 @@ export interface NavigationPayload {
   unread_notifications: number;
 }
 
-/** The first tab whose id is the given id, or undefined. */
+/** The first tab whose id is the given id (ids compared as text), or undefined. */
 export function findNavigationTab(payload: NavigationPayload | null | undefined, id: string): NavTab | undefined {
-  return payload?.tabs.find((tab) => tab.id === String(id));
+  return payload?.tabs.find((tab) => tab.id === id);
 }
 
 export async function fetchProgressionWithMeta(options: ApiOptionsInput = {}): Promise<ProgressionWithMeta> {
