@@ -113,8 +113,8 @@ describe('answer shapes against what the app reads', () => {
   });
 
   const progression: Shape = {
-    streak: { current: N, longest: N, weekly_days: [{ label: S, date: S, 'completed?': B, 'today?': B, status: S }] },
-    daily_ritual: { completed: B, started: B, cta_label: opt(S), path: opt(S) },
+    streak: { current: N, longest: N, weekly_days: [{ label: S, date: S, 'completed?': B, 'today?': B }] },
+    daily_ritual: { completed: B, cta_label: opt(S), path: opt(S) },
     level: { current: N, xp: N, xp_to_next: N, progress_percent: N },
     economy: { fruits: N, noor: N, seeds_remaining: opt(N) },
     play_limits: opt({ games_played_today: N, daily_max_games: N }),
@@ -130,7 +130,7 @@ describe('answer shapes against what the app reads', () => {
     [
       'navigation',
       () => fetchNavigation(me),
-      { version: S, tabs: [{ id: S, label: S, icon: S, route: S, badge: opt(N), sections: 'array' }], sections: 'array', unread_notifications: N },
+      { tabs: [{ id: S, label: S, badge: opt(N) }], unread_notifications: N },
     ],
     [
       'beginner path',

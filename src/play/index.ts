@@ -7,7 +7,6 @@ export {
   joinChallengeRoom,
   promptChallengeNewFriend,
   promptChallengeSent,
-  sendChallengeToFriend,
   useChallengeFlow,
 } from '@/play/challenge';
 export type { ChallengeFlow, ChallengeRoom, PlayerIdentity } from '@/play/challenge';

@@ -228,7 +228,11 @@ const cases: WireCase[] = [
     method: 'GET',
     url: 'v2:/leaderboards?type=category&period=weekly&category=fiqh&limit=25&language=fr',
     answer: v2({ entries: [{ user_id: 3 }], user_rank: { rank: 9 } }),
-    result: { entries: [{ user_id: 3 }], user_rank: { rank: 9 } },
+    result: {
+      entries: [expect.objectContaining({ user_id: '3', rank: null })],
+      user_rank: { rank: 9, elo_rating: null, games_played: null },
+      meta: { type: '', period: '', language: '' },
+    },
   },
   {
     name: 'fetchLeaderboards (limit 0, no language)',
@@ -255,7 +259,7 @@ const cases: WireCase[] = [
     method: 'GET',
     url: 'v2:/rooms?status=waiting&limit=20',
     answer: v2([{ id: 'g1', pin: 'AB12' }]),
-    result: [{ id: 'g1', pin: 'AB12' }],
+    result: [{ id: 'g1', pin: 'AB12', category: '', player_count: 0, max_players: 0, host_name: '' }],
   },
   {
     name: 'createQuickGame',
@@ -300,7 +304,23 @@ const cases: WireCase[] = [
     url: 'v2:/game-history?limit=30&offset=10&category=vie+contemporaine',
   },
   { name: 'fetchGameHistory (nothing set)', run: (o) => play.fetchGameHistory({}, o), method: 'GET', url: 'v2:/game-history' },
-  { name: 'fetchGameHistoryDetail', run: (o) => play.fetchGameHistoryDetail('g1', o), method: 'GET', url: 'v2:/game-history/g1?language=fr', answer: v2(data), result: data },
+  {
+    name: 'fetchGameHistoryDetail',
+    run: (o) => play.fetchGameHistoryDetail('g1', o),
+    method: 'GET',
+    url: 'v2:/game-history/g1?language=fr',
+    answer: v2({ category: 'fiqh', rank: 2, players: [{ name: 'A' }] }),
+    result: {
+      category: 'fiqh',
+      played_at: '',
+      score: 0,
+      correct_answers: 0,
+      total_questions: 0,
+      rank: 2,
+      duration_seconds: null,
+      players: [{ name: 'A', rank: null, score: 0, correct_answers: 0 }],
+    },
+  },
 
   // progression and navigation
   {
@@ -308,11 +328,32 @@ const cases: WireCase[] = [
     run: (o) => progression.fetchProgressionWithMeta(o),
     method: 'GET',
     url: 'v2:/progression?language=fr',
-    answer: v2({ guest: false }),
-    result: { payload: { guest: false }, source: 'progression' },
+    answer: v2({ guest: true, reviews_due_count: 2 }),
+    result: {
+      payload: {
+        streak: null,
+        daily_ritual: null,
+        level: null,
+        economy: null,
+        play_limits: null,
+        guest: true,
+        reviews_due_count: 2,
+        next_action: null,
+        badges_summary: null,
+      },
+      source: 'progression',
+    },
   },
   { name: 'fetchProgressionWithMeta without a language', options: {}, run: (o) => progression.fetchProgressionWithMeta(o), method: 'GET', url: 'v2:/progression?language=fr' },
-  { name: 'fetchProgression', options: { language: 'en' }, run: (o) => progression.fetchProgression(o), method: 'GET', url: 'v2:/progression?language=en', answer: v2(data), result: data },
+  {
+    name: 'fetchProgression',
+    options: { language: 'en' },
+    run: (o) => progression.fetchProgression(o),
+    method: 'GET',
+    url: 'v2:/progression?language=en',
+    answer: v2({ guest: true, streak: { current: 4 } }),
+    result: expect.objectContaining({ guest: true, streak: { current: 4, longest: null, weekly_days: [] } }),
+  },
   { name: 'fetchNavigation', run: (o) => progression.fetchNavigation(o), method: 'GET', url: 'v2:/navigation?language=fr' },
   { name: 'fetchNavigation without a language', options: {}, run: (o) => progression.fetchNavigation(o), method: 'GET', url: 'v2:/navigation' },
 ];
@@ -428,13 +469,18 @@ describe('list answers', () => {
   it.each(lists)('%s drops entries that are not records', async (_name, run, env) => {
     const value = [{ id: 'a' }, null, 3, { id: 'b' }];
     double.reply(env === 'root' ? { body: { data: value } } : v2(value));
-    await expect(run({})).resolves.toEqual([{ id: 'a' }, { id: 'b' }]);
+    await expect(run({})).resolves.toMatchObject([{ id: 'a' }, { id: 'b' }]);
   });
 
   it.each([
     ['fetchNotifications', () => social.fetchNotifications({ limit: 1 }), { notifications: null, unread_count: 'x' }, { notifications: [], unread_count: 0 }],
     ['fetchReviews', () => learning.fetchReviews(), { items: 'none' }, { items: [] }],
-    ['fetchLeaderboards', () => social.fetchLeaderboards({ type: 'global' }), null, { entries: [] }],
+    [
+      'fetchLeaderboards',
+      () => social.fetchLeaderboards({ type: 'global' }),
+      { entries: 'x', user_rank: { rank: '1' }, meta: 3 },
+      { entries: [], user_rank: null, meta: { type: '', period: '', language: '' } },
+    ],
     ['searchContent', () => social.searchContent('ab', 'users'), { results: { users: null, hadiths: [1] } }, { results: { users: [], hadiths: [1] } }],
     ['searchContent without results', () => social.searchContent('ab', 'users'), null, { results: { users: [] } }],
   ] as const)('%s gives defaults for mistyped fields', async (_name, run, answer, expected) => {

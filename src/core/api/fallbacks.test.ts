@@ -32,6 +32,22 @@ interface FallbackCase {
 const LEVEL_BODY = { score: 8, total_questions: 10, percent: 80, passed: true, duration_seconds: 61 };
 const LEVEL_TEXT = '{"score":8,"total_questions":10,"percent":80,"passed":true,"duration_seconds":61}';
 
+/** A leaderboard entry as decoded, with the given fields sent. */
+const boardEntry = (fields: object) => ({
+  id: '',
+  user_id: '',
+  rank: null,
+  full_name: '',
+  username: '',
+  score: null,
+  elo_rating: null,
+  xp_points: null,
+  games_played: null,
+  correct_count: null,
+  is_current_user: false,
+  ...fields,
+});
+
 const fallbackCases: FallbackCase[] = [
   {
     name: 'fetchPracticeCategories',
@@ -114,7 +130,7 @@ const fallbackCases: FallbackCase[] = [
       method: 'GET',
       url: rootUrl('/api/ranking/leaderboard?limit=10'),
       reply: { body: { leaderboard: [{ user_id: 1 }] } },
-      result: { entries: [{ user_id: 1 }], meta: { type: 'global', period: 'all_time', language: 'fr' } },
+      result: { entries: [boardEntry({ user_id: '1' })], user_rank: null, meta: { type: 'global', period: 'all_time', language: 'fr' } },
     },
   },
 ];
@@ -219,7 +235,7 @@ describe('leaderboard fallback routes', () => {
       { language: 'en' },
       { body: { leaderboard: [{ user_id: 1 }] } },
       rootUrl('/api/ranking/leaderboard?limit=10'),
-      { entries: [{ user_id: 1 }], meta: { type: 'global', period: 'weekly', language: 'en' } },
+      { entries: [boardEntry({ user_id: '1' })], user_rank: null, meta: { type: 'global', period: 'weekly', language: 'en' } },
     ],
     [
       'no type, no limit, no language',
@@ -227,7 +243,7 @@ describe('leaderboard fallback routes', () => {
       {},
       { body: {} },
       rootUrl('/api/ranking/leaderboard?limit=25'),
-      { entries: [], meta: { type: 'global', period: 'all_time', language: 'fr' } },
+      { entries: [], user_rank: null, meta: { type: 'global', period: 'all_time', language: 'fr' } },
     ],
     [
       'daily quiz without period or language',
@@ -235,7 +251,7 @@ describe('leaderboard fallback routes', () => {
       {},
       { body: { entries: [{ correct_count: 5 }], user_rank: { rank: 1 } } },
       rootUrl('/api/leaderboards?mode=daily_quiz&language=fr&limit=25'),
-      { entries: [{ correct_count: 5 }], meta: { type: 'daily_quiz', period: 'day', language: 'fr' } },
+      { entries: [boardEntry({ correct_count: 5 })], user_rank: null, meta: { type: 'daily_quiz', period: 'day', language: 'fr' } },
     ],
   ] as const)('%s', async (_label, query, options, legacyReply, url, expected) => {
     double.reply([failure(502), legacyReply]);
@@ -248,7 +264,8 @@ describe('leaderboard fallback routes', () => {
     double.reply(failure(500));
     await expect(social.fetchLeaderboards({ type }, { language: 'en' })).resolves.toStrictEqual({
       entries: [],
-      meta: { type, language: 'en' },
+      user_rank: null,
+      meta: { type, period: '', language: 'en' },
     });
     expect(double.calls).toHaveLength(1);
   });

@@ -6,6 +6,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { ApiOptions } from '@/core/api/transport';
 import { getApiBaseUrl } from '@/core/api/transport';
+import { decodeProgression } from '@/core/api/decode-progression';
 import { failure, installFetchDouble, type FetchDouble, v2 } from '@/test-utils/fetch-double';
 import { setSessionLoading } from '@/test-utils/session-double';
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query-client';
@@ -289,7 +290,7 @@ describe('progression', () => {
     double.reply(v2({ guest: true, streak: { current: 3 } }));
     const { result } = render(() => useProgression(SIGNED_IN));
     await advance(0);
-    await waitFor(() => expect(result.current.data).toEqual({ guest: true, streak: { current: 3 } }));
+    await waitFor(() => expect(result.current.data).toEqual(decodeProgression({ guest: true, streak: { current: 3 } })));
   });
 
   it.each([

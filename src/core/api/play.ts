@@ -8,10 +8,16 @@ import { idText, useAppInForeground, useSessionRestored, useWriteMutation } from
 import { STALE } from '@/core/api/stale';
 import { apiFetch, apiFetchRoot } from '@/core/api/transport';
 import {
+  decodeGameEntry,
+  decodeGameHistoryDetail,
+  decodeGameHistoryList,
+  decodeRoomList,
+  decodeServerConfig,
+} from '@/core/api/decode-play';
+import {
   type ApiOptionsInput,
   compact,
   jsonRequest,
-  recordList,
   segment,
   session,
   withLanguage,
@@ -30,18 +36,17 @@ import type {
 import { DEFAULT_QUERY_OPTIONS } from '@/core/query/options';
 
 export async function fetchRooms(options: ApiOptionsInput = {}): Promise<RoomSummary[]> {
-  const answer = await apiFetch<unknown>('/rooms?status=waiting&limit=20', session(options));
-  return recordList<RoomSummary>(answer);
+  return decodeRoomList(await apiFetch<unknown>('/rooms?status=waiting&limit=20', session(options)));
 }
 
 export async function createQuickGame(body: QuickGameBody = {}, options: ApiOptionsInput = {}): Promise<GameEntry> {
-  return apiFetch<GameEntry>('/quick-game', { ...session(options), ...jsonRequest(compact(body ?? {})) });
+  return decodeGameEntry(await apiFetch<unknown>('/quick-game', { ...session(options), ...jsonRequest(compact(body ?? {})) }));
 }
 
 /** POST /join with `pin` first, then the extra fields in their order (an extra `pin` replaces it). */
 export async function joinGameByPin(pin: string, extra: JoinExtra = {}, options: ApiOptionsInput = {}): Promise<GameEntry> {
   const body = compact({ pin, ...compact(extra ?? {}) });
-  return apiFetch<GameEntry>('/join', { ...session(options), ...jsonRequest(body) });
+  return decodeGameEntry(await apiFetch<unknown>('/join', { ...session(options), ...jsonRequest(body) }));
 }
 
 /** Tells the service that the host closes the room; the answer is not read. */
@@ -53,9 +58,9 @@ export async function closeRoom(roomId: string, playerId: string, options: ApiOp
   });
 }
 
-/** GET /config. `websocket_url` is passed on as the service sends it. */
+/** GET /config. `websocket_url` is passed on as the service sends it (a text, else null). */
 export async function fetchConfig(options: ApiOptionsInput = {}): Promise<ServerConfig> {
-  return apiFetch<ServerConfig>('/config', session(options));
+  return decodeServerConfig(await apiFetch<unknown>('/config', session(options)));
 }
 
 function decimal(value: number | undefined): string | undefined {
@@ -68,11 +73,11 @@ export async function fetchGameHistory(query: GameHistoryQuery = {}, options: Ap
     ['offset', decimal(query?.offset)],
     ['category', query?.category ? query.category : undefined],
   ]);
-  return recordList<GameHistoryEntry>(await apiFetch<unknown>(path, session(options)));
+  return decodeGameHistoryList(await apiFetch<unknown>(path, session(options)));
 }
 
 export async function fetchGameHistoryDetail(gameId: string, options: ApiOptionsInput = {}): Promise<GameHistoryDetail> {
-  return apiFetch<GameHistoryDetail>(withLanguage(`/game-history/${segment(gameId)}`, options), session(options));
+  return decodeGameHistoryDetail(await apiFetch<unknown>(withLanguage(`/game-history/${segment(gameId)}`, options), session(options)));
 }
 
 // --- Keys --------------------------------------------------------------------------------------

@@ -20,6 +20,7 @@ import {
   withWholeCounts,
 } from '@/core/api/request';
 import { countOf } from '@/core/api/decode';
+import { decodeLeaderboardAnswer } from '@/core/api/decode-play';
 import { isRecord } from '@/core/guards';
 import type {
   AcceptFriendResult,
@@ -29,7 +30,6 @@ import type {
   FriendRequest,
   InviteInfo,
   LeaderboardAnswer,
-  LeaderboardEntry,
   LeaderboardQuery,
   NotificationList,
   NotificationsQuery,
@@ -184,8 +184,7 @@ export async function fetchLeaderboards(query: LeaderboardQuery = {}, options: A
     if (!isServerError(error)) throw error;
     return fetchLegacyLeaderboard(q, options);
   }
-  const record = isRecord(answer) ? answer : {};
-  return { ...record, entries: recordList<LeaderboardEntry>(record.entries) };
+  return decodeLeaderboardAnswer(answer);
 }
 
 /** The older leaderboard routes, asked once when the v2 route fails on the server. */
@@ -196,7 +195,8 @@ async function fetchLegacyLeaderboard(query: LeaderboardQuery, options: ApiOptio
   if (type === 'global') {
     const answer = await apiFetchRoot<unknown>(withQuery('/api/ranking/leaderboard', [['limit', String(limit)]]), session(options));
     return {
-      entries: recordList<LeaderboardEntry>(isRecord(answer) ? answer.leaderboard : undefined),
+      entries: decodeLeaderboardAnswer(answer, 'leaderboard').entries,
+      user_rank: null,
       meta: { type: 'global', period: query.period || 'all_time', language },
     };
   }
@@ -208,11 +208,12 @@ async function fetchLegacyLeaderboard(query: LeaderboardQuery, options: ApiOptio
     ]);
     const answer = await apiFetchRoot<unknown>(path, session(options));
     return {
-      entries: recordList<LeaderboardEntry>(isRecord(answer) ? answer.entries : undefined),
+      entries: decodeLeaderboardAnswer(answer).entries,
+      user_rank: null,
       meta: { type: 'daily_quiz', period: query.period || 'day', language },
     };
   }
-  return { entries: [], meta: { type, language } };
+  return { entries: [], user_rank: null, meta: { type, period: '', language } };
 }
 
 // --- Search ------------------------------------------------------------------------------------
@@ -453,10 +454,7 @@ export function useRedeemInviteCodeMutation(options: ApiOptionsInput) {
   return useWriteMutation((code: string) => redeemInviteCode(code, options), invalidateFriendQueries);
 }
 
-/**
- * Challenges a friend to a new room; the inbox, unread count and social summary are fetched again.
- * @public
- */
+/** Challenges a friend to a new room; the inbox, unread count and social summary are fetched again. */
 export function useChallengeFriendMutation(options: ApiOptionsInput) {
   return useWriteMutation(
     (challenge: { friendId: string | number; category?: string; player?: PlayerIdentity }) =>
@@ -474,10 +472,7 @@ export function useMarkAllNotificationsReadMutation(options: ApiOptionsInput) {
   return useWriteMutation<void, void>(() => markAllNotificationsRead(options), invalidateNotificationQueries);
 }
 
-/**
- * Asks for a rematch of a finished game; the inbox, unread count and social summary are fetched again.
- * @public
- */
+/** Asks for a rematch of a finished game; the inbox, unread count and social summary are fetched again. */
 export function useRematchGameMutation(options: ApiOptionsInput) {
   return useWriteMutation((body: RematchBody) => rematchGame(body, options), invalidateNotificationQueries);
 }

@@ -308,12 +308,14 @@ export interface RematchBody {
 // Rooms, games, configuration, history
 
 export interface RoomSummary {
+  /** "" when the service sent none. */
   id: string;
-  pin?: string | null;
+  pin: string;
   category: string;
-  player_count?: number | null;
-  max_players?: number | null;
-  host_name?: string | null;
+  player_count: number;
+  /** 0 when the service announces no maximum. */
+  max_players: number;
+  host_name: string;
 }
 
 export interface QuickGameBody {
@@ -340,25 +342,24 @@ export interface JoinExtra {
   [key: string]: unknown;
 }
 
-/** Answer of a quick game and of a join. */
+/** Answer of a quick game and of a join; each id "" when the service sent none. */
 export interface GameEntry {
   game_id: string;
-  pin?: string | null;
-  player_id?: string | null;
-  [key: string]: unknown;
+  pin: string;
+  player_id: string;
 }
 
 export interface ConfigCategory {
   id: string;
   name: string;
-  icon?: string;
-  color?: string;
+  icon: string;
+  color: string;
 }
 
 export interface ServerConfig {
-  categories?: ConfigCategory[] | null;
-  websocket_url?: string | null;
-  [key: string]: unknown;
+  categories: ConfigCategory[];
+  /** The game channel's address as sent, or null. */
+  websocket_url: string | null;
 }
 
 export interface GameHistoryQuery {
@@ -368,18 +369,20 @@ export interface GameHistoryQuery {
 }
 
 export interface GameHistoryEntry {
+  /** "" when the service sent none. */
   id: string;
   category: string;
   correct_answers: number;
   total_questions: number;
   score: number;
-  rank?: number | null;
+  /** null: no rank. */
+  rank: number | null;
   played_at: string;
 }
 
 export interface GameHistoryPlayer {
   name: string;
-  rank?: number | null;
+  rank: number | null;
   score: number;
   correct_answers: number;
 }
@@ -390,10 +393,9 @@ export interface GameHistoryDetail {
   score: number;
   correct_answers: number;
   total_questions: number;
-  rank?: number | null;
-  duration_seconds?: number | null;
-  players?: GameHistoryPlayer[] | null;
-  [key: string]: unknown;
+  rank: number | null;
+  duration_seconds: number | null;
+  players: GameHistoryPlayer[];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -473,37 +475,39 @@ export interface LeaderboardQuery {
 }
 
 export interface LeaderboardEntry {
-  id?: string;
-  user_id?: string | number;
-  rank?: number | null;
-  position?: number | null;
-  full_name?: string | null;
-  username?: string | null;
-  score?: number | null;
-  elo_rating?: number | null;
-  xp_points?: number | null;
-  games_played?: number | null;
-  correct_count?: number | null;
-  is_current_user?: boolean;
+  id: string;
+  user_id: string;
+  /** The service's rank, else its position; null when it sends neither. */
+  rank: number | null;
+  /** Names as shown: a number comes in its digits, "" when the service sent none. */
+  full_name: string;
+  username: string;
+  /** Figures: null when the service sent none. */
+  score: number | null;
+  elo_rating: number | null;
+  xp_points: number | null;
+  games_played: number | null;
+  correct_count: number | null;
+  is_current_user: boolean;
 }
 
 export interface LeaderboardUserRank {
-  rank: number | null;
-  elo_rating?: number | null;
-  games_played?: number | null;
+  rank: number;
+  elo_rating: number | null;
+  games_played: number | null;
 }
 
 export interface LeaderboardMeta {
-  type?: string;
-  period?: string;
-  language?: string;
+  type: string;
+  period: string;
+  language: string;
 }
 
 export interface LeaderboardAnswer {
   entries: LeaderboardEntry[];
-  user_rank?: LeaderboardUserRank | null;
-  meta?: LeaderboardMeta | null;
-  [key: string]: unknown;
+  /** null when the answer does not rank the player. */
+  user_rank: LeaderboardUserRank | null;
+  meta: LeaderboardMeta;
 }
 
 export type SearchType = 'all' | 'users' | (string & {});

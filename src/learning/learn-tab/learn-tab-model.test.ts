@@ -1,6 +1,10 @@
-import { learnTabModel } from './learn-tab-model';
+import { decodeProgression } from '@/core/api/decode-progression';
 
-const titles = (p: Parameters<typeof learnTabModel>[0]) => learnTabModel(p).cards.map((c) => c.id);
+import { learnTabModel as modelOf } from './learn-tab-model';
+
+/** The model of what the service sent, decoded as the screen gets it; undefined while it loads. */
+const learnTabModel = (sent: unknown) => modelOf(sent === undefined ? undefined : decodeProgression(sent));
+const titles = (sent: unknown) => learnTabModel(sent).cards.map((c) => c.id);
 
 describe('learnTabModel', () => {
   it.each([
@@ -10,7 +14,7 @@ describe('learnTabModel', () => {
     ['mistyped fields', { streak: { current: '4' }, daily_ritual: { completed: 'yes' }, reviews_due_count: '3' }],
     ['a null streak and ritual', { streak: null, daily_ritual: null, reviews_due_count: Number.NaN }],
   ])('falls back to its defaults for %s', (_label, progression) => {
-    const model = learnTabModel(progression as never);
+    const model = learnTabModel(progression);
     expect(model.subtitle).toBe('Complétez votre rituel quotidien pour avancer.');
     expect(model.streakChip).toBeNull();
     const [quiz, mission] = model.cards;

@@ -26,11 +26,6 @@ export type LearnTabModel = {
   cards: LearnCardModel[];
 };
 
-/** A count as the tab reads it: a finite number of at least 0, rounded down; anything else is 0. */
-export function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-}
-
 /** "s" after a number above 1, so 0 and 1 take the singular. */
 export function plural(n: number): string {
   return n > 1 ? 's' : '';
@@ -38,11 +33,9 @@ export function plural(n: number): string {
 
 /** `quizTitle` is the daily quiz card's title (a dictionary text; French by default). */
 export function learnTabModel(progression: Progression | null | undefined, quizTitle: string = 'Quiz du jour'): LearnTabModel {
-  const source: Partial<Progression> = progression && typeof progression === 'object' ? progression : {};
-  const ritual = source.daily_ritual && typeof source.daily_ritual === 'object' ? source.daily_ritual : null;
-  const done = ritual?.completed === true;
-  const streak = countOf(source.streak && typeof source.streak === 'object' ? source.streak.current : undefined);
-  const reviews = countOf(source.reviews_due_count);
+  const done = progression?.daily_ritual?.completed === true;
+  const streak = progression?.streak?.current ?? 0;
+  const reviews = progression?.reviews_due_count ?? 0;
 
   const dailyQuiz: LearnCardModel = done
     ? {

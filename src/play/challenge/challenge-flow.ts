@@ -1,9 +1,10 @@
 // Challenges and rematches: the service opens a room for the challenge and answers with its PIN;
 // whoever holds that PIN joins the room by it and lands in the game room. These functions take the
-// session's options explicitly; `useChallengeFlow` binds them to the session and the query cache.
+// session's options explicitly; `useChallengeFlow` binds them to the session, sends the challenge
+// through its mutation and refreshes the query cache.
 import { router } from 'expo-router';
 
-import { challengeFriend, joinGameByPin, type ApiOptionsInput, type ChallengeResult, type PlayerIdentity } from '@/core/api';
+import { joinGameByPin, type ApiOptionsInput, type ChallengeResult, type GameEntry, type PlayerIdentity } from '@/core/api';
 import { trackEvent } from '@/core/logger';
 import { showDialog } from '@/ui/dialog';
 import { buildChallengeShareMessage, shareText, type ShareTextFn } from '@/ui/share';
@@ -35,17 +36,13 @@ export function firstWord(name: string | null | undefined): string {
 }
 
 /** Where a join answer leads: the answer's ids, else the challenge's PIN and the host's id. */
-export function challengeRoomRoute(
-  answer: { game_id?: unknown; pin?: unknown; player_id?: unknown } | null | undefined,
-  pin: string,
-  hostId: string,
-) {
+export function challengeRoomRoute(answer: GameEntry, pin: string, hostId: string) {
   return {
     pathname: '/play/room/[id]' as const,
     params: {
-      id: text(answer?.game_id),
-      pin: text(answer?.pin) || pin,
-      playerId: text(answer?.player_id) || hostId,
+      id: answer.game_id,
+      pin: answer.pin || pin,
+      playerId: answer.player_id || hostId,
       questionLanguage: CHALLENGE_QUESTION_LANGUAGE,
     },
   };
@@ -100,21 +97,17 @@ export function promptChallengeNewFriend(friendName: string, onChallenge: () => 
 }
 
 /**
- * Challenges a friend: the service opens a room and answers with its PIN; the "challenge sent"
- * dialog then offers to share it or to enter the room. A failed request reaches the caller before
- * any event or dialog.
+ * What follows a challenge the service has opened a room for: the event, then the "challenge sent"
+ * dialog, which offers to share its PIN or to enter the room.
  */
-export async function sendChallengeToFriend(
+export function announceChallenge(
   friendId: string | number,
+  challenge: ChallengeRoom,
   host: PlayerIdentity,
   options: ApiOptionsInput,
-  category: string = 'quran',
   share: ShareTextFn = shareText,
-): Promise<ChallengeRoom> {
-  const challenge = await challengeFriend(friendId, category || 'quran', options, host);
-  const room: ChallengeRoom = challenge && typeof challenge === 'object' ? challenge : {};
-  trackEvent('challenge_sent', { friend_id: friendId, pin: challengePin(room) });
+): void {
+  trackEvent('challenge_sent', { friend_id: friendId, pin: challengePin(challenge) });
   // A join from the dialog reports no failure of its own.
-  promptChallengeSent(room, host?.name ?? '', () => joinChallengeRoom(room, host, options), share);
-  return room;
+  promptChallengeSent(challenge, host?.name ?? '', () => joinChallengeRoom(challenge, host, options), share);
 }

@@ -6,7 +6,6 @@ export {
   joinChallengeRoom,
   promptChallengeNewFriend,
   promptChallengeSent,
-  sendChallengeToFriend,
 } from '@/play/challenge/challenge-flow';
 export type { ChallengeRoom, PlayerIdentity } from '@/play/challenge/challenge-flow';
 export { useChallengeFlow } from '@/play/challenge/use-challenge-flow';

@@ -1,23 +1,25 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { invalidateNotificationQueries } from '@/core/api';
+import { invalidateNotificationQueries, useChallengeFriendMutation } from '@/core/api';
 import { useApiOptions } from '@/core/auth';
 import { useShareText } from '@/ui/share';
 import {
+  announceChallenge,
   joinChallengeRoom as joinRoom,
-  sendChallengeToFriend as sendChallenge,
   type ChallengeRoom,
   type PlayerIdentity,
 } from '@/play/challenge/challenge-flow';
 
 export type ChallengeFlow = {
-  /** Sends the challenge, then refreshes the social data; a failure reaches the caller and refreshes nothing. */
+  /**
+   * Challenges a friend: the service opens a room and answers with its PIN, the social data is
+   * fetched again and the "challenge sent" dialog offers to share it or to enter the room. A failure
+   * reaches the caller before any event or dialog and refreshes nothing.
+   */
   sendChallengeToFriend: (friendId: string | number, host: PlayerIdentity, category?: string) => Promise<ChallengeRoom>;
   /** Joins the challenge's room and opens it, then refreshes the social data; a failure reaches the caller. */
   joinChallengeRoom: (challenge: ChallengeRoom, host: PlayerIdentity) => Promise<void>;
-  /** Fetches the notification lists, the unread count and the friends' social summary again. */
-  syncSocial: () => void;
 };
 
 /** The challenge flow bound to the session's options and the query cache. */
@@ -25,19 +27,21 @@ export function useChallengeFlow(): ChallengeFlow {
   const options = useApiOptions();
   const client = useQueryClient();
   const share = useShareText();
-  return useMemo(() => {
-    const syncSocial = () => invalidateNotificationQueries(client);
-    return {
-      syncSocial,
+  const { mutateAsync: sendChallenge } = useChallengeFriendMutation(options);
+  return useMemo(
+    () => ({
       sendChallengeToFriend: async (friendId, host, category = 'quran') => {
-        const challenge = await sendChallenge(friendId, host, options, category, share);
-        syncSocial();
+        const answer = await sendChallenge({ friendId, category: category || 'quran', player: host });
+        const challenge: ChallengeRoom = answer && typeof answer === 'object' ? answer : {};
+        announceChallenge(friendId, challenge, host, options, share);
         return challenge;
       },
       joinChallengeRoom: async (challenge, host) => {
         await joinRoom(challenge, host, options);
-        syncSocial();
+        // The notification lists, the unread count and the friends' social summary, fetched again.
+        invalidateNotificationQueries(client);
       },
-    };
-  }, [client, options, share]);
+    }),
+    [sendChallenge, client, options, share],
+  );
 }

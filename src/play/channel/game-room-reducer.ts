@@ -10,7 +10,7 @@ import {
   finiteNumber,
   normalizeGameState,
 } from '@/play/channel/game-state';
-import { isRecord, sameId } from '@/core/guards';
+import { isRecord, nonEmptyText, sameId } from '@/core/guards';
 
 export const MESSAGE_JOIN_REFUSED = 'Connexion impossible';
 export const MESSAGE_CONNECTION_LOST = 'Connexion perdue. Revenez au salon et réessayez.';
@@ -93,10 +93,6 @@ export type GameRoomEvent =
   | { type: 'dont_know' }
   | { type: 'dismiss_event' };
 
-function textOr(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
 /** An answer as an option index: a number as it is, else its text read as a base-10 integer. */
 export function answerIndex(answer: unknown): number | null {
   if (typeof answer === 'number') return Number.isFinite(answer) ? answer : null;
@@ -176,7 +172,7 @@ export function reduceGameRoom(room: GameRoomState, event: GameRoomEvent): GameR
       const payload = isRecord(event.payload) ? event.payload : {};
       if (payload.status === 'ok') return connectionStatus(room, (status) => (status.kind === 'joined' ? status : JOINED));
       const response = isRecord(payload.response) ? payload.response : {};
-      return withStatus(room, refusedStatus(room.status, textOr(response.reason, MESSAGE_JOIN_REFUSED)));
+      return withStatus(room, refusedStatus(room.status, nonEmptyText(response.reason) ?? MESSAGE_JOIN_REFUSED));
     }
     case 'reconnecting':
       // A failure shown before stays until a good join.
@@ -209,7 +205,7 @@ export function reduceGameRoom(room: GameRoomState, event: GameRoomEvent): GameR
       const gameEvent = (isRecord(event.payload) ? event.payload : {}) as GameEvent;
       const data = isRecord(gameEvent.data) ? gameEvent.data : {};
       if (gameEvent.type === 'player_kicked' && sameId(data.player_id, event.playerId)) {
-        const status: RoomStatus = isFinalStatus(room.status) ? room.status : { kind: 'kicked', kicked: { reason: textOr(data.reason, KICK_REASON_DEFAULT) } };
+        const status: RoomStatus = isFinalStatus(room.status) ? room.status : { kind: 'kicked', kicked: { reason: nonEmptyText(data.reason) ?? KICK_REASON_DEFAULT } };
         return { ...room, lastGameEvent: gameEvent, status };
       }
       return { ...room, lastGameEvent: gameEvent };

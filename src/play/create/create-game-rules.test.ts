@@ -1,3 +1,5 @@
+import { decodeGameEntry } from '@/core/api/decode-play';
+import { decodeProgression } from '@/core/api/decode-progression';
 import {
   buildQuickGameBody,
   createdRoomRoute,
@@ -37,7 +39,7 @@ describe('guestQuota', () => {
     ['no progression', undefined, false, { reached: false }],
     ['mistyped limits', { play_limits: { games_played_today: '3', daily_max_games: 3 } }, false, { reached: false }],
   ])('%s', (_name, progression, signedIn, expected) => {
-    const quota = guestQuota(progression as never, signedIn);
+    const quota = guestQuota(progression && decodeProgression(progression), signedIn);
     expect(quota).toMatchObject(expected);
     if (!('gamesLeft' in expected)) expect(quota.gamesLeft).toBeUndefined();
   });
@@ -95,7 +97,7 @@ describe('createdRoomRoute', () => {
     [{ game_id: 'g1' }, { id: 'g1', pin: '', playerId: 'local' }],
     [{ game_id: 7, pin: null, player_id: '' }, { id: '7', pin: '', playerId: 'local' }],
   ])('%p', (answer, params) => {
-    expect(createdRoomRoute(answer, 'local', 'ar')).toEqual({ pathname: '/play/room/[id]', params: { ...params, questionLanguage: 'ar' } });
+    expect(createdRoomRoute(decodeGameEntry(answer), 'local', 'ar')).toEqual({ pathname: '/play/room/[id]', params: { ...params, questionLanguage: 'ar' } });
   });
 });
 

@@ -1,6 +1,6 @@
 // The rules of the create-game wizard: its presets and choices, the guest quota, the step
 // subtitles and the quick-game request body.
-import type { Progression, QuickGameBody } from '@/core/api';
+import type { GameEntry, Progression, QuickGameBody } from '@/core/api';
 
 export type GamePreset = {
   id: string;
@@ -59,18 +59,11 @@ export function isNameValid(name: string): boolean {
 
 export type PlayLimits = { played: number; max: number };
 
-function whole(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** The guest play limits of a progression, when it carries both figures. */
 export function playLimitsOf(progression: Progression | null | undefined): PlayLimits | undefined {
-  const limits = progression?.play_limits;
-  if (!limits || typeof limits !== 'object') return undefined;
-  const played = whole(limits.games_played_today);
-  const max = whole(limits.daily_max_games);
-  if (played === undefined || max === undefined) return undefined;
-  return { played, max };
+  const played = progression?.play_limits?.games_played_today ?? null;
+  const max = progression?.play_limits?.daily_max_games ?? null;
+  return played === null || max === null ? undefined : { played, max };
 }
 
 export type GuestQuota = {
@@ -129,18 +122,13 @@ export function buildQuickGameBody(choices: WizardChoices, playerId: string, gue
 }
 
 /** The room a created game opens: the answer's ids, an empty PIN or the local player id when missing. */
-export function createdRoomRoute(
-  answer: { game_id?: unknown; pin?: unknown; player_id?: unknown } | null | undefined,
-  localPlayerId: string,
-  questionLanguage: QuestionLanguage,
-) {
-  const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+export function createdRoomRoute(answer: GameEntry, localPlayerId: string, questionLanguage: QuestionLanguage) {
   return {
     pathname: '/play/room/[id]' as const,
     params: {
-      id: text(answer?.game_id),
-      pin: text(answer?.pin),
-      playerId: text(answer?.player_id) || localPlayerId,
+      id: answer.game_id,
+      pin: answer.pin,
+      playerId: answer.player_id || localPlayerId,
       questionLanguage,
     },
   };

@@ -31,7 +31,7 @@ export function GameHistoryDetailScreen() {
   }
   if (query.isLoading) return <StackLoadingLayout stackTitle={TITLE} label="Chargement de la partie…" />;
   const detail = query.data;
-  if (query.isError || !detail || typeof detail !== 'object') {
+  if (query.isError || !detail) {
     const error = query.error;
     return (
       <StackScreenLayout stackTitle={TITLE}>
@@ -43,7 +43,7 @@ export function GameHistoryDetailScreen() {
   const card = detailCard(detail);
   const players = detailPlayers(detail);
   return (
-    <StackScreenLayout stackTitle={typeof detail.category === 'string' ? detail.category : ''} subtitle={historyDetailDate(detail.played_at)}>
+    <StackScreenLayout stackTitle={detail.category} subtitle={historyDetailDate(detail.played_at)}>
       <View style={styles.column}>
         <View style={[styles.card, elevation.soft, { backgroundColor: colors.card, borderColor: colors.border }]} testID="history-score">
           <Text style={[typography.hero, { color: colors.primaryDark }]}>{card.points}</Text>

@@ -34,13 +34,13 @@ export function GameHistoryScreen() {
   if (locked) return locked;
   if (query.isLoading) return <StackLoadingLayout stackTitle={t('gameHistory.title')} label={t('gameHistory.loading')} />;
 
-  const entries = Array.isArray(query.data) ? query.data : [];
+  const entries = query.data ?? [];
   const error = query.error;
   const listed = !query.isError && entries.length > 0;
   // Every game the service sent, drawn as a virtualised list: only the rows near the view exist.
   const rows: ScreenRow[] | undefined = listed
     ? entries.map((entry, index) => {
-        const path = historyDetailPath(entry?.id);
+        const path = historyDetailPath(entry.id);
         return {
           key: path ?? `entry-${index}`,
           gap: index === 0 ? spacing.md : spacing['2xs'],
@@ -48,7 +48,7 @@ export function GameHistoryScreen() {
             <ListRow
               title={historyRowTitle(entry)}
               subtitle={historyRowSubtitle(entry, t)}
-              meta={historyListDate(entry?.played_at, language)}
+              meta={historyListDate(entry.played_at, language)}
               icon={historyRowIcon(entry)}
               onPress={path ? () => router.push(path as never) : undefined}
               testID={`history-row-${index}`}

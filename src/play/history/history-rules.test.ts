@@ -1,3 +1,4 @@
+import { decodeGameHistoryDetail, decodeGameHistoryList } from '@/core/api/decode-play';
 import { translate, type TranslateFn } from '@/core/i18n';
 import {
   detailCard,
@@ -12,7 +13,7 @@ import {
 
 const t: TranslateFn = (key, values) => translate('fr', key, values);
 
-const entry = (rank: unknown) => ({ id: 'g', category: 'fiqh', correct_answers: 4, total_questions: 5, score: 80, rank, played_at: '' }) as never;
+const entry = (rank: unknown) => decodeGameHistoryList([{ id: 'g', category: 'fiqh', correct_answers: 4, total_questions: 5, score: 80, rank, played_at: '' }])[0];
 
 describe('list texts', () => {
   it.each([
@@ -38,7 +39,7 @@ describe('dates', () => {
     ['2026-12-20T18:30:00Z', 'fr', '20 déc. 2026'],
     ['2026-12-20T18:30:00Z', 'en', 'Dec 20, 2026'],
     ['hier soir', 'fr', 'hier soir'],
-    [undefined, 'fr', ''],
+    ['', 'fr', ''],
   ])('list date of %p in %p', (value, language, text) => expect(historyListDate(value, language)).toBe(text));
 
   it.each([
@@ -54,7 +55,7 @@ it.each([
   ['', undefined],
   ['..', undefined],
   [null, undefined],
-])('detail path of %p', (id, path) => expect(historyDetailPath(id)).toBe(path));
+])('detail path of %p', (id, path) => expect(historyDetailPath(decodeGameHistoryList([{ id }])[0].id)).toBe(path));
 
 describe('detail', () => {
   it.each([
@@ -63,7 +64,7 @@ describe('detail', () => {
     [29, 'Durée : 0 min'],
     [null, undefined],
   ])('duration %p', (seconds, text) => {
-    expect(detailCard({ score: 80, correct_answers: 4, total_questions: 5, rank: 1, duration_seconds: seconds } as never)).toEqual({
+    expect(detailCard(decodeGameHistoryDetail({ score: 80, correct_answers: 4, total_questions: 5, rank: 1, duration_seconds: seconds }))).toEqual({
       points: '80 points',
       answers: '4/5 bonnes réponses · 1e place',
       duration: text,
@@ -71,18 +72,19 @@ describe('detail', () => {
   });
 
   it('orders the players by rank, the unranked last, shown as —', () => {
-    const players = detailPlayers({
+    const detail = decodeGameHistoryDetail({
       players: [
         { name: 'B', rank: 2, score: 50, correct_answers: 3 },
         { name: 'X', rank: null, score: 10, correct_answers: 1 },
         { name: 'A', rank: 1, score: 90, correct_answers: 5 },
       ],
-    } as never);
+    });
+    const players = detailPlayers(detail);
     expect(players.map((p) => [p.rank, p.name, p.line])).toEqual([
       ['1', 'A', '90 pts · 5 bonnes réponses'],
       ['2', 'B', '50 pts · 3 bonnes réponses'],
       ['—', 'X', '10 pts · 1 bonne réponse'],
     ]);
-    expect(detailPlayers({} as never)).toEqual([]);
+    expect(detailPlayers(decodeGameHistoryDetail({}))).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { decodeGameEntry } from '@/core/api/decode-play';
 import { AuthProvider } from '@/core/auth';
 import { GAME_AVATAR_PATHS } from '@/play/avatars';
 import { JoinGameScreen } from '@/play/join/join-game-screen';
@@ -88,7 +89,7 @@ describe('join rules', () => {
     [{ game_id: '..' }, 'x', null],
     [{}, 'x', null],
   ])('answer %j opens %j', (answer, typed, params) => {
-    const route = roomRouteOf(answer as never, typed, 'local', 'fr');
+    const route = roomRouteOf(decodeGameEntry(answer), typed, 'local', 'fr');
     if (params === null) expect(route).toBeNull();
     else expect(route?.params).toMatchObject(params);
   });

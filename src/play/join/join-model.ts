@@ -33,9 +33,8 @@ export function joinBody(input: {
   return body;
 }
 
-function usableId(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const id = String(value);
+/** An id that can name a room in a path; "", "." and ".." cannot. */
+function usableId(id: string): string | null {
   return id === '' || id === '.' || id === '..' ? null : id;
 }
 
@@ -43,10 +42,10 @@ export type RoomRoute = { pathname: '/play/room/[id]'; params: { id: string; pin
 
 /** The room the answer opens, or null when it names no game. */
 export function roomRouteOf(answer: GameEntry | null | undefined, typedPin: string, localPlayerId: string, language: QuestionLanguage): RoomRoute | null {
-  const id = usableId(answer?.game_id);
-  if (!id) return null;
-  const pin = typeof answer?.pin === 'string' && answer.pin !== '' ? answer.pin : cleanPin(typedPin);
-  const playerId = usableId(answer?.player_id) ?? localPlayerId;
+  const id = answer ? usableId(answer.game_id) : null;
+  if (!answer || !id) return null;
+  const pin = answer.pin || cleanPin(typedPin);
+  const playerId = usableId(answer.player_id) ?? localPlayerId;
   return { pathname: '/play/room/[id]', params: { id, pin, playerId, questionLanguage: language } };
 }
 
@@ -55,10 +54,9 @@ export type GuestQuota = { played: number; max: number } | null;
 /** The guest's used-up quota, or null while it is not used up (or unknown). */
 export function guestQuotaReached(isAuthenticated: boolean, progression: Progression | null | undefined): GuestQuota {
   if (isAuthenticated) return null;
-  const limits = progression?.play_limits;
-  const played = limits?.games_played_today;
-  const max = limits?.daily_max_games;
-  if (typeof played !== 'number' || typeof max !== 'number') return null;
+  const played = progression?.play_limits?.games_played_today ?? null;
+  const max = progression?.play_limits?.daily_max_games ?? null;
+  if (played === null || max === null) return null;
   return played >= max ? { played, max } : null;
 }
 

@@ -1,3 +1,4 @@
+import { decodeLeaderboardAnswer } from '@/core/api/decode-play';
 import {
   entryDisplayName,
   entryKey,
@@ -7,6 +8,9 @@ import {
   ownPosition,
   rankMedal,
 } from '@/play/leaderboards/leaderboard-rules';
+
+/** An entry as the screen gets it: decoded from what the service sent. */
+const decoded = (entry: object) => decodeLeaderboardAnswer({ entries: [entry] }).entries[0];
 
 describe('entryRank and rankMedal', () => {
   it.each([
@@ -18,8 +22,8 @@ describe('entryRank and rankMedal', () => {
     [{ rank: null, position: 2 }, 5, 2, '🥈'],
     [{ rank: -3 }, 9, 10, undefined],
   ])('%p at %p ranks %p with %p', (entry, index, rank, medal) => {
-    expect(entryRank(entry as never, index)).toBe(rank);
-    expect(rankMedal(entryRank(entry as never, index))).toBe(medal);
+    expect(entryRank(decoded(entry), index)).toBe(rank);
+    expect(rankMedal(entryRank(decoded(entry), index))).toBe(medal);
   });
 });
 
@@ -33,7 +37,7 @@ describe('entryMetaPills', () => {
     [{ games_played: 3, score: 90 }, 'global', 'Parties 3'],
     [{ elo_rating: null }, 'global', ''],
   ])('%p in %p', (entry, type, text) => {
-    expect(entryMetaPills(entry as never, type).map((p) => `${p.label} ${p.value}`).join(', ')).toBe(text);
+    expect(entryMetaPills(decoded(entry), type).map((p) => `${p.label} ${p.value}`).join(', ')).toBe(text);
   });
 });
 
@@ -42,7 +46,7 @@ describe('entryDisplayName', () => {
     [{ full_name: 'Amina K', username: 'amina' }, 'Amina K'],
     [{ full_name: '', username: 'amina' }, 'amina'],
     [{}, 'Joueur'],
-  ])('%p', (entry, name) => expect(entryDisplayName(entry as never)).toBe(name));
+  ])('%p', (entry, name) => expect(entryDisplayName(decoded(entry))).toBe(name));
 });
 
 describe('isCurrentUserEntry', () => {
@@ -55,7 +59,7 @@ describe('isCurrentUserEntry', () => {
     [{ is_current_user: 'true' }, undefined, undefined, false],
     [{ user_id: 8, is_current_user: true }, 7, undefined, true],
   ])('%p for user %p / %p', (entry, id, username, own) => {
-    expect(isCurrentUserEntry(entry as never, id, username)).toBe(own);
+    expect(isCurrentUserEntry(decoded(entry), id, username)).toBe(own);
   });
 });
 
@@ -63,7 +67,7 @@ it.each([
   [{ user_id: 3, id: 'x' }, 0, '3'],
   [{ id: 'x' }, 0, 'x'],
   [{}, 4, '4'],
-])('entryKey(%p, %p)', (entry, index, key) => expect(entryKey(entry as never, index)).toBe(key));
+])('entryKey(%p, %p)', (entry, index, key) => expect(entryKey(decoded(entry), index)).toBe(key));
 
 describe('ownPosition', () => {
   it.each([
@@ -72,5 +76,5 @@ describe('ownPosition', () => {
     [{ rank: 4, elo_rating: 1100 }, { rank: 4, line: '1100 ELO · Continuez à jouer pour monter' }],
     [{ rank: null }, undefined],
     [null, undefined],
-  ])('%p', (userRank, expected) => expect(ownPosition(userRank as never)).toEqual(expected));
+  ])('%p', (userRank, expected) => expect(ownPosition(decodeLeaderboardAnswer({ user_rank: userRank }).user_rank)).toEqual(expected));
 });

@@ -1,6 +1,6 @@
 // The leaderboards' option tables and what a row shows of an entry: its rank and medal, its
 // name, up to three figures, and whether it is the signed-in player's own.
-import type { LeaderboardEntry, LeaderboardType } from '@/core/api';
+import type { LeaderboardEntry, LeaderboardType, LeaderboardUserRank } from '@/core/api';
 import { frenchS } from '@/core/i18n/french-count';
 
 export type LeaderboardOption<T extends string = string> = { id: T; label: string };
@@ -33,46 +33,28 @@ export function rankMedal(rank: number): string | undefined {
   return undefined;
 }
 
-function nonEmpty(value: unknown): string | undefined {
-  if (typeof value === 'string' && value !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
-}
-
 export function entryDisplayName(entry: LeaderboardEntry): string {
-  return nonEmpty(entry?.full_name) ?? nonEmpty(entry?.username) ?? 'Joueur';
+  return entry.full_name || entry.username || 'Joueur';
 }
 
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-/** The service's `rank`, else its `position`, when that is a number above 0; else the list place. */
+/** The service's rank (else its position) when it is above 0; else the list place. */
 export function entryRank(entry: LeaderboardEntry, index: number): number {
-  const value: unknown = hasValue(entry?.rank) ? entry.rank : entry?.position;
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : index + 1;
+  return entry.rank !== null && entry.rank > 0 ? entry.rank : index + 1;
 }
 
 export type MetaPill = { label: string; value: string };
 
-function figure(value: unknown): string | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value !== '') return value;
-  return undefined;
-}
-
 /** Up to three figures of an entry, in a fixed order; the score only when no other figure came first. */
 export function entryMetaPills(entry: LeaderboardEntry, type: string): MetaPill[] {
   const pills: MetaPill[] = [];
-  const add = (label: string, value: unknown) => {
-    const text = figure(value);
-    if (text !== undefined) pills.push({ label, value: text });
+  const add = (label: string, value: number | null) => {
+    if (value !== null) pills.push({ label, value: String(value) });
   };
-  add('ELO', entry?.elo_rating);
-  add('XP', entry?.xp_points);
-  add('Parties', entry?.games_played);
-  if (type === 'daily_quiz') add('Bonnes', entry?.correct_count);
-  if (pills.length === 0) add('Score', entry?.score);
+  add('ELO', entry.elo_rating);
+  add('XP', entry.xp_points);
+  add('Parties', entry.games_played);
+  if (type === 'daily_quiz') add('Bonnes', entry.correct_count);
+  if (pills.length === 0) add('Score', entry.score);
   return pills.slice(0, 3);
 }
 
@@ -83,27 +65,23 @@ export function isCurrentUserEntry(
   username: string | null | undefined,
 ): boolean {
   if (userId !== undefined && userId !== null && String(userId) !== '') {
-    if (hasValue(entry?.user_id) && String(entry.user_id) === String(userId)) return true;
+    if (entry.user_id !== '' && entry.user_id === String(userId)) return true;
   }
-  if (typeof username === 'string' && username !== '' && entry?.username === username) return true;
-  return entry?.is_current_user === true;
+  if (typeof username === 'string' && username !== '' && entry.username === username) return true;
+  return entry.is_current_user;
 }
 
 /** A row's identity: the entry's `user_id`, else its `id`, else its place in the list, as text. */
 export function entryKey(entry: LeaderboardEntry, index: number): string {
-  if (hasValue(entry?.user_id)) return String(entry.user_id);
-  if (hasValue(entry?.id)) return String(entry.id);
-  return String(index);
+  return entry.user_id || entry.id || String(index);
 }
 
 export type OwnPosition = { rank: number; line: string };
 
 /** The own position card, only when the answer ranks the player. */
-export function ownPosition(userRank: { rank?: unknown; elo_rating?: unknown; games_played?: unknown } | null | undefined): OwnPosition | undefined {
-  const rank = userRank?.rank;
-  if (typeof rank !== 'number' || !Number.isFinite(rank)) return undefined;
-  const elo = figure(userRank?.elo_rating);
-  const games = figure(userRank?.games_played);
-  const line = `${elo !== undefined ? `${elo} ELO · ` : ''}${games !== undefined ? `${games} partie${frenchS(Number(games))}` : 'Continuez à jouer pour monter'}`;
+export function ownPosition(userRank: LeaderboardUserRank | null | undefined): OwnPosition | undefined {
+  if (!userRank) return undefined;
+  const { rank, elo_rating: elo, games_played: games } = userRank;
+  const line = `${elo !== null ? `${elo} ELO · ` : ''}${games !== null ? `${games} partie${frenchS(games)}` : 'Continuez à jouer pour monter'}`;
   return { rank, line };
 }

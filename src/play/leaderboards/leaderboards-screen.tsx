@@ -39,7 +39,7 @@ export function LeaderboardsScreen() {
     limit: LEADERBOARD_LIMIT,
   });
 
-  const entries = Array.isArray(query.data?.entries) ? query.data.entries : [];
+  const entries = query.data?.entries ?? [];
   const own = ownPosition(query.data?.user_rank);
   const userId = user?.id ?? undefined;
   const username = typeof user?.username === 'string' ? user.username : undefined;

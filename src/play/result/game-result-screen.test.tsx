@@ -37,7 +37,8 @@ const result: GameResult = {
 };
 
 let api: FetchDouble;
-let rematch: Reply;
+/** The rematch answer; a promise holds it back while the request runs. */
+let rematch: Reply | Promise<Reply>;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -99,11 +100,16 @@ describe('GameResultScreen', () => {
   });
 
   it('asks for one rematch per tap, then offers to share its PIN or to enter its room', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    rematch = new Promise<Reply>((resolve) => {
+      answer = resolve;
+    });
     stashGameResult(result);
     await renderScreen(<GameResultScreen />);
     fireEvent.press(screen.getByTestId('result-rematch'));
     fireEvent.press(screen.getByTestId('result-rematch'));
-    expect(screen.getByText('Création du salon…')).toBeTruthy();
+    expect(await screen.findByText('Création du salon…')).toBeTruthy();
+    answer({ body: { pin: 'RM42', category: 'fiqh' } });
     await settle();
 
     expect(rematchCalls()).toHaveLength(1);

@@ -5,7 +5,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { rematchGame } from '@/core/api';
+import { useRematchGameMutation } from '@/core/api';
 import { useApiOptions, useAuth } from '@/core/auth';
 import { paramText } from '@/core/guards';
 import { useT } from '@/core/i18n';
@@ -67,9 +67,10 @@ export function GameResultScreen() {
   const flow = useChallengeFlow();
   const shareText = useShareText();
   const result = useHandedResult(paramText(params.gameId));
-  const [rematchRunning, setRematchRunning] = useState(false);
-  const [rematchFailed, setRematchFailed] = useState<RematchFailure | null>(null);
+  const rematch = useRematchGameMutation(api);
+  // A second tap can land before the pending state has re-rendered the button.
   const rematching = useRef(false);
+  const rematchFailed: RematchFailure | null = rematch.error ? rematchFailure(rematch.error, t('common.error')) : null;
 
   const rank = validRank(result?.rank);
   const score = validScore(result?.score);
@@ -102,14 +103,12 @@ export function GameResultScreen() {
   const askRematch = async () => {
     if (rematching.current) return;
     rematching.current = true;
-    setRematchRunning(true);
-    setRematchFailed(null);
     try {
-      const answer = await rematchGame(rematchBody(result, identity), api);
+      // The write fetches the inbox, the unread count and the social summary again.
+      const answer = await rematch.mutateAsync(rematchBody(result, identity));
       const room = answer && typeof answer === 'object' ? answer : {};
       const pin = challengePin(room);
       trackEvent('rematch_started', { previous_game_id: result.gameId, pin });
-      flow.syncSocial();
       const category = typeof room.category === 'string' && room.category !== '' ? room.category : result.category;
       const message = buildRematchShareMessage(pin, categoryText(category), identity.name);
       showDialog({
@@ -128,12 +127,10 @@ export function GameResultScreen() {
           { text: 'OK', style: 'cancel' as const },
         ],
       });
-    } catch (error) {
-      // The button comes back with the reason under it.
-      setRematchFailed(rematchFailure(error, t('common.error')));
+    } catch {
+      // The button comes back with the reason under it (the mutation holds the failure).
     } finally {
       rematching.current = false;
-      setRematchRunning(false);
     }
   };
 
@@ -159,7 +156,7 @@ export function GameResultScreen() {
         {podium ? <PodiumText line={podium} /> : null}
         <RoundLeaderboard entries={leaderboard} currentPlayerId={identity.id} title="Classement final" />
         <View style={styles.actions}>
-          <PrimaryCTA label={rematchLabel(rematchRunning, opponentName)} size="large" onPress={askRematch} testID="result-rematch" />
+          <PrimaryCTA label={rematchLabel(rematch.isPending, opponentName)} size="large" onPress={askRematch} testID="result-rematch" />
           {rematchFailed?.needsAccount && !isAuthenticated ? (
             // A guest asked for what needs an account: the way to sign in, then back here.
             <EmptyState

@@ -47,8 +47,7 @@ export function useGameRoomFlow() {
     let live = true;
     fetchConfig(api).then(
       (config) => {
-        const url = config && typeof config.websocket_url === 'string' && config.websocket_url !== '' ? config.websocket_url : null;
-        if (live) setWsUrl(url);
+        if (live) setWsUrl(config.websocket_url);
       },
       () => undefined,
     );

@@ -88,7 +88,7 @@ export function PlayScreen() {
     );
   }
 
-  const rooms = Array.isArray(roomsQuery.data) ? roomsQuery.data : [];
+  const rooms = roomsQuery.data ?? [];
   const activeCount = rooms.length;
   const seedsRemaining = seedsRemainingOf(progression.data);
   const subtitle = playContextSubtitle({
@@ -121,7 +121,7 @@ export function PlayScreen() {
   // scrolls after them.
   const roomRows: ScreenRow[] | undefined = listed
     ? rooms.map((room, index) => ({
-        key: `room-${String(room.id)}-${index}`,
+        key: `room-${room.id}-${index}`,
         gap: spacing.sm,
         render: () => (
           <View style={styles.roomRow}>

@@ -1,3 +1,4 @@
+import { decodeRoomSummary } from '@/core/api/decode-play';
 import { activeMeta, guestLimitsOf, playTabTitle, roomCardModel, roomCardRoute, seedsRemainingOf, totalPlayers } from '@/play/tab/play-tab-rules';
 
 describe('roomCardModel', () => {
@@ -11,7 +12,7 @@ describe('roomCardModel', () => {
     [undefined, undefined, '0/4', undefined, 0],
     [3, 0, '3/4', 'Plus qu\'une place !', 75],
   ])('%p of %p reads %p, badge %p, bar %p %', (count, max, pill, badge, bar) => {
-    const model = roomCardModel({ id: 'r', category: 'quran', player_count: count, max_players: max });
+    const model = roomCardModel(decodeRoomSummary({ id: 'r', category: 'quran', player_count: count, max_players: max }));
     expect(`${model.count}/${model.max}`).toBe(pill);
     expect(model.badge?.text).toBe(badge);
     expect(model.barPercent).toBe(bar);
@@ -22,7 +23,7 @@ describe('roomCardModel', () => {
     [{ host_name: '', pin: null }, "En attente d'un hôte", ''],
     [{}, "En attente d'un hôte", ''],
   ])('host and PIN of %p', (fields, host, pin) => {
-    const model = roomCardModel({ id: 'r', category: 'quran', ...fields });
+    const model = roomCardModel(decodeRoomSummary({ id: 'r', category: 'quran', ...fields }));
     expect(model.hostLine).toBe(host);
     expect(model.pin).toBe(pin);
   });
@@ -32,13 +33,13 @@ describe('roomCardModel', () => {
     [{ id: 'r1', category: 'quran' }, { id: 'r1', pin: '' }],
     [{ id: 7, category: 'quran', pin: ' CD34 ' }, { id: '7', pin: 'CD34' }],
   ])('opens the room %p by its id and PIN, with no join request', (room, params) => {
-    expect(roomCardRoute(room as never)).toEqual({ pathname: '/play/room/[id]', params });
+    expect(roomCardRoute(decodeRoomSummary(room))).toEqual({ pathname: '/play/room/[id]', params });
   });
 });
 
 describe('header values', () => {
   it('sums the players, an absent count adding nothing', () => {
-    expect(totalPlayers([{ id: 'a', category: 'q', player_count: 2 }, { id: 'b', category: 'q' }, { id: 'c', category: 'q', player_count: 3 }])).toBe(5);
+    expect(totalPlayers([{ id: 'a', category: 'q', player_count: 2 }, { id: 'b', category: 'q' }, { id: 'c', category: 'q', player_count: 3 }].map(decodeRoomSummary))).toBe(5);
   });
 
   it.each([

@@ -2,29 +2,26 @@
 // navigation answer: the header counts, the subtitle's inputs and each room card's figures.
 import { findNavigationTab, type NavigationPayload, type Progression, type RoomSummary } from '@/core/api';
 import { lobbyFillState, type GuestLimits, type LobbyUrgency } from '@/ui/play-wording/play-categories';
-import { DEFAULT_MAX_PLAYERS, countOf } from '@/ui/play-wording/play-counts';
+import { DEFAULT_MAX_PLAYERS } from '@/ui/play-wording/play-counts';
 
 export function totalPlayers(rooms: readonly RoomSummary[]): number {
-  return rooms.reduce((sum, room) => sum + countOf(room?.player_count), 0);
+  return rooms.reduce((sum, room) => sum + room.player_count, 0);
 }
 
 /** The seeds left today, 0 included; none without a progression, an economy or a value. */
 export function seedsRemainingOf(progression: Progression | null | undefined): number | undefined {
-  const seeds = progression?.economy?.seeds_remaining;
-  return typeof seeds === 'number' && Number.isFinite(seeds) ? seeds : undefined;
+  return progression?.economy?.seeds_remaining ?? undefined;
 }
 
 /** The guest's play limits: only when the progression itself says the player is a guest. */
 export function guestLimitsOf(progression: Progression | null | undefined): GuestLimits | undefined {
-  if (progression?.guest !== true) return undefined;
-  const limits = progression.play_limits;
-  if (!limits || typeof limits !== 'object') return undefined;
-  return { games_played_today: limits.games_played_today, daily_max_games: limits.daily_max_games };
+  if (!progression?.guest) return undefined;
+  return progression.play_limits ?? undefined;
 }
 
 export function playTabTitle(navigation: NavigationPayload | null | undefined, fallback: string): string {
-  const label = findNavigationTab(navigation, 'play')?.label;
-  return typeof label === 'string' && label.trim() !== '' ? label : fallback;
+  const label = findNavigationTab(navigation, 'play')?.label ?? '';
+  return label.trim() !== '' ? label : fallback;
 }
 
 export function activeMeta(count: number): string | undefined {
@@ -46,15 +43,13 @@ export type RoomCardModel = {
 
 /** A room card's figures: an absent count is 0, an absent or zero maximum is 4. */
 export function roomCardModel(room: RoomSummary): RoomCardModel {
-  const count = countOf(room?.player_count);
-  const rawMax = countOf(room?.max_players);
-  const max = rawMax > 0 ? rawMax : DEFAULT_MAX_PLAYERS;
+  const count = room.player_count;
+  const max = room.max_players > 0 ? room.max_players : DEFAULT_MAX_PLAYERS;
   const fill = lobbyFillState(count, max);
   let badge: RoomBadge | undefined;
   if (fill.urgency === 'critical' || fill.urgency === 'high') badge = { text: fill.headline, tone: 'urgent' };
   else if (fill.urgency === 'warming') badge = { text: 'Se remplit', tone: 'warming' };
-  const host = typeof room?.host_name === 'string' ? room.host_name : '';
-  const pin = typeof room?.pin === 'string' ? room.pin : '';
+  const host = room.host_name;
   return {
     count,
     max,
@@ -62,7 +57,7 @@ export function roomCardModel(room: RoomSummary): RoomCardModel {
     urgency: fill.urgency,
     badge,
     hostLine: host !== '' ? `Hôte · ${host}` : "En attente d'un hôte",
-    pin,
+    pin: room.pin,
   };
 }
 
@@ -71,7 +66,6 @@ export function roomCardModel(room: RoomSummary): RoomCardModel {
  * server seats whoever joins the channel of a waiting room with a free seat.
  */
 export function roomCardRoute(room: RoomSummary) {
-  const pin = typeof room.pin === 'string' ? room.pin.trim() : '';
-  return { pathname: '/play/room/[id]' as const, params: { id: String(room.id), pin } };
+  return { pathname: '/play/room/[id]' as const, params: { id: room.id, pin: room.pin.trim() } };
 }
 

@@ -5,19 +5,6 @@ import type { TranslateFn } from '@/core/i18n';
 import { colors as lightColors } from '@/core/theme/tokens';
 import { mapServicePath, type ServiceRoute } from '@/ui/links';
 
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 /** The members of the progression the home tab reads, with their defaults. */
 export interface HomeFigures {
   ritualCompleted: boolean;
@@ -34,25 +21,22 @@ export interface HomeFigures {
 }
 
 export function homeFigures(progression: Progression | null | undefined): HomeFigures {
-  const p = record(progression) ?? {};
-  const ritual = record(p.daily_ritual);
-  const level = record(p.level);
-  const streak = record(p.streak);
-  const economy = record(p.economy);
-  const limits = record(p.play_limits);
-  const days = streak?.weekly_days;
+  const ritual = progression?.daily_ritual ?? null;
+  const level = progression?.level ?? null;
+  const streak = progression?.streak ?? null;
+  const limits = progression?.play_limits ?? null;
   return {
     ritualCompleted: ritual?.completed === true,
-    ritualPresent: ritual !== undefined,
-    reviewsDue: Math.max(0, num(p.reviews_due_count) ?? 0),
-    level: num(level?.current) ?? 1,
-    xp: num(level?.xp) ?? 0,
-    streak: num(streak?.current) ?? 0,
-    longest: num(streak?.longest) ?? 0,
-    weeklyDays: Array.isArray(days) ? (days.filter((d) => record(d)) as WeeklyDay[]) : undefined,
-    fruits: num(economy?.fruits) ?? 0,
-    playLimits: limits ? { played: num(limits.games_played_today) ?? 0, max: num(limits.daily_max_games) ?? 0 } : undefined,
-    guest: p.guest === true,
+    ritualPresent: ritual !== null,
+    reviewsDue: progression?.reviews_due_count ?? 0,
+    level: level?.current ?? 1,
+    xp: level?.xp ?? 0,
+    streak: streak?.current ?? 0,
+    longest: streak?.longest ?? 0,
+    weeklyDays: streak?.weekly_days,
+    fruits: progression?.economy?.fruits ?? 0,
+    playLimits: limits ? { played: limits.games_played_today ?? 0, max: limits.daily_max_games ?? 0 } : undefined,
+    guest: progression?.guest === true,
   };
 }
 
@@ -70,10 +54,9 @@ export interface PrimaryQuest {
 const QUEST_GRADIENT = [lightColors.primary, lightColors.primaryDark] as const;
 
 export function resolvePrimaryQuest(progression: Progression | null | undefined, t: TranslateFn): PrimaryQuest {
-  const p = record(progression) ?? {};
-  const ritual = record(p.daily_ritual);
-  const next = record(p.next_action);
-  const due = Math.max(0, num(p.reviews_due_count) ?? 0);
+  const ritual = progression?.daily_ritual ?? null;
+  const next = progression?.next_action ?? null;
+  const due = progression?.reviews_due_count ?? 0;
   if (ritual?.completed === true && due > 0) {
     return {
       title: t('quest.reviews'),
@@ -87,11 +70,11 @@ export function resolvePrimaryQuest(progression: Progression | null | undefined,
   }
   if (ritual?.completed === true) {
     return {
-      title: text(next?.label) ?? t('quest.continue'),
-      subtitle: text(next?.description) ?? t('home.nextStep'),
-      label: text(next?.cta_label) ?? t('quest.continue'),
+      title: next?.label ?? t('quest.continue'),
+      subtitle: next?.description ?? t('home.nextStep'),
+      label: next?.cta_label ?? t('quest.continue'),
       icon: 'arrow-forward-circle-outline',
-      path: text(next?.path) ?? '/learn',
+      path: next?.path ?? '/learn',
       done: true,
       gradient: QUEST_GRADIENT,
     };
@@ -99,9 +82,9 @@ export function resolvePrimaryQuest(progression: Progression | null | undefined,
   return {
     title: t('quest.quizOfDay'),
     subtitle: t('quest.quizOfDaySub'),
-    label: text(ritual?.cta_label) ?? t('quest.commencer'),
+    label: ritual?.cta_label ?? t('quest.commencer'),
     icon: 'sunny-outline',
-    path: text(ritual?.path) ?? '/learn/daily-quiz',
+    path: ritual?.path ?? '/learn/daily-quiz',
     done: false,
     gradient: QUEST_GRADIENT,
   };
@@ -163,14 +146,10 @@ export function shownWeek(days: readonly WeeklyDay[] | undefined): ShownDay[] {
   if (!days || days.length !== 7) {
     return Array.from({ length: 7 }, (_, i) => ({ key: `placeholder-${i}`, letter: '·', completed: false, today: false }));
   }
-  return days.map((day, i) => {
-    const entry = day as unknown as Record<string, unknown>;
-    const label = typeof entry.label === 'string' ? entry.label : '';
-    return {
-      key: `${typeof entry.date === 'string' ? entry.date : ''}-${i}`,
-      letter: Array.from(label)[0] ?? '·',
-      completed: entry['completed?'] === true,
-      today: entry['today?'] === true,
-    };
-  });
+  return days.map((day, i) => ({
+    key: `${day.date}-${i}`,
+    letter: Array.from(day.label)[0] ?? '·',
+    completed: day['completed?'],
+    today: day['today?'],
+  }));
 }

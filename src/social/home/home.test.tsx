@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useProgression } from '@/core/api';
+import { decodeProgression } from '@/core/api/decode-progression';
 import { translate, type TranslateFn } from '@/core/i18n/translate';
 import { checkStreakDanger } from './streak-warning';
 import { resetDeviceStores } from '@/test-utils/device-stores';
@@ -11,13 +12,18 @@ import {
   firstNameOf,
   frenchDateTitle,
   greetingOf,
-  homeFigures,
+  homeFigures as figuresOf,
   questDurationHint,
   questRoute,
-  resolvePrimaryQuest,
+  resolvePrimaryQuest as questOf,
   shownWeek,
 } from './home-rules';
 import { HomeScreen } from './home-screen';
+
+/** What the service sent, decoded as the screen gets it (null stays null: no progression). */
+const decoded = (sent: unknown) => (sent === null ? null : decodeProgression(sent));
+const homeFigures = (sent: unknown) => figuresOf(decoded(sent));
+const resolvePrimaryQuest = (sent: unknown, translate: TranslateFn) => questOf(decoded(sent), translate);
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockUser: Record<string, unknown> | null = null;
@@ -81,7 +87,7 @@ describe('resolvePrimaryQuest', () => {
   });
 
   it('a progression without members falls back to the defaults', () => {
-    expect(homeFigures({} as never)).toMatchObject({ ritualCompleted: false, reviewsDue: 0, level: 1, xp: 0, streak: 0, fruits: 0 });
+    expect(homeFigures({})).toMatchObject({ ritualCompleted: false, reviewsDue: 0, level: 1, xp: 0, streak: 0, fruits: 0 });
     expect(resolvePrimaryQuest(null, t).path).toBe('/learn/daily-quiz');
   });
 });
@@ -120,7 +126,7 @@ describe('greeting and week', () => {
   });
 
   it.each([6, 8])('a week of %p days shows seven placeholders', (length) => {
-    const days = Array.from({ length }, (_, i) => ({ label: 'X', date: String(i), 'completed?': true }));
+    const days = Array.from({ length }, (_, i) => ({ label: 'X', date: String(i), 'completed?': true, 'today?': false }));
     expect(shownWeek(days).map((d) => [d.letter, d.completed])).toEqual(Array(7).fill(['·', false]));
   });
 });
@@ -133,7 +139,7 @@ describe('HomeScreen', () => {
   });
 
   function progression(data: unknown, extra: Record<string, unknown> = {}) {
-    (useProgression as jest.Mock).mockReturnValue({ data, isPending: false, isError: false, isFetching: false, error: null, refetch: jest.fn(), ...extra });
+    (useProgression as jest.Mock).mockReturnValue({ data: data === undefined ? undefined : decoded(data), isPending: false, isError: false, isFetching: false, error: null, refetch: jest.fn(), ...extra });
   }
 
   it('greets, offers the quiz of the day and opens its route', async () => {

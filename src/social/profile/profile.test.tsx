@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/learning';
 import { useProgression } from '@/core/api';
+import { decodeProgression } from '@/core/api/decode-progression';
 import { getApiRootUrl } from '@/core/api/transport';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 import { resetDeviceStores } from '@/test-utils/device-stores';
@@ -71,10 +72,10 @@ describe('profile rules', () => {
   });
 
   it('takes the record from the profile, then the longest streak', () => {
-    const p = { streak: { current: 2, longest: 9 } };
+    const p = decodeProgression({ streak: { current: 2, longest: 9 } });
     expect(profileFigures(p, { daily_streak_longest: 11 }).record).toBe(11);
     expect(profileFigures(p, {}).record).toBe(9);
-    expect(profileFigures({ streak: { current: 2 } }, {}).recordInChip).toBe(2);
+    expect(profileFigures(decodeProgression({ streak: { current: 2 } }), {}).recordInChip).toBe(2);
   });
 });
 

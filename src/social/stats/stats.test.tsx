@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useProgression, useStatsQuery } from '@/core/api';
+import { decodeProgression } from '@/core/api/decode-progression';
 
 import { renderScreen } from '@/test-utils/render';
 
@@ -34,7 +35,7 @@ describe('statsContextSubtitle', () => {
 describe('figures', () => {
   it('takes each figure from the first source that has it', () => {
     const f = statsFigures(
-      { streak: { current: 0 }, level: { xp: 40 } },
+      decodeProgression({ streak: { current: 0 }, level: { xp: 40 } }),
       {
         dashboard: { user: { daily_streak: 5, level: 3, xp_points: 999, elo_rating: 1010 }, weekly_stats: { games_this_week: 9 } },
         stats: { weekly_stats: { games_this_week: 2 }, achievements_summary: { badges_count: 4 } },

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { lightHaptic } from '@/core/device/haptics';
 import { AA, contrastRatio } from '@/core/theme/contrast';
+import { decodeProgression } from '@/core/api/decode-progression';
 import { useProgression, useUnreadNotifications } from '@/core/api/progression';
 import { TopBarContainer } from '@/ui/tabs/top-bar-container';
 import { renderInKit } from '@/test-utils/render';
@@ -206,7 +207,7 @@ describe('screen frames', () => {
   });
 
   it.each([[-7], [Number.NaN], [-0.5]])('a streak of %p from the service shows 0', async (current) => {
-    progressionHook.mockReturnValue({ data: { streak: { current } } });
+    progressionHook.mockReturnValue({ data: decodeProgression({ streak: { current } }) });
     await renderInKit(<TabFrame />);
     expect(within(screen.getByLabelText('0 jour')).getByText('0')).toBeTruthy();
   });

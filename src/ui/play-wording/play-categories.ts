@@ -19,7 +19,7 @@ export const SHOWCASE_CATEGORY_ID = '_showcase';
 
 /** Display label of a category id; unknown ids read with their underscores as spaces. */
 export function playCategoryLabel(id: string | null | undefined): string {
-  const key = typeof id === 'string' ? id : '';
+  const key = id ?? '';
   if (key === SHOWCASE_CATEGORY_ID) return 'Tous les types';
   const known = PLAY_CATEGORIES.find((category) => category.id === key);
   if (known) return known.label;
@@ -37,7 +37,7 @@ const ICON_BY_WORD: readonly (readonly [string, string])[] = [
 
 /** Ionicons name for a category id, by the first known word the id contains. */
 export function playCategoryIcon(id: string | null | undefined): string {
-  const key = typeof id === 'string' ? id : '';
+  const key = id ?? '';
   for (const [word, icon] of ICON_BY_WORD) {
     if (key.includes(word)) return icon;
   }

@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
+import { decodeNavigationPayload } from '@/core/api/decode-progression';
 import { useRoomsQuery } from '@/core/api/play';
 import { useNavigation } from '@/core/api/progression';
 import { useFriendsQuery } from '@/core/api/social';
@@ -23,8 +24,9 @@ function tabOptions({ navigation, rooms, friends }: Answers) {
   return renderHook(() => useTabOptions()).result.current;
 }
 
+/** A navigation answer with these tabs, decoded as the hook gets it. */
 function nav(tabs: Record<string, unknown>[]) {
-  return { version: '', tabs, sections: [], unread_notifications: 0 };
+  return decodeNavigationPayload({ tabs });
 }
 
 describe('tab titles and badges', () => {

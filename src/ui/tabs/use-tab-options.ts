@@ -3,15 +3,10 @@ import { useRoomsQuery } from '@/core/api/play';
 import { useFriendsQuery } from '@/core/api/social';
 import { useApiOptions } from '@/core/auth';
 import { useT } from '@/core/i18n';
-import { nonEmptyText } from '@/core/guards/guards';
 
 /** A count as a tab badge: only above 0. */
-function countBadge(count: unknown): number | undefined {
-  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : undefined;
-}
-
-function listLength(value: unknown): number {
-  return Array.isArray(value) ? value.length : 0;
+function countBadge(count: number | null | undefined): number | undefined {
+  return count !== null && count !== undefined && count > 0 ? count : undefined;
 }
 
 /** Titles and badges of the five tabs, from the navigation answer, the rooms and the friend requests. */
@@ -25,13 +20,13 @@ export function useTabOptions() {
   const learnTab = findNavigationTab(navigation.data, 'learn');
   const playTab = findNavigationTab(navigation.data, 'play');
   const meTab = findNavigationTab(navigation.data, 'me');
-  const requests = Array.isArray(friends.data) ? friends.data[1] : undefined;
+  const requests = friends.data?.[1];
 
   return {
     index: { title: t('tabs.today'), badge: undefined },
     learn: { title: t('tabs.path'), badge: countBadge(learnTab?.badge) },
-    play: { title: nonEmptyText(playTab?.label) ?? t('tabs.play'), badge: countBadge(listLength(rooms.data)) },
-    friends: { title: t('tabs.friends'), badge: countBadge(listLength(requests)) },
-    me: { title: nonEmptyText(meTab?.label) ?? t('tabs.profile'), badge: undefined },
+    play: { title: playTab?.label || t('tabs.play'), badge: countBadge(rooms.data?.length) },
+    friends: { title: t('tabs.friends'), badge: countBadge(requests?.length) },
+    me: { title: meTab?.label || t('tabs.profile'), badge: undefined },
   };
 }
