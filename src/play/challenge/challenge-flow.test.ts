@@ -136,8 +136,8 @@ describe('joinChallengeRoom', () => {
 
   it('a failed join reaches the caller and pushes nothing; no PIN makes no request', async () => {
     api.reply(failure(409, 'La partie a déjà commencé.'));
-    await expect(joinChallengeRoom({ pin: 'RM42' }, host, options)).rejects.toMatchObject({ message: 'La partie a déjà commencé.' });
-    await expect(joinChallengeRoom({}, host, options)).rejects.toBeInstanceOf(Error);
+    await expect(joinChallengeRoom({ pin: 'RM42', category: '' }, host, options)).rejects.toMatchObject({ message: 'La partie a déjà commencé.' });
+    await expect(joinChallengeRoom({ pin: '', category: '' }, host, options)).rejects.toBeInstanceOf(Error);
     expect(api.calls).toHaveLength(1);
     expect(mockPush).not.toHaveBeenCalled();
   });

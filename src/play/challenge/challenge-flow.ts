@@ -112,7 +112,7 @@ export async function sendChallengeToFriend(
   share: ShareTextFn = shareText,
 ): Promise<ChallengeRoom> {
   const challenge = await challengeFriend(friendId, category || 'quran', options, host);
-  const room: ChallengeRoom = challenge && typeof challenge === 'object' ? challenge : {};
+  const room: ChallengeRoom = challenge;
   trackEvent('challenge_sent', { friend_id: friendId, pin: challengePin(room) });
   // A join from the dialog reports no failure of its own.
   promptChallengeSent(room, host?.name ?? '', () => joinChallengeRoom(room, host, options), share);

@@ -106,11 +106,11 @@ export function GameResultScreen() {
     setRematchFailed(null);
     try {
       const answer = await rematchGame(rematchBody(result, identity), api);
-      const room = answer && typeof answer === 'object' ? answer : {};
+      const room = answer;
       const pin = challengePin(room);
       trackEvent('rematch_started', { previous_game_id: result.gameId, pin });
       flow.syncSocial();
-      const category = typeof room.category === 'string' && room.category !== '' ? room.category : result.category;
+      const category = room.category !== '' ? room.category : result.category;
       const message = buildRematchShareMessage(pin, categoryText(category), identity.name);
       showDialog({
         title: 'Revanche lancée',

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useNotificationDetailQuery, useNotificationsQuery } from '@/core/api';
+import { decodeServerNotification } from '@/core/api/decode-social';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 
 import { renderScreen, settle } from '@/test-utils/render';
@@ -127,7 +128,7 @@ describe('NotificationDetailScreen', () => {
   it('marks an unread notification once and follows its link', async () => {
     mockParams = { id: 'n-9' };
     detailQuery.mockReturnValue(
-      answer({ id: 'n-9', title: 'Nouveau défi', message: 'Amina vous défie !', read: false, deep_link: '/join/ABC123', action_text: 'Relever le défi' }),
+      answer(decodeServerNotification({ id: 'n-9', title: 'Nouveau défi', message: 'Amina vous défie !', read: false, deep_link: '/join/ABC123', action_text: 'Relever le défi' })),
     );
     const view = await renderScreen(<NotificationDetailScreen />);
     view.rerender(<NotificationDetailScreen />);
@@ -140,7 +141,7 @@ describe('NotificationDetailScreen', () => {
 
   it('shows no button for a link that leads nowhere, and the title when the message is empty', async () => {
     mockParams = { id: 'n-4' };
-    detailQuery.mockReturnValue(answer({ id: 'n-4', title: 'Lire un hadith', message: '', read: true, action_url: 'https://sunnah.com/bukhari:1' }));
+    detailQuery.mockReturnValue(answer(decodeServerNotification({ id: 'n-4', title: 'Lire un hadith', message: '', read: true, action_url: 'https://sunnah.com/bukhari:1' })));
     await renderScreen(<NotificationDetailScreen />);
     expect(screen.queryByTestId('notification-action')).toBeNull();
     expect(screen.getByTestId('notification-message').props.children).toBe('Lire un hadith');

@@ -25,13 +25,12 @@ export function useTabOptions() {
   const learnTab = findNavigationTab(navigation.data, 'learn');
   const playTab = findNavigationTab(navigation.data, 'play');
   const meTab = findNavigationTab(navigation.data, 'me');
-  const requests = Array.isArray(friends.data) ? friends.data[1] : undefined;
 
   return {
     index: { title: t('tabs.today'), badge: undefined },
     learn: { title: t('tabs.path'), badge: countBadge(learnTab?.badge) },
     play: { title: nonEmptyText(playTab?.label) ?? t('tabs.play'), badge: countBadge(listLength(rooms.data)) },
-    friends: { title: t('tabs.friends'), badge: countBadge(listLength(requests)) },
+    friends: { title: t('tabs.friends'), badge: countBadge(friends.data ? friends.data[1].length : 0) },
     me: { title: nonEmptyText(meTab?.label) ?? t('tabs.profile'), badge: undefined },
   };
 }
