@@ -147,7 +147,7 @@ const cases: WireCase[] = [
     method: 'GET',
     url: 'root:/api/friends',
     answer: { body: { data: [{ id: 'f1' }] } },
-    result: [{ id: 'f1' }],
+    result: [{ id: 'f1', full_name: '', username: '', elo_rating: 0, online: false }],
   },
   {
     name: 'fetchFriends (bare list)',
@@ -155,7 +155,7 @@ const cases: WireCase[] = [
     method: 'GET',
     url: 'root:/api/friends',
     answer: { body: [{ id: 'f1' }] },
-    result: [{ id: 'f1' }],
+    result: [{ id: 'f1', full_name: '', username: '', elo_rating: 0, online: false }],
   },
   {
     name: 'fetchFriendRequests',
@@ -163,7 +163,7 @@ const cases: WireCase[] = [
     method: 'GET',
     url: 'root:/api/friends/requests',
     answer: { body: { data: [{ id: 'r1', requester: { username: 'bob' } }] } },
-    result: [{ id: 'r1', requester: { username: 'bob' } }],
+    result: [{ id: 'r1', requester: { full_name: '', username: 'bob' } }],
   },
   {
     name: 'fetchInviteInfo (no data member)',
@@ -211,17 +211,22 @@ const cases: WireCase[] = [
     method: 'GET',
     url: 'v2:/notifications?limit=40&unread_only=true',
     answer: v2({ notifications: [{ id: 'n1', title: 'T' }], unread_count: 3 }),
-    result: { notifications: [{ id: 'n1', title: 'T' }], unread_count: 3 },
+    result: {
+      notifications: [
+        { id: 'n1', title: 'T', message: '', type: '', category: '', read: false, inserted_at: '', deep_link: '', action_url: '', action_text: '' },
+      ],
+      unread_count: 3,
+    },
   },
   { name: 'fetchNotifications (all)', run: (o) => social.fetchNotifications({ limit: 20, unread_only: false }, o), method: 'GET', url: 'v2:/notifications?limit=20' },
   { name: 'fetchNotifications (no query)', run: (o) => social.fetchNotifications(undefined, o), method: 'GET', url: 'v2:/notifications' },
   { name: 'markNotificationRead', run: (o) => social.markNotificationRead('n1', o), method: 'POST', url: 'v2:/notifications/n1/read', result: undefined },
   { name: 'markAllNotificationsRead', run: (o) => social.markAllNotificationsRead(o), method: 'POST', url: 'v2:/notifications/read-all', result: undefined },
-  { name: 'fetchNotificationDetail', run: (o) => social.fetchNotificationDetail('n1', o), method: 'GET', url: 'v2:/notifications/n1?language=fr', answer: v2(data), result: data },
+  { name: 'fetchNotificationDetail', run: (o) => social.fetchNotificationDetail('n1', o), method: 'GET', url: 'v2:/notifications/n1?language=fr', answer: v2({ id: 'n1', read: true }), result: expect.objectContaining({ id: 'n1', read: true, title: '' }) },
 
   // dashboard, stats, leaderboards, search
-  { name: 'fetchDashboard', run: (o) => social.fetchDashboard(o), method: 'GET', url: 'v2:/dashboard?language=fr', answer: v2(data), result: data },
-  { name: 'fetchStats', run: (o) => social.fetchStats(o), method: 'GET', url: 'v2:/stats?language=fr', answer: v2(data), result: data },
+  { name: 'fetchDashboard', run: (o) => social.fetchDashboard(o), method: 'GET', url: 'v2:/dashboard?language=fr', answer: v2({ user: { level: 2 } }), result: { user: { daily_streak: 0, level: 2, xp_points: 0, elo_rating: null }, weekly_stats: null, achievements_summary: null, activity_feed: [] } },
+  { name: 'fetchStats', run: (o) => social.fetchStats(o), method: 'GET', url: 'v2:/stats?language=fr', answer: v2({ weekly_stats: {} }), result: { weekly_stats: { games_this_week: 0, daily_quizzes_this_week: 0 }, achievements_summary: null } },
   {
     name: 'fetchLeaderboards (every parameter)',
     run: (o) => social.fetchLeaderboards({ type: 'category', period: 'weekly', category: 'fiqh', limit: 25 }, o),
@@ -481,7 +486,7 @@ describe('list answers', () => {
       { entries: 'x', user_rank: { rank: '1' }, meta: 3 },
       { entries: [], user_rank: null, meta: { type: '', period: '', language: '' } },
     ],
-    ['searchContent', () => social.searchContent('ab', 'users'), { results: { users: null, hadiths: [1] } }, { results: { users: [], hadiths: [1] } }],
+    ['searchContent', () => social.searchContent('ab', 'users'), { results: { users: null, hadiths: [1] } }, { results: { users: [] } }],
     ['searchContent without results', () => social.searchContent('ab', 'users'), null, { results: { users: [] } }],
   ] as const)('%s gives defaults for mistyped fields', async (_name, run, answer, expected) => {
     double.reply(v2(answer));

@@ -258,7 +258,10 @@ describe('pairs fetched together', () => {
     const { result } = render(() => useStatsQuery(SIGNED_IN));
     await advance(0);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(result.current.data).toEqual({ dashboard: null, stats: { weekly_stats: { games_this_week: 2 } } });
+    expect(result.current.data).toEqual({
+      dashboard: null,
+      stats: { weekly_stats: { games_this_week: 2, daily_quizzes_this_week: 0 }, achievements_summary: null },
+    });
   });
 
   it('stats fail when the stats request fails', async () => {
@@ -275,7 +278,10 @@ describe('pairs fetched together', () => {
     const { result } = render(() => useFriendsQuery(SIGNED_IN));
     await advance(0);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(result.current.data).toEqual([[{ id: 'f1' }], [{ id: 'r1' }]]);
+    expect(result.current.data).toEqual([
+      [{ id: 'f1', full_name: '', username: '', elo_rating: 0, online: false }],
+      [{ id: 'r1', requester: { full_name: '', username: '' } }],
+    ]);
 
     client.clear();
     double.reply((request) => (request.url.endsWith('/requests') ? failure(500) : { body: { data: [] } }));

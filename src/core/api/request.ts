@@ -1,7 +1,6 @@
 // Small helpers shared by the REST functions: the session part of the request options, query
 // strings, path segments, JSON bodies and the defensive reading of list answers.
 import { ApiError, encodePathSegment, type ApiOptions } from '@/core/api/transport';
-import { countOf } from '@/core/api/decode';
 import { isRecord } from '@/core/guards';
 
 /** What every REST function takes last; a missing record means no language, token or guest id. */
@@ -73,35 +72,6 @@ export function compact<T extends object>(record: T | undefined | null): Partial
 export function recordList<T>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter(isRecord) as T[];
-}
-
-/**
- * A copy of an answer in which each count at the given paths ("streak.current") that is a number
- * is a whole number of at least 0 (−7 gives 0, 3.9 gives 3, NaN gives 0). Other values and the
- * rest of the answer are left as they are, so each reader keeps its own fallback for a missing or
- * mistyped count.
- */
-export function withWholeCounts<T>(answer: T, paths: readonly string[]): T {
-  if (!isRecord(answer)) return answer;
-  const root: Record<string, unknown> = { ...answer };
-  for (const path of paths) {
-    const names = path.split('.');
-    let holder: Record<string, unknown> = root;
-    let reachable = true;
-    for (const name of names.slice(0, -1)) {
-      const next = holder[name];
-      if (!isRecord(next)) {
-        reachable = false;
-        break;
-      }
-      const copy = { ...next };
-      holder[name] = copy;
-      holder = copy;
-    }
-    const last = names[names.length - 1];
-    if (reachable && typeof holder[last] === 'number') holder[last] = countOf(holder[last]);
-  }
-  return root as T;
 }
 
 /** True for the failures that send a read to its older route: not found, or a server error. */

@@ -12,16 +12,25 @@ import {
   compact,
   isServerError,
   jsonRequest,
-  recordList,
   segment,
   session,
   withLanguage,
   withQuery,
-  withWholeCounts,
 } from '@/core/api/request';
-import { countOf } from '@/core/api/decode';
 import { decodeLeaderboardAnswer } from '@/core/api/decode-play';
-import { isRecord } from '@/core/guards';
+import {
+  decodeAcceptFriendResult,
+  decodeChallengeResult,
+  decodeDashboard,
+  decodeFriendList,
+  decodeFriendRequestList,
+  decodeInviteInfo,
+  decodeNotificationList,
+  decodeRedeemInviteResult,
+  decodeSearchAnswer,
+  decodeServerNotification,
+  decodeStatsPayload,
+} from '@/core/api/decode-social';
 import type {
   AcceptFriendResult,
   ChallengeResult,
@@ -41,29 +50,29 @@ import type {
   ServerNotification,
   StatsData,
   StatsPayload,
-  UserSearchResult,
 } from '@/core/api/types';
 import { DEFAULT_QUERY_OPTIONS } from '@/core/query/options';
 
 // --- Friends, invitations, challenges (older routes on the origin) -----------------------------
 
 export async function fetchFriends(options: ApiOptionsInput = {}): Promise<Friend[]> {
-  return recordList<Friend>(await apiFetchRoot<unknown>('/api/friends', session(options)));
+  return decodeFriendList(await apiFetchRoot<unknown>('/api/friends', session(options)));
 }
 
 export async function fetchFriendRequests(options: ApiOptionsInput = {}): Promise<FriendRequest[]> {
-  return recordList<FriendRequest>(await apiFetchRoot<unknown>('/api/friends/requests', session(options)));
+  return decodeFriendRequestList(await apiFetchRoot<unknown>('/api/friends/requests', session(options)));
 }
 
 export async function fetchInviteInfo(options: ApiOptionsInput = {}): Promise<InviteInfo> {
-  return apiFetchRoot<InviteInfo>('/api/friends/invite', session(options));
+  return decodeInviteInfo(await apiFetchRoot<unknown>('/api/friends/invite', session(options)));
 }
 
 export async function redeemInviteCode(code: string, options: ApiOptionsInput = {}): Promise<RedeemInviteResult> {
-  return apiFetchRoot<RedeemInviteResult>('/api/friends/invite/redeem', {
+  const answer = await apiFetchRoot<unknown>('/api/friends/invite/redeem', {
     ...session(options),
     ...jsonRequest({ invite_code: code }),
   });
+  return decodeRedeemInviteResult(answer);
 }
 
 export async function sendFriendRequest(addresseeId: string | number, options: ApiOptionsInput = {}): Promise<void> {
@@ -71,7 +80,8 @@ export async function sendFriendRequest(addresseeId: string | number, options: A
 }
 
 export async function acceptFriendRequest(requestId: string, options: ApiOptionsInput = {}): Promise<AcceptFriendResult> {
-  return apiFetchRoot<AcceptFriendResult>(`/api/friends/accept/${segment(requestId)}`, { ...session(options), method: 'POST' });
+  const path = `/api/friends/accept/${segment(requestId)}`;
+  return decodeAcceptFriendResult(await apiFetchRoot<unknown>(path, { ...session(options), method: 'POST' }));
 }
 
 export async function declineFriendRequest(requestId: string, options: ApiOptionsInput = {}): Promise<void> {
@@ -95,11 +105,11 @@ export async function challengeFriend(
     player_id: player?.id,
     player_name: player?.name,
   });
-  return apiFetchRoot<ChallengeResult>('/api/friends/challenge', { ...session(options), ...jsonRequest(body) });
+  return decodeChallengeResult(await apiFetchRoot<unknown>('/api/friends/challenge', { ...session(options), ...jsonRequest(body) }));
 }
 
 export async function rematchGame(body: RematchBody, options: ApiOptionsInput = {}): Promise<ChallengeResult> {
-  return apiFetchRoot<ChallengeResult>('/api/friends/rematch', { ...session(options), ...jsonRequest(compact(body ?? {})) });
+  return decodeChallengeResult(await apiFetchRoot<unknown>('/api/friends/rematch', { ...session(options), ...jsonRequest(compact(body ?? {})) }));
 }
 
 export async function fetchFriendSuggestions(options: ApiOptionsInput = {}): Promise<unknown> {
@@ -112,23 +122,13 @@ export async function fetchSocialSummary(options: ApiOptionsInput = {}): Promise
 
 // --- Notifications -----------------------------------------------------------------------------
 
-/** The notification list with its defaults: a list that is not one is empty, a bad count is 0. */
-export function normalizeNotificationList(answer: unknown): NotificationList {
-  const record = isRecord(answer) ? answer : {};
-  return {
-    ...record,
-    notifications: recordList<ServerNotification>(record.notifications),
-    unread_count: countOf(record.unread_count),
-  };
-}
-
 export async function fetchNotifications(query: NotificationsQuery = {}, options: ApiOptionsInput = {}): Promise<NotificationList> {
   const limit = query?.limit;
   const path = withQuery('/notifications', [
     ['limit', typeof limit === 'number' && Number.isFinite(limit) ? String(limit) : undefined],
     ['unread_only', query?.unread_only === true ? 'true' : undefined],
   ]);
-  return normalizeNotificationList(await apiFetch<unknown>(path, session(options)));
+  return decodeNotificationList(await apiFetch<unknown>(path, session(options)));
 }
 
 export async function markNotificationRead(notificationId: string, options: ApiOptionsInput = {}): Promise<void> {
@@ -140,28 +140,17 @@ export async function markAllNotificationsRead(options: ApiOptionsInput = {}): P
 }
 
 export async function fetchNotificationDetail(notificationId: string, options: ApiOptionsInput = {}): Promise<ServerNotification> {
-  return apiFetch<ServerNotification>(withLanguage(`/notifications/${segment(notificationId)}`, options), session(options));
+  return decodeServerNotification(await apiFetch<unknown>(withLanguage(`/notifications/${segment(notificationId)}`, options), session(options)));
 }
 
 // --- Dashboard and stats -----------------------------------------------------------------------
 
-/** The counts of the dashboard that screens show: whole numbers of at least 0. */
-export const DASHBOARD_COUNTS = [
-  'user.daily_streak',
-  'user.level',
-  'user.xp_points',
-  'user.elo_rating',
-  'weekly_stats.games_this_week',
-  'weekly_stats.daily_quizzes_this_week',
-  'achievements_summary.badges_count',
-] as const;
-
 export async function fetchDashboard(options: ApiOptionsInput = {}): Promise<Dashboard> {
-  return withWholeCounts(await apiFetch<Dashboard>(withLanguage('/dashboard', options), session(options)), DASHBOARD_COUNTS);
+  return decodeDashboard(await apiFetch<unknown>(withLanguage('/dashboard', options), session(options)));
 }
 
 export async function fetchStats(options: ApiOptionsInput = {}): Promise<StatsPayload> {
-  return apiFetch<StatsPayload>(withLanguage('/stats', options), session(options));
+  return decodeStatsPayload(await apiFetch<unknown>(withLanguage('/stats', options), session(options)));
 }
 
 // --- Leaderboards ------------------------------------------------------------------------------
@@ -224,10 +213,7 @@ export async function searchContent(text: string, type: SearchType = 'all', opti
     ['type', type || 'all'],
     ['language', options.language ? options.language : undefined],
   ]);
-  const answer = await apiFetch<unknown>(path, session(options));
-  const record = isRecord(answer) ? answer : {};
-  const results = isRecord(record.results) ? record.results : {};
-  return { ...record, results: { ...results, users: recordList<UserSearchResult>(results.users) } };
+  return decodeSearchAnswer(await apiFetch<unknown>(path, session(options)));
 }
 
 // --- Keys --------------------------------------------------------------------------------------
@@ -382,7 +368,7 @@ export function useStatsQuery(options: ApiOptionsInput) {
     queryKey: socialKeys.stats(options),
     queryFn: async () => {
       const [dashboard, stats] = await Promise.all([fetchDashboard(options).catch(() => null), fetchStats(options)]);
-      return { dashboard: dashboard ?? null, stats: stats ?? {} };
+      return { dashboard, stats };
     },
     enabled: restored,
     staleTime: STALE.MINUTES.TWO,

@@ -261,38 +261,44 @@ export interface PlayerIdentity {
   name: string;
 }
 
-export interface Friend {
+/** A player's names as the service shows them; each is "" when not sent. */
+export interface PersonNames {
+  full_name: string;
+  username: string;
+}
+
+export interface Friend extends PersonNames {
+  /** "" when the service sent none. */
   id: string;
-  full_name?: string | null;
-  username?: string | null;
-  elo_rating?: number | null;
-  online?: boolean | null;
+  /** 0 when unrated. */
+  elo_rating: number;
+  online: boolean;
 }
 
 export interface FriendRequest {
   id: string;
-  requester?: { full_name?: string | null; username?: string | null } | null;
+  /** Names of defaults when the service sent none. */
+  requester: PersonNames;
 }
 
 export interface InviteInfo {
-  invite_code?: string;
-  [key: string]: unknown;
+  /** "" when the service sent none. */
+  invite_code: string;
 }
 
 export interface RedeemInviteResult {
-  inviter?: { full_name?: string | null; username?: string | null } | null;
-  [key: string]: unknown;
+  /** Names of defaults when the service sent none. */
+  inviter: PersonNames;
 }
 
 export interface AcceptFriendResult {
-  friend?: { id: string; full_name?: string | null; username?: string | null } | null;
-  [key: string]: unknown;
+  /** The new friend; its id is "" when the service sent none. */
+  friend: PersonNames & { id: string };
 }
 
 export interface ChallengeResult {
-  pin?: string;
-  category?: string;
-  [key: string]: unknown;
+  pin: string;
+  category: string;
 }
 
 export interface RematchBody {
@@ -402,17 +408,18 @@ export interface GameHistoryDetail {
 // Notifications
 
 export interface ServerNotification {
+  /** "" when the service sent none. */
   id: string;
   title: string;
-  message?: string | null;
-  type?: string | null;
-  category?: string | null;
+  message: string;
+  type: string;
+  category: string;
   /** Absent counts as unread. */
-  read?: boolean;
-  inserted_at?: string | null;
-  deep_link?: string | null;
-  action_url?: string | null;
-  action_text?: string | null;
+  read: boolean;
+  inserted_at: string;
+  deep_link: string;
+  action_url: string;
+  action_text: string;
 }
 
 export interface NotificationsQuery {
@@ -424,40 +431,50 @@ export interface NotificationList {
   notifications: ServerNotification[];
   /** Unread notifications in all, whatever the limit. */
   unread_count: number;
-  [key: string]: unknown;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Dashboard, stats, leaderboards, search
 
 export interface WeeklyStats {
-  games_this_week?: number;
-  daily_quizzes_this_week?: number;
+  games_this_week: number;
+  daily_quizzes_this_week: number;
 }
 
 export interface AchievementsSummary {
-  badges_count?: number;
+  badges_count: number;
 }
 
 export interface ActivityFeedItem {
   type: string;
-  category?: string | null;
-  score?: number | null;
+  category: string;
+  /** null when the service sent none. */
+  score: number | null;
   played_at: string;
 }
 
+export interface DashboardUser {
+  daily_streak: number;
+  /** 1 when the service sent none. */
+  level: number;
+  xp_points: number;
+  /** null when the service sent none. */
+  elo_rating: number | null;
+}
+
 export interface Dashboard {
-  user?: { daily_streak?: number; level?: number; xp_points?: number; elo_rating?: number } | null;
-  weekly_stats?: WeeklyStats | null;
-  achievements_summary?: AchievementsSummary | null;
-  activity_feed?: ActivityFeedItem[] | null;
-  [key: string]: unknown;
+  /** Figures of defaults when the service sent none. */
+  user: DashboardUser;
+  /** null when the service sent none (the stats answer's or nothing is shown then). */
+  weekly_stats: WeeklyStats | null;
+  achievements_summary: AchievementsSummary | null;
+  activity_feed: ActivityFeedItem[];
 }
 
 export interface StatsPayload {
-  weekly_stats?: WeeklyStats | null;
-  achievements_summary?: AchievementsSummary | null;
-  [key: string]: unknown;
+  /** null when the service sent none (the dashboard's is shown then). */
+  weekly_stats: WeeklyStats | null;
+  achievements_summary: AchievementsSummary | null;
 }
 
 export interface StatsData {
@@ -512,16 +529,15 @@ export interface LeaderboardAnswer {
 
 export type SearchType = 'all' | 'users' | (string & {});
 
-export interface UserSearchResult {
-  id: string;
-  full_name?: string | null;
-  username?: string | null;
-  elo_rating?: number | null;
-  online?: boolean | null;
-  is_friend?: boolean | null;
+export interface UserSearchResult extends PersonNames {
+  /** Sent back as it came in a friend request; "" when the service sent none. */
+  id: WireId;
+  /** 0 when unrated. */
+  elo_rating: number;
+  online: boolean;
+  is_friend: boolean;
 }
 
 export interface SearchAnswer {
-  results?: { users?: UserSearchResult[] | null; [kind: string]: unknown } | null;
-  [key: string]: unknown;
+  results: { users: UserSearchResult[] };
 }

@@ -5,7 +5,9 @@ import {
   firstWord,
   joinChallengeRoom,
   promptChallengeNewFriend,
+  type JoinByPin,
 } from '@/play/challenge/challenge-flow';
+import { joinGameByPin } from '@/core/api';
 import { getDialogQueue, pressDialogButton, resetDialogs } from '@/ui/dialog/dialog-store';
 import { failure, installFetchDouble, type FetchDouble } from '@/test-utils/fetch-double';
 
@@ -14,6 +16,7 @@ jest.mock('expo-router', () => ({ router: { push: (...args: unknown[]) => mockPu
 jest.mock('@/core/logger', () => ({ ...jest.requireActual('@/core/logger'), trackEvent: jest.fn() }));
 
 const options = { language: 'fr', token: 'tok', guestSessionId: 'g1' };
+const join: JoinByPin = (entry) => joinGameByPin(entry.pin, entry.extra, options);
 const host = { id: 'u1', name: 'Amina' };
 let api: FetchDouble;
 
@@ -65,7 +68,7 @@ describe('challengeRoomRoute', () => {
 describe('joinChallengeRoom', () => {
   it('joins a rematch answer by its PIN and keeps the host id when the answer has none', async () => {
     api.reply({ body: { status: 'ok', data: { game_id: 'g8' } } });
-    await joinChallengeRoom({ pin: 'RM42', category: 'quran' }, { id: 'guest_1', name: 'Joueur' }, options);
+    await joinChallengeRoom({ pin: 'RM42', category: 'quran' }, { id: 'guest_1', name: 'Joueur' }, join);
     expect(mockPush).toHaveBeenCalledWith({
       pathname: '/play/room/[id]',
       params: { id: 'g8', pin: 'RM42', playerId: 'guest_1', questionLanguage: 'fr' },
@@ -75,8 +78,8 @@ describe('joinChallengeRoom', () => {
 
   it('a failed join reaches the caller and pushes nothing; no PIN makes no request', async () => {
     api.reply(failure(409, 'La partie a déjà commencé.'));
-    await expect(joinChallengeRoom({ pin: 'RM42' }, host, options)).rejects.toMatchObject({ message: 'La partie a déjà commencé.' });
-    await expect(joinChallengeRoom({}, host, options)).rejects.toBeInstanceOf(Error);
+    await expect(joinChallengeRoom({ pin: 'RM42', category: '' }, host, join)).rejects.toMatchObject({ message: 'La partie a déjà commencé.' });
+    await expect(joinChallengeRoom({ pin: '', category: '' }, host, join)).rejects.toBeInstanceOf(Error);
     expect(api.calls).toHaveLength(1);
     expect(mockPush).not.toHaveBeenCalled();
   });

@@ -1,10 +1,9 @@
 // Challenges and rematches: the service opens a room for the challenge and answers with its PIN;
 // whoever holds that PIN joins the room by it and lands in the game room. These functions take the
-// session's options explicitly; `useChallengeFlow` binds them to the session, sends the challenge
-// through its mutation and refreshes the query cache.
+// join write as an argument; `useChallengeFlow` binds them to the session's mutations.
 import { router } from 'expo-router';
 
-import { joinGameByPin, type ApiOptionsInput, type ChallengeResult, type GameEntry, type PlayerIdentity } from '@/core/api';
+import type { ChallengeResult, GameEntry, JoinExtra, PlayerIdentity } from '@/core/api';
 import { trackEvent } from '@/core/logger';
 import { showDialog } from '@/ui/dialog';
 import { buildChallengeShareMessage, shareText, type ShareTextFn } from '@/ui/share';
@@ -17,15 +16,12 @@ export type ChallengeRoom = ChallengeResult;
 /** The questions of a challenge or rematch room are always in French. */
 export const CHALLENGE_QUESTION_LANGUAGE = 'fr';
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+/** The write that enters a room by its PIN (`useJoinGameByPinMutation`'s). */
+export type JoinByPin = (join: { pin: string; extra?: JoinExtra }) => Promise<GameEntry>;
 
 /** The PIN of a challenge or rematch answer, as text ('' when it has none). */
 export function challengePin(challenge: ChallengeRoom | null | undefined): string {
-  return text(challenge?.pin).trim();
+  return (challenge?.pin ?? '').trim();
 }
 
 /** The first word of a name: trimmed, cut at the first run of white space; the whole name when that is empty. */
@@ -52,15 +48,14 @@ export function challengeRoomRoute(answer: GameEntry, pin: string, hostId: strin
  * Joins the room of a challenge (or a rematch) by its PIN and opens it. A failure reaches the
  * caller before anything is pushed; an answer without a PIN makes no request.
  */
-export async function joinChallengeRoom(challenge: ChallengeRoom, host: PlayerIdentity, options: ApiOptionsInput): Promise<void> {
+export async function joinChallengeRoom(challenge: ChallengeRoom, host: PlayerIdentity, join: JoinByPin): Promise<void> {
   const pin = challengePin(challenge);
   if (pin === '') throw new Error('Ce défi ne donne pas de code PIN.');
-  const hostId = text(host?.id);
-  const answer = await joinGameByPin(
+  const hostId = host?.id ?? '';
+  const answer = await join({
     pin,
-    { player_id: hostId, player_name: host?.name, question_language: CHALLENGE_QUESTION_LANGUAGE },
-    options,
-  );
+    extra: { player_id: hostId, player_name: host?.name, question_language: CHALLENGE_QUESTION_LANGUAGE },
+  });
   const route = challengeRoomRoute(answer, pin, hostId);
   if (route.params.id === '') throw new Error('Le salon de ce défi est introuvable.');
   router.push(route);
@@ -71,7 +66,7 @@ export async function joinChallengeRoom(challenge: ChallengeRoom, host: PlayerId
 export function promptChallengeSent(challenge: ChallengeRoom, hostName: string, onEnter: () => unknown, share: ShareTextFn = shareText): void {
   const pin = challengePin(challenge);
   // The category goes into the text as the service sent it.
-  const message = buildChallengeShareMessage(pin, text(challenge?.category), hostName);
+  const message = buildChallengeShareMessage(pin, challenge?.category ?? '', hostName);
   showDialog({
     title: 'Défi envoyé',
     message: `PIN salon : ${pin}`,
@@ -104,10 +99,10 @@ export function announceChallenge(
   friendId: string | number,
   challenge: ChallengeRoom,
   host: PlayerIdentity,
-  options: ApiOptionsInput,
+  join: JoinByPin,
   share: ShareTextFn = shareText,
 ): void {
   trackEvent('challenge_sent', { friend_id: friendId, pin: challengePin(challenge) });
   // A join from the dialog reports no failure of its own.
-  promptChallengeSent(challenge, host?.name ?? '', () => joinChallengeRoom(challenge, host, options), share);
+  promptChallengeSent(challenge, host?.name ?? '', () => joinChallengeRoom(challenge, host, join), share);
 }

@@ -52,7 +52,7 @@ it('refreshes the social data after a challenge and after a join, with the sessi
   expect(prefixes()).toEqual(SOCIAL);
 
   await act(async () => {
-    await flow().joinChallengeRoom({ pin: 'AB12' }, { id: 'u1', name: 'Amina' });
+    await flow().joinChallengeRoom({ pin: 'AB12', category: '' }, { id: 'u1', name: 'Amina' });
   });
   expect(prefixes()).toEqual([...SOCIAL, ...SOCIAL]);
   expect(mockPush).toHaveBeenCalledTimes(1);
@@ -63,7 +63,7 @@ it('refreshes nothing when the challenge or the join fails', async () => {
   api.reply(failure(500, 'Erreur'));
   await act(async () => {
     await expect(flow().sendChallengeToFriend('f1', { id: 'u1', name: 'Amina' })).rejects.toBeTruthy();
-    await expect(flow().joinChallengeRoom({ pin: 'AB12' }, { id: 'u1', name: 'Amina' })).rejects.toBeTruthy();
+    await expect(flow().joinChallengeRoom({ pin: 'AB12', category: '' }, { id: 'u1', name: 'Amina' })).rejects.toBeTruthy();
   });
   expect(prefixes()).toEqual([]);
 });

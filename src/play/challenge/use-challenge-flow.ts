@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { invalidateNotificationQueries, useChallengeFriendMutation } from '@/core/api';
+import { invalidateNotificationQueries, useChallengeFriendMutation, useJoinGameByPinMutation } from '@/core/api';
 import { useApiOptions } from '@/core/auth';
 import { useShareText } from '@/ui/share';
 import {
@@ -28,20 +28,20 @@ export function useChallengeFlow(): ChallengeFlow {
   const client = useQueryClient();
   const share = useShareText();
   const { mutateAsync: sendChallenge } = useChallengeFriendMutation(options);
+  const { mutateAsync: joinByPin } = useJoinGameByPinMutation(options);
   return useMemo(
     () => ({
       sendChallengeToFriend: async (friendId, host, category = 'quran') => {
-        const answer = await sendChallenge({ friendId, category: category || 'quran', player: host });
-        const challenge: ChallengeRoom = answer && typeof answer === 'object' ? answer : {};
-        announceChallenge(friendId, challenge, host, options, share);
+        const challenge = await sendChallenge({ friendId, category: category || 'quran', player: host });
+        announceChallenge(friendId, challenge, host, joinByPin, share);
         return challenge;
       },
       joinChallengeRoom: async (challenge, host) => {
-        await joinRoom(challenge, host, options);
+        await joinRoom(challenge, host, joinByPin);
         // The notification lists, the unread count and the friends' social summary, fetched again.
         invalidateNotificationQueries(client);
       },
     }),
-    [sendChallenge, client, options, share],
+    [sendChallenge, joinByPin, client, share],
   );
 }

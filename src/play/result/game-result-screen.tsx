@@ -105,11 +105,10 @@ export function GameResultScreen() {
     rematching.current = true;
     try {
       // The write fetches the inbox, the unread count and the social summary again.
-      const answer = await rematch.mutateAsync(rematchBody(result, identity));
-      const room = answer && typeof answer === 'object' ? answer : {};
+      const room = await rematch.mutateAsync(rematchBody(result, identity));
       const pin = challengePin(room);
       trackEvent('rematch_started', { previous_game_id: result.gameId, pin });
-      const category = typeof room.category === 'string' && room.category !== '' ? room.category : result.category;
+      const category = room.category !== '' ? room.category : result.category;
       const message = buildRematchShareMessage(pin, categoryText(category), identity.name);
       showDialog({
         title: 'Revanche lancée',

@@ -1,5 +1,5 @@
 import type { AuthUser } from '@/core/auth';
-import type { Friend, FriendRequest, PlayerIdentity } from '@/core/api';
+import type { Friend, FriendRequest, PersonNames, PlayerIdentity } from '@/core/api';
 import { initials } from '@/core/guards';
 
 function text(value: unknown): string | undefined {
@@ -13,28 +13,28 @@ export function friendsCountSubtitle(friends: number, requests: number): string 
 }
 
 export function friendName(friend: Friend): string {
-  return text(friend.full_name) ?? text(friend.username) ?? 'Joueur';
+  return friend.full_name || friend.username || 'Joueur';
 }
 
 /** The rating when present and not 0, else "@username", else "En ligne" when online, else nothing. */
 export function friendMeta(friend: Friend): string {
-  if (typeof friend.elo_rating === 'number' && friend.elo_rating !== 0) return `${friend.elo_rating} ELO`;
-  if (text(friend.username)) return `@${friend.username}`;
-  return friend.online === true ? 'En ligne' : '';
+  if (friend.elo_rating !== 0) return `${friend.elo_rating} ELO`;
+  if (friend.username) return `@${friend.username}`;
+  return friend.online ? 'En ligne' : '';
 }
 
 export function requesterName(request: FriendRequest): string {
-  return text(request.requester?.full_name) ?? text(request.requester?.username) ?? 'Utilisateur';
+  return request.requester.full_name || request.requester.username || 'Utilisateur';
 }
 
 export function requesterLine(request: FriendRequest): string {
-  const username = text(request.requester?.username);
+  const { username } = request.requester;
   return username ? `@${username}` : 'souhaite vous ajouter';
 }
 
 /** The initials of a name; null shows the person icon. */
-export function circleInitials(fullName: unknown, username: unknown): string | null {
-  return initials(text(fullName) ?? text(username));
+export function circleInitials({ full_name, username }: PersonNames): string | null {
+  return initials(full_name || username);
 }
 
 /** Who sends a challenge: the user's id, else the bare guest session id, else "guest". */
@@ -44,6 +44,11 @@ export function challengeIdentity(user: AuthUser | null | undefined, guestSessio
 }
 
 /** The name a new friend is offered under after an accept. */
-export function newFriendName(friend: { full_name?: unknown; username?: unknown }): string {
-  return text(friend.full_name) ?? text(friend.username) ?? 'votre ami';
+export function newFriendName(friend: PersonNames): string {
+  return friend.full_name || friend.username || 'votre ami';
+}
+
+/** The name a challenge button speaks of. */
+export function challengeTarget(friend: PersonNames): string {
+  return friend.full_name || friend.username || 'cet ami';
 }

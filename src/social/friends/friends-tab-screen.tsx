@@ -10,7 +10,7 @@ import { EmptyState, ErrorState, SectionHeader, touchTarget } from '@/ui/widgets
 import { InviteFriendsCard } from '@/social/invitations/invite-friends-card';
 
 import { AddFriendCard } from './add-friend-card';
-import { circleInitials, friendMeta, friendName, friendsCountSubtitle, requesterLine, requesterName } from './friends-rules';
+import { challengeTarget, circleInitials, friendMeta, friendName, friendsCountSubtitle, requesterLine, requesterName } from './friends-rules';
 import { useFriendsFlow } from './use-friends-flow';
 
 function Circle({ initials, icon, online }: { initials: string | null; icon: 'person' | 'person-outline'; online?: boolean }) {
@@ -64,13 +64,13 @@ export function FriendsTabScreen() {
             render: () => <SectionHeader icon="mail-unread-outline" label="Demandes" accent={colors.primary} meta={String(requests.length)} />,
           },
           ...requests.map((request) => {
-            const id = String(request.id);
+            const { id } = request;
             return {
               key: `request-${id}`,
               gap: spacing.sm,
               render: () => (
                 <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]} testID={`friend-request-${id}`}>
-                  <Circle initials={circleInitials(request.requester?.full_name, request.requester?.username)} icon="person-outline" />
+                  <Circle initials={circleInitials(request.requester)} icon="person-outline" />
                   <View style={styles.cardBody}>
                     <Text style={[typography.subtitle, { color: colors.textPrimary }]} numberOfLines={1}>
                       {requesterName(request)}
@@ -141,7 +141,7 @@ export function FriendsTabScreen() {
           },
         ]
       : friends.map((friend) => {
-          const id = String(friend.id);
+          const { id } = friend;
           const name = friendName(friend);
           return {
             key: `friend-${id}`,
@@ -153,7 +153,7 @@ export function FriendsTabScreen() {
                 style={({ pressed }) => [styles.card, { backgroundColor: colors.card, borderColor: colors.border }, pressed && styles.pressedCard]}
                 testID={`friend-${id}`}
               >
-                <Circle initials={circleInitials(friend.full_name, friend.username)} icon="person" online={friend.online === true} />
+                <Circle initials={circleInitials(friend)} icon="person" online={friend.online} />
                 <View style={styles.cardBody}>
                   <Text style={[typography.subtitle, { color: colors.textPrimary }]} numberOfLines={1}>
                     {name}
@@ -164,7 +164,7 @@ export function FriendsTabScreen() {
                 </View>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel={`Défier ${(typeof friend.full_name === 'string' && friend.full_name) || (typeof friend.username === 'string' && friend.username) || 'cet ami'}`}
+                  accessibilityLabel={`Défier ${challengeTarget(friend)}`}
                   onPress={() => flow.challenge(id)}
                   style={styles.challengeTarget}
                   testID={`friend-challenge-${id}`}

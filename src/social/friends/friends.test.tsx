@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { socialKeys } from '@/core/api';
+import { decodeFriend } from '@/core/api/decode-social';
 import { trackEvent } from '@/core/logger';
 import { getDialogQueue, pressDialogButton, resetDialogs } from '@/ui/dialog/dialog-store';
 import { promptChallengeNewFriend } from '@/play';
@@ -86,15 +87,15 @@ describe('friends rules', () => {
     [{ id: '1', elo_rating: 0, username: 'a' }, '@a'],
     [{ id: '1', online: true }, 'En ligne'],
     [{ id: '1' }, ''],
-  ])('meta of %p is %p', (friend, meta) => expect(friendMeta(friend)).toBe(meta));
+  ])('meta of %p is %p', (friend, meta) => expect(friendMeta(decodeFriend(friend))).toBe(meta));
 
   it.each([
-    ['lune', null, 'LU'],
-    ['a', null, 'A'],
-    ['abc def ghi', null, 'AG'],
-    ['   ', null, null],
-    [null, 'sara', 'SA'],
-  ])('initials of %p / %p are %p', (name, username, initials) => expect(circleInitials(name, username)).toBe(initials));
+    ['lune', '', 'LU'],
+    ['a', '', 'A'],
+    ['abc def ghi', '', 'AG'],
+    ['   ', '', null],
+    ['', 'sara', 'SA'],
+  ])('initials of %p / %p are %p', (full_name, username, initials) => expect(circleInitials({ full_name, username })).toBe(initials));
 
   it.each([
     [{ id: 'u-1', full_name: 'A' }, 'g1', { id: 'u-1', name: 'A' }],

@@ -60,9 +60,7 @@ export function useFriendsFlow() {
     }, [isAuthenticated, refetch]),
   );
 
-  const pair = Array.isArray(friendsQuery.data) ? friendsQuery.data : undefined;
-  const friends: Friend[] = Array.isArray(pair?.[0]) ? pair[0] : [];
-  const requests: FriendRequest[] = Array.isArray(pair?.[1]) ? pair[1] : [];
+  const [friends, requests]: [Friend[], FriendRequest[]] = friendsQuery.data ?? [[], []];
 
   const challenge = (friendId: string) =>
     once(`challenge:${friendId}`, () =>
@@ -77,11 +75,8 @@ export function useFriendsFlow() {
         (answer) => {
           trackEvent('friend_added', { request_id: requestId });
           showToast('Ami ajouté', 'success');
-          const friend = answer?.friend;
-          if (friend && friend.id !== undefined && friend.id !== null && String(friend.id) !== '') {
-            const id = String(friend.id);
-            promptChallengeNewFriend(newFriendName(friend), () => challenge(id));
-          }
+          const { friend } = answer;
+          if (friend.id !== '') promptChallengeNewFriend(newFriendName(friend), () => challenge(friend.id));
         },
         (error: unknown) => showToast(failureMessage(error, "Impossible d'accepter la demande"), 'error'),
       ),
@@ -117,8 +112,7 @@ export function useFriendsFlow() {
     const call =
       mode === 'invite'
         ? redeem.mutateAsync(value).then((answer) => {
-            const inviter = answer?.inviter;
-            const name = (typeof inviter?.full_name === 'string' && inviter.full_name) || (typeof inviter?.username === 'string' && inviter.username);
+            const name = answer.inviter.full_name || answer.inviter.username;
             showToast(name ? `Demande envoyée à ${name}` : 'Invitation acceptée', 'success');
           })
         : request.mutateAsync(value).then(() => showToast('Demande envoyée', 'success'));

@@ -23,7 +23,7 @@ export function InviteFriendsCard() {
   const invite = useInviteInfoQuery(api);
   const shareText = useShareText();
   const copyText = useCopyText();
-  const code = typeof invite.data?.invite_code === 'string' && invite.data.invite_code ? invite.data.invite_code : undefined;
+  const code = invite.data?.invite_code || undefined;
 
   const share = (title: string) => {
     if (!code) return;

@@ -32,13 +32,13 @@ export function NotificationDetailScreen() {
   const data = id ? query.data : undefined;
 
   useEffect(() => {
-    if (!data || data.read === true || !id || marked.current === id) return;
+    if (!data || data.read || !id || marked.current === id) return;
     marked.current = id;
     markRead(id);
   }, [data, id, markRead]);
 
   if (id && !query.data && query.isFetching) return <StackLoadingLayout stackTitle={TITLE} label="Chargement…" />;
-  if (!id || query.isError || !data || data.id === undefined || data.id === null) {
+  if (!id || query.isError || !data || data.id === '') {
     return (
       <StackScreenLayout stackTitle={TITLE}>
         <ErrorState subtitle={(id && query.error?.message) || NOT_FOUND} />
@@ -47,11 +47,11 @@ export function NotificationDetailScreen() {
   }
 
   const visual = notificationVisual(data);
-  const title = formatRewardText(typeof data.title === 'string' ? data.title : '');
-  const message = formatRewardText(typeof data.message === 'string' ? data.message : '');
-  const date = formatNotificationDateLong(data.inserted_at ?? undefined);
+  const title = formatRewardText(data.title);
+  const message = formatRewardText(data.message);
+  const date = formatNotificationDateLong(data.inserted_at);
   const route = notificationRoute(data);
-  const actionText = typeof data.action_text === 'string' && data.action_text.trim() ? data.action_text : 'Voir';
+  const actionText = data.action_text.trim() ? data.action_text : 'Voir';
 
   return (
     <StackScreenLayout stackTitle={title} subtitle={date}>

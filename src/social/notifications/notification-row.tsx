@@ -16,9 +16,9 @@ export type NotificationRowProps = { item: ServerNotification; onPress: () => vo
 export function NotificationRow({ item, onPress }: NotificationRowProps) {
   const colors = useColors();
   const visual = notificationVisual(item);
-  const unread = item.read !== true;
-  const title = formatRewardText(typeof item.title === 'string' ? item.title : '');
-  const message = formatRewardText(typeof item.message === 'string' ? item.message : '');
+  const unread = !item.read;
+  const title = formatRewardText(item.title);
+  const message = formatRewardText(item.message);
   return (
     <CardButton
       label={title}
@@ -39,7 +39,7 @@ export function NotificationRow({ item, onPress }: NotificationRowProps) {
           <Text style={[styles.title, { color: colors.textPrimary, fontWeight: unread ? '700' : '500' }]}>
             {title}
           </Text>
-          <Text style={[styles.time, { color: colors.textSecondary }]}>{formatNotificationTime(item.inserted_at ?? undefined)}</Text>
+          <Text style={[styles.time, { color: colors.textSecondary }]}>{formatNotificationTime(item.inserted_at)}</Text>
         </View>
         {message ? (
           <Text style={[styles.message, { color: colors.textSecondary }]} numberOfLines={2}>

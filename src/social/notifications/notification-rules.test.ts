@@ -1,4 +1,4 @@
-import type { ServerNotification } from '@/core/api';
+import { decodeServerNotification } from '@/core/api/decode-social';
 
 import {
   dayBucket,
@@ -11,7 +11,7 @@ import {
   resolveNotificationLink,
 } from './notification-rules';
 
-const n = (fields: Partial<ServerNotification>): ServerNotification => ({ id: '1', title: '', ...fields });
+const n = (fields: Record<string, unknown>) => decodeServerNotification({ id: '1', title: '', ...fields });
 
 describe('notificationVisual', () => {
   it.each([
@@ -69,7 +69,6 @@ describe('resolveNotificationLink', () => {
 describe('formatNotificationTime', () => {
   const now = new Date('2026-03-04T00:30:00');
   it.each([
-    [undefined, ''],
     ['', ''],
     ['pas une date', 'pas une date'],
     ['hello 2024', 'hello 2024'],
@@ -94,7 +93,7 @@ describe('formatNotificationTime', () => {
 
 describe('formatNotificationDateLong', () => {
   it.each([
-    [undefined, ''],
+    ['', ''],
     ['nope', 'nope'],
     ['hello 2024', 'hello 2024'],
     ['2026-02-30T10:00:00', '2026-02-30T10:00:00'],
@@ -105,7 +104,7 @@ describe('formatNotificationDateLong', () => {
 describe('day sections', () => {
   const now = new Date('2026-03-04T12:00:00');
   it.each([
-    [undefined, 'unknown'],
+    ['', 'unknown'],
     ['x', 'unknown'],
     ['hello 2024', 'unknown'],
     ['Notification 5', 'unknown'],

@@ -37,13 +37,9 @@ export const DEFAULT_NOTIFICATION_VISUAL: NotificationVisual = {
   label: 'Alerte',
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The first kind one of whose keywords occurs in the type, category and title; else "Alerte". */
-export function notificationVisual(notification: ServerNotification | null | undefined): NotificationVisual {
-  const haystack = [text(notification?.type), text(notification?.category), text(notification?.title)]
+export function notificationVisual(notification: ServerNotification): NotificationVisual {
+  const haystack = [notification.type, notification.category, notification.title]
     .filter((part) => part !== '')
     .join(' ')
     .toLowerCase();
@@ -69,8 +65,8 @@ function joinLinkRoute(rest: string): string {
  * The in-app path a notification's link leads to (`deep_link`, else `action_url`), or null. Only
  * "/" followed by anything but "/" or "\" is in-app; web addresses and other schemes give null.
  */
-export function resolveNotificationLink(notification: ServerNotification | null | undefined): string | null {
-  const link = text(notification?.deep_link) || text(notification?.action_url);
+export function resolveNotificationLink(notification: ServerNotification): string | null {
+  const link = notification.deep_link || notification.action_url;
   if (!link) return null;
   if (link.startsWith(APP_JOIN_PREFIX)) return joinLinkRoute(link.slice(APP_JOIN_PREFIX.length));
   if (link.startsWith(JOIN_PATH)) {
@@ -84,7 +80,7 @@ export function resolveNotificationLink(notification: ServerNotification | null 
 }
 
 /** The route to push for a notification, or null when it has no link (no button shows). */
-export function notificationRoute(notification: ServerNotification | null | undefined): ServiceRoute | null {
+export function notificationRoute(notification: ServerNotification): ServiceRoute | null {
   const path = resolveNotificationLink(notification);
   if (path === null) return null;
   // A practice path goes back through the service-path mapping, which carries the category as a
@@ -111,8 +107,8 @@ const SHORT_DATE = new Intl.DateTimeFormat('fr-FR', { day: 'numeric', month: 'sh
 const LONG_DATE = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', hour: '2-digit', minute: '2-digit' });
 
 /** Short relative wording: "À l'instant", "Il y a 5 min", "14:05", "Hier", "Il y a 3 j", "2 mars". */
-export function formatNotificationTime(value: string | null | undefined, now: Date = new Date()): string {
-  if (typeof value !== 'string' || value === '') return '';
+export function formatNotificationTime(value: string, now: Date = new Date()): string {
+  if (value === '') return '';
   const date = readServiceDate(value);
   if (!date) return value;
   const elapsed = now.getTime() - date.getTime();
@@ -127,8 +123,8 @@ export function formatNotificationTime(value: string | null | undefined, now: Da
 }
 
 /** "lundi 3 mars à 14:05"; an unreadable text as it came, no time as an empty text. */
-export function formatNotificationDateLong(value: string | null | undefined): string {
-  if (typeof value !== 'string' || value === '') return '';
+export function formatNotificationDateLong(value: string): string {
+  if (value === '') return '';
   const date = readServiceDate(value);
   return date ? LONG_DATE.format(date) : value;
 }
@@ -143,7 +139,7 @@ export const NOTIFICATION_DAY_TITLES: Readonly<Record<DayBucket, string>> = {
   unknown: 'Autre',
 };
 
-export function dayBucket(value: string | null | undefined, now: Date = new Date()): DayBucket {
+export function dayBucket(value: string, now: Date = new Date()): DayBucket {
   const date = readServiceDate(value);
   if (!date) return 'unknown';
   if (sameDay(date, now)) return 'today';

@@ -37,7 +37,7 @@ export function NotificationsScreen() {
   );
 
   const rows = useMemo(() => query.data?.notifications ?? [], [query.data]);
-  const unreadCount = query.data?.unread_count ?? 0;
+  const unreadCount = query.data ? query.data.unread_count : 0;
   const sections = useMemo(() => groupNotificationsByDay(rows), [rows]);
   const subtitle = useMemo(
     () => (unreadCount > 0 ? t('notif.pendingCount', { count: unreadCount }) : t('notif.notifCount', { count: rows.length })),
@@ -69,9 +69,8 @@ export function NotificationsScreen() {
   }
 
   const open = (item: ServerNotification) => {
-    const id = String(item.id ?? '');
-    if (item.read !== true) markRead(id);
-    router.push({ pathname: '/notifications/[id]', params: { id } });
+    if (!item.read) markRead(item.id);
+    router.push({ pathname: '/notifications/[id]', params: { id: item.id } });
   };
 
   return (
@@ -86,7 +85,7 @@ export function NotificationsScreen() {
       <SectionList
         style={styles.list}
         sections={sections}
-        keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
         stickySectionHeadersEnabled
         renderSectionHeader={({ section }) => (
           <View style={[styles.header, { backgroundColor: colors.paper }]}>

@@ -35,7 +35,7 @@ function ResultRow({ user, running, isGuest, onAdd }: RowProps) {
           {searchResultMeta(user)}
         </Text>
       </View>
-      {user.is_friend === true ? (
+      {user.is_friend ? (
         <Text style={[styles.friend, { color: colors.primaryDark }]}>Ami</Text>
       ) : (
         <Pressable

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useSearchUsersQuery } from '@/core/api';
+import { decodeSearchAnswer, decodeUserSearchResult } from '@/core/api/decode-social';
 
 import { renderScreen } from '@/test-utils/render';
 
@@ -47,7 +48,7 @@ it.each([
   [{ id: 'u-9' }, 'u-9'],
   [{ id: 'u-9', username: 'ines', elo_rating: 0 }, '@ines'],
   [{ id: 'u-9', username: 'ines', elo_rating: 900, online: true }, '@ines · ELO 900 · en ligne'],
-])('the meta line of %p is %p', (user, meta) => expect(searchResultMeta(user)).toBe(meta));
+])('the meta line of %p is %p', (user, meta) => expect(searchResultMeta(decodeUserSearchResult(user))).toBe(meta));
 
 it('asks for two characters first', async () => {
   await renderScreen(<SearchScreen />);
@@ -94,7 +95,7 @@ it('a guest is taken to sign-in and sends nothing', async () => {
 });
 
 it('names the trimmed text when nobody is found', async () => {
-  searchQuery.mockReturnValue(answer({ results: {} }));
+  searchQuery.mockReturnValue(answer(decodeSearchAnswer({ results: {} })));
   await renderScreen(<SearchScreen />);
   fireEvent.changeText(screen.getByTestId('search-input'), '  zz  ');
   expect(screen.getByText("Personne pour « zz » — partagez votre code d'invitation.")).toBeTruthy();

@@ -43,32 +43,27 @@ export function statsFigures(progression: Progression | null | undefined, data: 
   const badges = record(p.badges_summary);
   const economy = record(p.economy);
   const next = record(badges?.next);
-  const dashboard = record(data?.dashboard);
-  const stats = record(data?.stats);
-  const user = record(dashboard?.user);
-  const weekly = record(stats?.weekly_stats) ?? record(dashboard?.weekly_stats);
-  const achievements = record(stats?.achievements_summary) ?? record(dashboard?.achievements_summary);
-  const feed = Array.isArray(dashboard?.activity_feed) ? (dashboard.activity_feed as unknown[]) : [];
+  const dashboard = data?.dashboard ?? null;
+  const user = dashboard?.user;
+  const weekly = data?.stats.weekly_stats ?? dashboard?.weekly_stats;
+  const achievements = data?.stats.achievements_summary ?? dashboard?.achievements_summary;
   return {
-    streak: num(streak?.current) ?? num(user?.daily_streak) ?? 0,
+    streak: num(streak?.current) ?? user?.daily_streak ?? 0,
     longestStreak: num(streak?.longest),
-    level: num(level?.current) ?? num(user?.level) ?? 1,
-    xp: num(level?.xp) ?? num(user?.xp_points) ?? 0,
+    level: num(level?.current) ?? user?.level ?? 1,
+    xp: num(level?.xp) ?? user?.xp_points ?? 0,
     xpToNext: num(level?.xp_to_next) ?? 100,
     progressPercent: num(level?.progress_percent) ?? 0,
-    badgeCount: num(badges?.earned_count) ?? num(achievements?.badges_count) ?? 0,
-    gamesThisWeek: num(weekly?.games_this_week) ?? 0,
-    quizzesThisWeek: num(weekly?.daily_quizzes_this_week) ?? 0,
-    elo: num(user?.elo_rating),
-    activity: feed
-      .map(record)
-      .filter((entry): entry is Record<string, unknown> => entry !== undefined)
-      .map((entry) => ({
-        type: typeof entry.type === 'string' ? entry.type : '',
-        category: typeof entry.category === 'string' && entry.category ? entry.category : undefined,
-        score: num(entry.score),
-        played_at: typeof entry.played_at === 'string' ? entry.played_at : undefined,
-      })),
+    badgeCount: num(badges?.earned_count) ?? achievements?.badges_count ?? 0,
+    gamesThisWeek: weekly?.games_this_week ?? 0,
+    quizzesThisWeek: weekly?.daily_quizzes_this_week ?? 0,
+    elo: user?.elo_rating ?? undefined,
+    activity: (dashboard?.activity_feed ?? []).map((entry) => ({
+      type: entry.type,
+      category: entry.category || undefined,
+      score: entry.score ?? undefined,
+      played_at: entry.played_at,
+    })),
     economy: economy
       ? { fruits: num(economy.fruits) ?? 0, noor: num(economy.noor) ?? 0, seedsRemaining: num(economy.seeds_remaining) }
       : undefined,

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { useProgression, useStatsQuery } from '@/core/api';
 import { decodeProgression } from '@/core/api/decode-progression';
+import { decodeDashboard, decodeStatsPayload } from '@/core/api/decode-social';
 
 import { renderScreen } from '@/test-utils/render';
 
@@ -37,8 +38,8 @@ describe('figures', () => {
     const f = statsFigures(
       decodeProgression({ streak: { current: 0 }, level: { xp: 40 } }),
       {
-        dashboard: { user: { daily_streak: 5, level: 3, xp_points: 999, elo_rating: 1010 }, weekly_stats: { games_this_week: 9 } },
-        stats: { weekly_stats: { games_this_week: 2 }, achievements_summary: { badges_count: 4 } },
+        dashboard: decodeDashboard({ user: { daily_streak: 5, level: 3, xp_points: 999, elo_rating: 1010 }, weekly_stats: { games_this_week: 9 } }),
+        stats: decodeStatsPayload({ weekly_stats: { games_this_week: 2 }, achievements_summary: { badges_count: 4 } }),
       },
     );
     expect([f.streak, f.level, f.xp, f.xpToNext, f.badgeCount, f.gamesThisWeek, f.elo]).toEqual([0, 3, 40, 100, 4, 2, 1010]);

@@ -10,10 +10,6 @@ function nameOr(name: MaybeText, fallback: string): string {
   return trimmed === '' ? fallback : trimmed;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : value == null ? '' : String(value);
-}
-
 function finiteOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
@@ -23,7 +19,7 @@ export function buildInviteShareMessage(code: string, inviterName?: MaybeText): 
   return [
     `${nameOr(inviterName, 'Moi')} vous invite sur Sorvek — quiz et défis entre amis pour apprendre l'Islam.`,
     '',
-    `Code : ${textOf(code).toUpperCase()}`,
+    `Code : ${code.toUpperCase()}`,
     buildInviteUrl(code),
   ].join('\n');
 }
@@ -43,9 +39,9 @@ export function buildStreakShareMessage(currentStreak: number, longestStreak: nu
 
 function roomCall(intro: string, pinLabel: string, pin: string, category: string): string {
   return [
-    `${intro} (${textOf(category)}) !`,
+    `${intro} (${category}) !`,
     '',
-    `${pinLabel} : ${textOf(pin)}`,
+    `${pinLabel} : ${pin}`,
     `Rejoindre : ${buildJoinUrl(pin)}`,
   ].join('\n');
 }
