@@ -4,7 +4,7 @@
 // double (./session-double) when it does not want the real one.
 import type { QueryClient } from '@tanstack/react-query';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -65,4 +65,17 @@ export async function settle(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await act(async () => {});
   }
+}
+
+/**
+ * Waits until every read the screen has started has its answer or its failure, and the renders
+ * they cause have settled. A read left disabled (a guest's, say) is not waited for.
+ */
+export async function waitForReads(client: QueryClient): Promise<void> {
+  await waitFor(() => {
+    const reads = client.getQueryCache().getAll();
+    expect(reads.filter((read) => read.state.status === 'pending' && !read.isDisabled()).map((read) => read.queryHash)).toEqual([]);
+    expect(client.isFetching()).toBe(0);
+  });
+  await settle();
 }

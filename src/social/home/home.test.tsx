@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { useProgression } from '@/core/api';
 import { decodeProgression } from '@/core/api/decode-progression';
 import { translate, type TranslateFn } from '@/core/i18n/translate';
 import { checkStreakDanger } from './streak-warning';
 import { resetDeviceStores } from '@/test-utils/device-stores';
 
-import { renderScreen, settle } from '@/test-utils/render';
+import { failure, installFetchDouble, v2, type FetchDouble, type RecordedRequest, type Reply } from '@/test-utils/fetch-double';
+import { renderScreen, settle, waitForReads } from '@/test-utils/render';
 
 import {
   firstNameOf,
@@ -33,9 +33,9 @@ jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: !!mockUser, user: mockUser, isLoading: false }),
   useApiOptions: () => ({ language: 'fr', token: '', guestSessionId: 'g1' }),
 }));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useProgression: jest.fn(),
+jest.mock('@/core/query/options', () => ({
+  ...jest.requireActual('@/core/query/options'),
+  DEFAULT_QUERY_OPTIONS: { retry: 0, retryDelay: () => 0 },
 }));
 jest.mock('@/learning', () => ({
   syncDailyReminderIfEnabled: jest.fn(async () => undefined),
@@ -132,20 +132,36 @@ describe('greeting and week', () => {
 });
 
 describe('HomeScreen', () => {
+  let answer: Reply;
+  let api: FetchDouble;
+  const route = (request: RecordedRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api\/mobile\/v2/, '')}`;
+
   beforeEach(async () => {
     jest.clearAllMocks();
     mockUser = null;
     await resetDeviceStores();
+    answer = v2({});
+    api = installFetchDouble((request) => (route(request) === 'GET /progression' ? answer : v2({})));
   });
+  afterEach(() => api.restore());
 
-  function progression(data: unknown, extra: Record<string, unknown> = {}) {
-    (useProgression as jest.Mock).mockReturnValue({ data: data === undefined ? undefined : decoded(data), isPending: false, isError: false, isFetching: false, error: null, refetch: jest.fn(), ...extra });
+  function progression(payload: unknown) {
+    answer = v2(payload);
+  }
+
+  /** Renders the tab and waits for the progression. */
+  async function renderHome() {
+    const view = await renderScreen(<HomeScreen />);
+    await waitForReads(view.client);
+    return view;
   }
 
   it('greets, offers the quiz of the day and opens its route', async () => {
     mockUser = { full_name: 'Amina Benali' };
     progression({ daily_ritual: { completed: false }, streak: { current: 2, longest: 5, weekly_days: week(2) }, level: { current: 3, xp: 250 }, economy: { fruits: 12 }, reviews_due_count: 2 });
-    await renderScreen(<HomeScreen />);
+    await renderHome();
+    expect(api.calls.map(route)).toEqual(['GET /progression']);
+    expect(new URL(api.calls[0].url).search).toBe('?language=fr');
     expect(screen.getByTestId('home-greeting-title').props.children).toMatch(/, Amina$/);
     expect(screen.getByText('~2 min · Votre rendez-vous quotidien', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Votre session quotidienne attend Amina.')).toBeTruthy();
@@ -163,7 +179,7 @@ describe('HomeScreen', () => {
 
   it('shows no button for an unsafe quest link', async () => {
     progression({ daily_ritual: { completed: false, path: '//evil.example/x' } });
-    await renderScreen(<HomeScreen />);
+    await renderHome();
     expect(screen.queryByTestId('home-quest-pill')).toBeNull();
     fireEvent.press(screen.getByTestId('home-quest'));
     expect(mockRouter.push).not.toHaveBeenCalled();
@@ -171,7 +187,7 @@ describe('HomeScreen', () => {
 
   it('a guest with a quota sees the games tile and the guest line; no streak asks no check', async () => {
     progression({ guest: true, daily_ritual: { completed: false }, play_limits: { games_played_today: 3, daily_max_games: 5 } });
-    await renderScreen(<HomeScreen />);
+    await renderHome();
     await settle();
     expect(screen.getByText('3/5')).toBeTruthy();
     expect(screen.getByText("Mode invité · 3/5 parties aujourd'hui")).toBeTruthy();
@@ -180,8 +196,8 @@ describe('HomeScreen', () => {
   });
 
   it('a failed progression shows the error with its retry', async () => {
-    progression(undefined, { isError: true, error: new Error('Serveur indisponible') });
-    await renderScreen(<HomeScreen />);
+    answer = failure(503, 'Serveur indisponible');
+    await renderHome();
     expect(screen.getByText('Serveur indisponible')).toBeTruthy();
     expect(screen.getByText('Réessayer')).toBeTruthy();
   });

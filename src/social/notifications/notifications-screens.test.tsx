@@ -4,7 +4,7 @@ import { resetDialogs } from '@/ui/dialog/dialog-store';
 
 import { failure, installFetchDouble, v2, type FetchDouble, type RecordedRequest, type Reply } from '@/test-utils/fetch-double';
 import { createTestQueryClient } from '@/test-utils/query-client';
-import { renderScreen, settle } from '@/test-utils/render';
+import { renderScreen, settle, waitForReads } from '@/test-utils/render';
 
 import { NotificationDetailScreen } from './notification-detail-screen';
 import { NotificationsScreen } from './notifications-screen';
@@ -64,7 +64,7 @@ async function renderWatched(ui: React.ReactElement) {
   const invalidate = jest.spyOn(client, 'invalidateQueries');
   const view = await renderScreen(ui, client);
   await waitFor(() => expect(api.calls.length).toBeGreaterThan(0));
-  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await waitForReads(client);
   await waitFor(() => expect(screen.queryByText('Chargement…')).toBeNull());
   await settle();
   const invalidated = () => invalidate.mock.calls.map(([filters]) => (filters as { queryKey: unknown[] }).queryKey);

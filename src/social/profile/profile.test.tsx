@@ -1,13 +1,13 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/learning';
-import { useProgression } from '@/core/api';
 import { decodeProgression } from '@/core/api/decode-progression';
 import { getApiRootUrl } from '@/core/api/transport';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 import { resetDeviceStores } from '@/test-utils/device-stores';
 
-import { renderScreen, settle } from '@/test-utils/render';
+import { installFetchDouble, v2, type FetchDouble, type RecordedRequest, type Reply } from '@/test-utils/fetch-double';
+import { renderScreen, settle, waitForReads } from '@/test-utils/render';
 
 import { MeScreen } from './me-screen';
 import { profileFigures, profileName } from './profile-rules';
@@ -22,10 +22,9 @@ jest.mock('@/core/auth', () => ({
   useAuth: () => mockSession,
   useApiOptions: () => ({ language: 'fr', token: 'tk', guestSessionId: 'g1' }),
 }));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useProgression: jest.fn(),
-  useProfileQuery: () => ({ data: { user: { full_name: 'Amina Benali', total_quizzes_played: 12 } }, isError: false }),
+jest.mock('@/core/query/options', () => ({
+  ...jest.requireActual('@/core/query/options'),
+  DEFAULT_QUERY_OPTIONS: { retry: 0, retryDelay: () => 0 },
 }));
 jest.mock('@/learning', () => ({
   isDailyReminderEnabled: jest.fn(async () => false),
@@ -39,13 +38,30 @@ const progression = {
   badges_summary: { earned_count: 2, next: { label: 'Assidu', progress_percent: 130 } },
 };
 
+/** The service's answers by method and path (the v2 base left out); anything else gets an empty answer. */
+let answers: Record<string, Reply>;
+let api: FetchDouble;
+const route = (request: RecordedRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api\/mobile\/v2/, '')}`;
+
 beforeEach(async () => {
   jest.clearAllMocks();
+  answers = {
+    'GET /progression': v2(progression),
+    'GET /profile': v2({ user: { full_name: 'Amina Benali', total_quizzes_played: 12 } }),
+  };
+  api = installFetchDouble((request) => answers[route(request)] ?? v2({}));
   resetDialogs();
   await resetDeviceStores();
   mockSession = { isAuthenticated: true, user: { id: 'u1', full_name: 'Session Name' }, language: 'fr', isLoading: false, logout: mockLogout, setLanguage: jest.fn(async () => undefined) };
-  (useProgression as jest.Mock).mockReturnValue({ data: progression, isPending: false, isError: false, isFetching: false, refetch: jest.fn() });
 });
+afterEach(() => api.restore());
+
+/** Renders the tab and waits for its reads. */
+async function renderMe() {
+  const view = await renderScreen(<MeScreen />);
+  await waitForReads(view.client);
+  return view;
+}
 
 describe('profile rules', () => {
   it.each([
@@ -83,18 +99,20 @@ const switchOn = () => screen.getByTestId('profile-reminder').props.on;
 
 describe('MeScreen', () => {
   it('shows the name, figures and a next badge above 100 %', async () => {
-    await renderScreen(<MeScreen />);
+    await renderMe();
     expect(screen.getByTestId('profile-name').props.children).toBe('Amina Benali');
     expect(screen.getByText('Niveau 4')).toBeTruthy();
     expect(screen.getByText('3 jours · record 3')).toBeTruthy();
     expect(screen.getByText('12')).toBeTruthy();
     expect(screen.getByText('130%')).toBeTruthy();
     expect(screen.getByText('AB')).toBeTruthy();
+    expect(api.calls.map(route).sort()).toEqual(['GET /profile', 'GET /progression']);
+    expect(api.calls.every((request) => request.headers.authorization === 'Bearer tk')).toBe(true);
   });
 
   it('a guest is "Utilisateur" with the sign-in row', async () => {
     mockSession = { ...mockSession, isAuthenticated: false, user: null };
-    await renderScreen(<MeScreen />);
+    await renderMe();
     expect(screen.getByTestId('profile-name').props.children).toBe('Utilisateur');
     expect(screen.getByText('UT')).toBeTruthy();
     fireEvent.press(screen.getByTestId('profile-login'));
@@ -105,7 +123,7 @@ describe('MeScreen', () => {
   it('signs out after the confirmation, then empties the cache', async () => {
     let finish!: () => void;
     mockLogout.mockImplementationOnce(() => new Promise<undefined>((resolve) => (finish = () => resolve(undefined))));
-    const { client } = await renderScreen(<MeScreen />);
+    const { client } = await renderMe();
     client.setQueryData(['friends', 'x'], [[], []]);
     fireEvent.press(screen.getByTestId('profile-logout'));
     expect(screen.getByText('Se déconnecter ?')).toBeTruthy();
@@ -121,7 +139,7 @@ describe('MeScreen', () => {
 
   it('a refused reminder shows the alert and leaves the switch off', async () => {
     (setDailyReminderEnabled as jest.Mock).mockResolvedValueOnce(false);
-    await renderScreen(<MeScreen />);
+    await renderMe();
     fireEvent(screen.getByTestId('profile-reminder'), 'valueChange', true);
     await settle();
     expect(setDailyReminderEnabled).toHaveBeenCalledWith(true, '~2 min');
@@ -133,7 +151,7 @@ describe('MeScreen', () => {
     let fail!: (error: Error) => void;
     (setDailyReminderEnabled as jest.Mock).mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
     (isDailyReminderEnabled as jest.Mock).mockResolvedValueOnce(true).mockResolvedValueOnce(true);
-    await renderScreen(<MeScreen />);
+    await renderMe();
     expect(switchOn()).toBe(true);
     fireEvent(screen.getByTestId('profile-reminder'), 'valueChange', false);
     await settle(1);

@@ -1,29 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useSearchUsersQuery } from '@/core/api';
-import { decodeSearchAnswer, decodeUserSearchResult } from '@/core/api/decode-social';
+import { decodeUserSearchResult } from '@/core/api/decode-social';
 
-import { renderScreen } from '@/test-utils/render';
+import { deferred } from '@/test-utils/deferred';
+import { failure, installFetchDouble, v2, type FetchDouble, type RecordedRequest, type Reply } from '@/test-utils/fetch-double';
+import { createTestQueryClient } from '@/test-utils/query-client';
+import { renderScreen, settle, waitForReads } from '@/test-utils/render';
 
 import { searchResultMeta } from './search-rules';
 import { SearchScreen } from './search-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockSignedIn = true;
-const mockSend = jest.fn();
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => ({}), useSegments: () => [] }));
 jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: mockSignedIn, user: null, isLoading: false }),
   useApiOptions: () => ({ language: 'fr', token: mockSignedIn ? 'tk' : '', guestSessionId: 'g1' }),
 }));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useSearchUsersQuery: jest.fn(),
-  useSendFriendRequestMutation: jest.fn(() => ({ mutateAsync: mockSend })),
+jest.mock('@/core/query/options', () => ({
+  ...jest.requireActual('@/core/query/options'),
+  DEFAULT_QUERY_OPTIONS: { retry: 0, retryDelay: () => 0 },
 }));
 
-const searchQuery = useSearchUsersQuery as jest.Mock;
 const USERS = {
   results: {
     users: [
@@ -33,16 +32,33 @@ const USERS = {
   },
 };
 
-function answer(data: unknown, extra: Record<string, unknown> = {}) {
-  return { data, isFetching: false, isError: false, error: null, refetch: jest.fn(async () => undefined), ...extra };
-}
+/** The service's answers by method and path (the v2 base left out); anything else gets an empty answer. */
+let answers: Record<string, Reply | (() => Promise<Reply>)>;
+let api: FetchDouble;
+
+const route = (request: RecordedRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api\/mobile\/v2/, '')}`;
+const sent = (key: string) => api.calls.filter((request) => route(request) === key);
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockSignedIn = true;
-  searchQuery.mockReturnValue(answer(undefined));
-  mockSend.mockResolvedValue(undefined);
+  answers = { 'GET /search': v2(USERS) };
+  api = installFetchDouble((request) => {
+    const answer = answers[route(request)] ?? v2({});
+    return typeof answer === 'function' ? answer() : answer;
+  });
 });
+afterEach(() => api.restore());
+
+/** Renders the screen, types the text and waits for the answer; spies on what a write invalidates. */
+async function search(text: string) {
+  const client = createTestQueryClient();
+  const invalidate = jest.spyOn(client, 'invalidateQueries');
+  await renderScreen(<SearchScreen />, client);
+  fireEvent.changeText(screen.getByTestId('search-input'), text);
+  await waitForReads(client);
+  return { invalidated: () => invalidate.mock.calls.map(([filters]) => (filters as { queryKey: unknown[] }).queryKey) };
+}
 
 it.each([
   [{ id: 'u-9' }, 'u-9'],
@@ -51,53 +67,62 @@ it.each([
 ])('the meta line of %p is %p', (user, meta) => expect(searchResultMeta(decodeUserSearchResult(user))).toBe(meta));
 
 it('asks for two characters first', async () => {
-  await renderScreen(<SearchScreen />);
-  fireEvent.changeText(screen.getByTestId('search-input'), ' y ');
+  await search(' y ');
   expect(screen.getByText('Saisissez au moins 2 caractères pour rechercher un joueur.')).toBeTruthy();
-  expect(searchQuery).toHaveBeenLastCalledWith(expect.anything(), ' y ');
+  expect(api.calls).toHaveLength(0);
 });
 
 it('lists players, marks friends and sends one request per tap', async () => {
-  searchQuery.mockReturnValue(answer(USERS));
-  let finish!: () => void;
-  mockSend.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
-  await renderScreen(<SearchScreen />);
-  fireEvent.changeText(screen.getByTestId('search-input'), 'sa');
+  const reply = deferred<Reply>();
+  answers['POST /api/friends/request'] = () => reply.promise;
+  const { invalidated } = await search(' sa ');
+  const [query] = sent('GET /search');
+  expect(new URL(query.url).search).toBe('?q=sa&type=users&language=fr');
+  expect(query.headers.authorization).toBe('Bearer tk');
   expect(screen.getByText('Ami')).toBeTruthy();
   expect(screen.getByText('@yusuf · ELO 1120 · en ligne')).toBeTruthy();
   fireEvent.press(screen.getByTestId('search-add-u-3'));
   fireEvent.press(screen.getByTestId('search-add-u-3'));
-  expect(mockSend).toHaveBeenCalledTimes(1);
-  expect(mockSend).toHaveBeenCalledWith('u-3');
+  await settle();
+  expect(sent('POST /api/friends/request')).toHaveLength(1);
+  expect(JSON.parse(sent('POST /api/friends/request')[0].body ?? '')).toEqual({ addressee_id: 'u-3' });
   expect(screen.getByText('…')).toBeTruthy();
-  await act(async () => finish());
+  await act(async () => reply.resolve({ body: { id: 'fr-9', status: 'pending' } }));
+  await settle();
   expect(screen.getByText('Demande envoyée')).toBeTruthy();
   expect(screen.getByText('Ajouter')).toBeTruthy();
+  expect(invalidated()).toEqual([['friends']]);
 });
 
-it('shows a failed request', async () => {
-  searchQuery.mockReturnValue(answer(USERS));
-  mockSend.mockRejectedValueOnce(new Error('Vous êtes déjà amis.'));
-  await renderScreen(<SearchScreen />);
-  fireEvent.changeText(screen.getByTestId('search-input'), 'sara');
-  await act(async () => fireEvent.press(screen.getByTestId('search-add-u-3')));
+it('sends a numeric id back as a number', async () => {
+  answers['GET /search'] = v2({ results: { users: [{ id: 42, username: 'omar' }] } });
+  await search('omar');
+  fireEvent.press(screen.getByTestId('search-add-42'));
+  await settle();
+  expect(JSON.parse(sent('POST /api/friends/request')[0].body ?? '')).toEqual({ addressee_id: 42 });
+});
+
+it('shows a failed request and invalidates nothing', async () => {
+  answers['POST /api/friends/request'] = failure(409, 'Vous êtes déjà amis.');
+  const { invalidated } = await search('sara');
+  fireEvent.press(screen.getByTestId('search-add-u-3'));
+  await settle();
   expect(screen.getByText('Vous êtes déjà amis.')).toBeTruthy();
+  expect(invalidated()).toEqual([]);
 });
 
 it('a guest is taken to sign-in and sends nothing', async () => {
   mockSignedIn = false;
-  searchQuery.mockReturnValue(answer(USERS));
-  await renderScreen(<SearchScreen />);
-  fireEvent.changeText(screen.getByTestId('search-input'), 'sara');
+  await search('sara');
   fireEvent.press(screen.getByTestId('search-add-u-3'));
+  await settle();
   expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
-  expect(mockSend).not.toHaveBeenCalled();
+  expect(sent('POST /api/friends/request')).toHaveLength(0);
 });
 
 it('names the trimmed text when nobody is found', async () => {
-  searchQuery.mockReturnValue(answer(decodeSearchAnswer({ results: {} })));
-  await renderScreen(<SearchScreen />);
-  fireEvent.changeText(screen.getByTestId('search-input'), '  zz  ');
+  answers['GET /search'] = v2({ results: {} });
+  await search('  zz  ');
   expect(screen.getByText("Personne pour « zz » — partagez votre code d'invitation.")).toBeTruthy();
   fireEvent.press(screen.getByText('Mes amis'));
   expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/friends');

@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { useProgression, useStatsQuery } from '@/core/api';
 import { decodeProgression } from '@/core/api/decode-progression';
 import { decodeDashboard, decodeStatsPayload } from '@/core/api/decode-social';
 
-import { renderScreen } from '@/test-utils/render';
+import { deferred } from '@/test-utils/deferred';
+import { failure, installFetchDouble, v2, type FetchDouble, type RecordedRequest, type Reply } from '@/test-utils/fetch-double';
+import { renderScreen, waitForReads } from '@/test-utils/render';
 
 import { activityRow, badgeCountLine, badgesMeta, clampPercent, statsContextSubtitle, statsFigures } from './stats-rules';
 import { StatsScreen } from './stats-screen';
@@ -17,10 +18,9 @@ jest.mock('@/core/auth', () => ({
   useAuth: () => ({ isAuthenticated: mockSignedIn, user: null, isLoading: false }),
   useApiOptions: () => ({ language: 'fr', token: 'tk', guestSessionId: 'g1' }),
 }));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useProgression: jest.fn(),
-  useStatsQuery: jest.fn(),
+jest.mock('@/core/query/options', () => ({
+  ...jest.requireActual('@/core/query/options'),
+  DEFAULT_QUERY_OPTIONS: { retry: 0, retryDelay: () => 0 },
 }));
 
 describe('statsContextSubtitle', () => {
@@ -83,44 +83,68 @@ describe('figures', () => {
 });
 
 describe('StatsScreen', () => {
-  function sources(progression: unknown, stats: unknown, extra: Record<string, unknown> = {}) {
-    (useProgression as jest.Mock).mockReturnValue({ data: progression, refetch: jest.fn(async () => undefined) });
-    (useStatsQuery as jest.Mock).mockReturnValue({ data: stats, isLoading: stats === undefined, isError: false, error: null, refetch: jest.fn(async () => undefined), ...extra });
-  }
+  /** The service's answers by method and path (the v2 base left out); anything else gets an empty answer. */
+  let answers: Record<string, Reply | (() => Promise<Reply>)>;
+  let api: FetchDouble;
+  const route = (request: RecordedRequest) => `${request.method} ${new URL(request.url).pathname.replace(/^\/api\/mobile\/v2/, '')}`;
 
   beforeEach(() => {
     jest.clearAllMocks();
     mockSignedIn = true;
+    answers = { 'GET /progression': v2({}), 'GET /dashboard': v2({}), 'GET /stats': v2({}) };
+    api = installFetchDouble((request) => {
+      const answer = answers[route(request)] ?? v2({});
+      return typeof answer === 'function' ? answer() : answer;
+    });
   });
+  afterEach(() => api.restore());
+
+  async function renderStats() {
+    const view = await renderScreen(<StatsScreen />);
+    await waitForReads(view.client);
+    return view;
+  }
 
   it('a guest sees the lock panel', async () => {
     mockSignedIn = false;
-    sources({ level: { current: 3 } }, undefined);
-    await renderScreen(<StatsScreen />);
+    await renderStats();
     expect(screen.getByText('Connectez-vous pour consulter vos statistiques.')).toBeTruthy();
   });
 
   it('shows the page from the progression while the stats load', async () => {
-    sources({ level: { current: 3, xp: 20 }, economy: { fruits: 5, noor: 2, seeds_remaining: null } }, undefined);
+    const stats = deferred<Reply>();
+    answers['GET /progression'] = v2({ level: { current: 3, xp: 20 }, economy: { fruits: 5, noor: 2, seeds_remaining: null } });
+    answers['GET /stats'] = () => stats.promise;
     await renderScreen(<StatsScreen />);
-    expect(screen.getByText('Niveau 3')).toBeTruthy();
+    expect(await screen.findByText('Niveau 3')).toBeTruthy();
     expect(screen.getByText('Raisins')).toBeTruthy();
     expect(screen.queryByText('Graines')).toBeNull();
     expect(screen.getByText("Pas encore d'activité")).toBeTruthy();
+    await act(async () => stats.resolve(v2({})));
   });
 
   it('lists ten activities at most; a game opens the history', async () => {
     const feed = Array.from({ length: 14 }, (_, i) => ({ type: 'game_completed', category: 'fiqh', score: i, played_at: '2026-03-02T10:00:00Z' }));
-    sources(undefined, { dashboard: { activity_feed: feed }, stats: {} });
-    await renderScreen(<StatsScreen />);
+    answers['GET /dashboard'] = v2({ activity_feed: feed });
+    await renderStats();
+    expect(api.calls.map((request) => new URL(request.url).search)).toEqual(['?language=fr', '?language=fr', '?language=fr']);
     expect(screen.getAllByText(/Partie terminée/)).toHaveLength(10);
     fireEvent.press(screen.getAllByText('Fiqh')[0]);
     expect(mockRouter.push).toHaveBeenCalledWith('/game-history');
   });
 
+  it('shows the week from the stats answer and the rating from the dashboard', async () => {
+    answers['GET /dashboard'] = v2({ user: { elo_rating: 1010.7 }, weekly_stats: { games_this_week: 9 } });
+    answers['GET /stats'] = v2({ weekly_stats: { games_this_week: 2, daily_quizzes_this_week: 'x' }, achievements_summary: { badges_count: 4 } });
+    await renderStats();
+    expect(screen.getByText('1010')).toBeTruthy();
+    expect(screen.getByText('Cette semaine : 2 parties · 4 badges.')).toBeTruthy();
+  });
+
   it('without either source a failure shows the error panel', async () => {
-    sources(undefined, undefined, { isLoading: false, isError: true, error: new Error('Panne') });
-    await renderScreen(<StatsScreen />);
+    answers['GET /progression'] = failure(404, 'Introuvable');
+    answers['GET /stats'] = failure(500, 'Panne');
+    await renderStats();
     expect(screen.getByText('Statistiques indisponibles')).toBeTruthy();
     expect(screen.getByText('Panne')).toBeTruthy();
   });
