@@ -2,6 +2,7 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/core/notifications';
 import { useProgression } from '@/core/api';
+import { decodeProfile } from '@/core/api/decode-learning';
 import { getApiRootUrl } from '@/core/api/transport';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
 import { resetDeviceStores } from '@/test-utils/device-stores';
@@ -47,13 +48,15 @@ beforeEach(async () => {
 });
 
 describe('profile rules', () => {
+  const user = (fields: Record<string, unknown>) => decodeProfile({ user: fields }).user ?? undefined;
+
   it.each([
     [{ full_name: 'Amina', username: 'ami' }, { full_name: 'S' }, 'Amina'],
     [{ full_name: '', username: 'ami' }, { full_name: 'S' }, 'ami'],
     [undefined, { full_name: 'Session' }, 'Session'],
     [undefined, null, 'Utilisateur'],
   ])('profile user %p with session user %p is named %p', (profileUser, sessionUser, name) => {
-    expect(profileName(profileUser, sessionUser)).toBe(name);
+    expect(profileName(profileUser && user(profileUser), sessionUser)).toBe(name);
   });
 
   it('falls back on every missing figure', () => {
@@ -72,9 +75,9 @@ describe('profile rules', () => {
 
   it('takes the record from the profile, then the longest streak', () => {
     const p = { streak: { current: 2, longest: 9 } };
-    expect(profileFigures(p, { daily_streak_longest: 11 }).record).toBe(11);
-    expect(profileFigures(p, {}).record).toBe(9);
-    expect(profileFigures({ streak: { current: 2 } }, {}).recordInChip).toBe(2);
+    expect(profileFigures(p, user({ daily_streak_longest: 11 })).record).toBe(11);
+    expect(profileFigures(p, user({})).record).toBe(9);
+    expect(profileFigures({ streak: { current: 2 } }, user({})).recordInChip).toBe(2);
   });
 });
 
