@@ -87,7 +87,7 @@ export function DailyQuizScreen() {
         return (
           <StackScreenLayout stackTitle={title} {...header}>
             <View style={styles.body}>
-              <FadeSlideIn key={String(current.id)} delay={40}>
+              <FadeSlideIn key={current.id} delay={40}>
                 <PracticeQuestionCard question={questionOfEntry(current)} onSubmit={answer} />
               </FadeSlideIn>
               {message}
