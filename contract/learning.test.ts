@@ -83,8 +83,8 @@ describe('learning functions of the app against the local service', () => {
       const { right, wrong } = answers(q);
       for (const language of ['fr', 'en']) {
         const options = buildApiOptions({ language, guestSessionId: 'g-keys' });
-        expect([q.id, (await validatePracticeAnswer(right, options)).correct]).toEqual([q.id, true]);
-        expect([q.id, (await validatePracticeAnswer(wrong, options)).correct]).toEqual([q.id, false]);
+        expect([q.id, (await validatePracticeAnswer(right, options))?.correct]).toEqual([q.id, true]);
+        expect([q.id, (await validatePracticeAnswer(wrong, options))?.correct]).toEqual([q.id, false]);
       }
     }
   });
@@ -108,7 +108,7 @@ describe('learning functions of the app against the local service', () => {
           expect(q.source?.label).toBeTruthy();
           expect(q).not.toHaveProperty('answer');
           expect(q).not.toHaveProperty('explanation');
-          expect(q.type_metadata ?? {}).not.toHaveProperty('matching_pairs');
+          expect(q.type_metadata.matching_pairs).toEqual([]);
         }
       }
     }
@@ -122,12 +122,12 @@ describe('learning functions of the app against the local service', () => {
     const q = questionOf(kind);
     const { right, wrong } = answers(q);
     const yes = await validatePracticeAnswer(right, signedIn());
-    expect(yes.correct).toBe(true);
-    expect(yes.explanation).toBeTruthy();
-    expect(yes.source?.label).toBeTruthy();
+    expect(yes?.correct).toBe(true);
+    expect(yes?.explanation).toBeTruthy();
+    expect(yes?.source?.label).toBeTruthy();
     const no = await validatePracticeAnswer(wrong, signedIn());
-    expect(no.correct).toBe(false);
-    expect(no.reasoning).toMatch(/^Réponse attendue : /);
+    expect(no?.correct).toBe(false);
+    expect(no?.reasoning).toMatch(/^Réponse attendue : /);
   });
 
   it('covers every answer kind in the content', () => {
@@ -246,7 +246,7 @@ describe('learning functions of the app against the local service', () => {
     expect(session.session_questions).toHaveLength(5);
     for (const entry of session.session_questions) {
       expect(entry.answered_at ?? undefined).toBeUndefined();
-      expect(entry.prompt.explanation ?? undefined).toBeUndefined();
+      expect(entry.prompt).not.toHaveProperty('explanation');
     }
     expect((await startDailyQuiz(me)).id).toBe(session.id);
 
@@ -256,11 +256,11 @@ describe('learning functions of the app against the local service', () => {
       const { right, wrong } = answers(q);
       const body = { ...(i === 0 ? right : wrong), question_id: entry.question_id, time_taken_ms: 1000 };
       const result = await answerDailyQuiz(session.id, body, me);
-      expect(result.question.is_correct).toBe(i === 0);
-      expect(result.question.answered_at).toBeTruthy();
-      expect(result.question.review?.explanation).toBeTruthy();
-      expect(result.question.review?.source?.label).toBeTruthy();
-      last = result.session;
+      expect(result?.question.is_correct).toBe(i === 0);
+      expect(result?.question.answered_at).toBeTruthy();
+      expect(result?.question.review.explanation).toBeTruthy();
+      expect(result?.question.review.source?.label).toBeTruthy();
+      if (result) last = result.session;
     }
     expect(last).toMatchObject({ correct_count: 1, incorrect_count: 4 });
 
@@ -316,15 +316,15 @@ describe('learning functions of the app against the local service', () => {
   it('walks the beginner path one module at a time', async () => {
     const me = signedIn();
     const path = await fetchBeginnerPath(me);
-    expect(path.modules).toHaveLength(6);
-    expect(path.modules[0]).toMatchObject({ index: 1, status: 'current', current: true });
-    expect(path.modules[0].primary_cta?.href).toBe('/practice/aqida');
+    expect(path?.modules).toHaveLength(6);
+    expect(path?.modules[0]).toMatchObject({ index: 1, status: 'current', current: true });
+    expect(path?.modules[0].primary_cta?.href).toBe('/practice/aqida');
     await expect(completeBeginnerModule(3, me)).rejects.toMatchObject({ status: 409 });
     await completeBeginnerModule(1, me);
     await completeBeginnerModule(1, me);
     const next = await fetchBeginnerPath(me);
-    expect(next.progress_summary).toMatchObject({ completed_count: 1, total_modules: 6, percent: 17 });
-    expect(next.modules[1].status).toBe('current');
+    expect(next?.progress_summary).toMatchObject({ completed_count: 1, total_modules: 6, percent: 17 });
+    expect(next?.modules[1].status).toBe('current');
     await expect(completeBeginnerModule(9, me)).rejects.toMatchObject({ status: 404 });
   });
 
@@ -335,8 +335,8 @@ describe('learning functions of the app against the local service', () => {
     const all = await fetchPrograms({}, me);
     expect(all).toHaveLength(3);
     const detail = await fetchProgram('prg-fondements', me);
-    expect(detail.levels.map((l) => l.level_index)).toEqual([1, 2, 3]);
-    expect(detail.levels[0].metadata?.category_hint).toBe('aqida');
+    expect(detail?.levels.map((l) => l.level_index)).toEqual([1, 2, 3]);
+    expect(detail?.levels[0].metadata?.category_hint).toBe('aqida');
 
     await completeProgramLevel('lvl-fond-1', { score: 1, total_questions: 5, percent: 100, passed: true, duration_seconds: 40 }, me);
     let progress = await fetchProgramProgress('prg-fondements', me);
@@ -354,7 +354,7 @@ describe('learning functions of the app against the local service', () => {
   it('seeds a learner whose path and program show every state, with links of each form', async () => {
     const yusuf = buildApiOptions({ language: 'fr', token: await tokenFor(h, { email: 'yusuf@sorvek.test', password: 'Yusuf-demo-2026' }) });
     const path = await fetchBeginnerPath(yusuf);
-    expect(path.modules.map((m) => [m.status, m.current])).toEqual([
+    expect(path?.modules.map((m) => [m.status, m.current])).toEqual([
       ['completed', false],
       ['completed', false],
       ['current', true],
@@ -362,7 +362,7 @@ describe('learning functions of the app against the local service', () => {
       ['upcoming', false],
       ['upcoming', false],
     ]);
-    expect(path.modules.map((m) => m.primary_cta?.href)).toEqual([
+    expect(path?.modules.map((m) => m.primary_cta?.href)).toEqual([
       '/practice/aqida',
       '/practice/fiqh',
       '/daily-quiz',
@@ -370,7 +370,7 @@ describe('learning functions of the app against the local service', () => {
       '/learn/programs',
       'javascript:alert(document.cookie)',
     ]);
-    expect(path.modules[0].eyebrow).toBe('Étape 1 · La foi');
+    expect(path?.modules[0].eyebrow).toBe('Étape 1 · La foi');
     const progress = await fetchProgramProgress('prg-fondements', yusuf);
     expect(progress.progress).toMatchObject({ highest_level_completed: 1, levels_unlocked: 2, best_score_percent: 80 });
   });

@@ -137,18 +137,18 @@ describe('answer shapes against what the app reads', () => {
       () => fetchBeginnerPath(me),
       {
         curriculum: { title: S, subtitle: opt(S) },
-        progress_summary: { completed_count: N, total_modules: N, percent: N, completed: B, current_module: opt({ id: S }) },
+        progress_summary: { completed_count: N, total_modules: N, percent: N },
         modules: [{ id: S, index: N, title: S, summary: opt(S), status: S, current: B, eyebrow: opt(S), highlights: opt([S]), primary_cta: opt({ label: S, href: S }) }],
       },
     ],
     ['daily quiz of the day', () => fetchDailyQuizToday(me), { available: B, completed: B, session: opt(SESSION), lineup: { question_count: N } }],
-    ['practice categories', () => fetchPracticeCategories(me), [{ id: S, name: S, question_count: N, icon: S, color: S, difficulty: S }]],
+    ['practice categories', () => fetchPracticeCategories(me), [{ id: S, name: S, question_count: N, difficulty: S }]],
     ['practice session', () => startPractice('fiqh', 5, me), { questions: [QUESTION], total_questions: N }],
     ['profile', () => fetchProfile(me), { user: { full_name: S, username: S, avatar: S, total_quizzes_played: N, daily_streak_longest: N } }],
     [
       'programs',
       () => fetchPrograms({ active_only: true }, me),
-      [{ id: S, type: S, name: S, levels_count: N, is_active: B, difficulty: opt(S), description: opt(S) }],
+      [{ id: S, type: S, name: S, levels_count: N, difficulty: opt(S) }],
     ],
     [
       'a program',

@@ -9,6 +9,7 @@ export type { QuestionFeedbackProps } from './question/question-feedback';
 export { SourceChip } from './question/source-chip';
 export type { SourceChipProps } from './question/source-chip';
 export type { AnswerPayload, Question, QuestionSource, ValidationResult } from './question/types';
+export { sourceOfLabel } from './question/question-rules';
 export { ShareableScoreCard } from './daily-quiz/shareable-score-card';
 export type { ShareableScoreCardProps } from './daily-quiz/shareable-score-card';
 export { QuizProgressBar } from './daily-quiz/quiz-progress-bar';

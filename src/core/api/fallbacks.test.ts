@@ -66,8 +66,8 @@ const fallbackCases: FallbackCase[] = [
       url: v2Url('/config'),
       reply: v2({ categories: [{ id: 'quran', name: 'Coran', icon: 'book', color: '#123456', extra: 1 }, null, { id: 'fiqh', name: 'Fiqh' }] }),
       result: [
-        { id: 'quran', name: 'Coran', icon: 'book', color: '#123456', question_count: 0, difficulty: 'mixed' },
-        { id: 'fiqh', name: 'Fiqh', icon: undefined, color: undefined, question_count: 0, difficulty: 'mixed' },
+        { id: 'quran', name: 'Coran', question_count: 0, difficulty: 'mixed' },
+        { id: 'fiqh', name: 'Fiqh', question_count: 0, difficulty: 'mixed' },
       ],
     },
   },
@@ -85,7 +85,7 @@ const fallbackCases: FallbackCase[] = [
       method: 'GET',
       url: rootUrl('/api/programs?type=core&active_only=true'),
       reply: { body: { data: [{ id: 7 }] } },
-      result: [{ id: '7', type: 'program', name: 'Programme', levels_count: 0, is_active: true }],
+      result: [{ id: '7', type: 'program', name: 'Programme', levels_count: 0, difficulty: '' }],
     },
   },
   {
@@ -96,7 +96,12 @@ const fallbackCases: FallbackCase[] = [
       ['500', failure(500)],
     ],
     passThrough: [0, 400, 401, 403],
-    fallback: { method: 'GET', url: rootUrl('/api/programs/12'), reply: { body: { title: 'old' } }, result: { title: 'old' } },
+    fallback: {
+      method: 'GET',
+      url: rootUrl('/api/programs/12'),
+      reply: { body: { name: 'old' } },
+      result: { name: 'old', description: '', levels_count: null, levels: [] },
+    },
   },
   {
     name: 'fetchProgramProgress',
@@ -106,7 +111,12 @@ const fallbackCases: FallbackCase[] = [
       ['502', failure(502)],
     ],
     passThrough: [0, 400, 401, 403],
-    fallback: { method: 'GET', url: rootUrl('/api/programs/12/me'), reply: { body: { data: { results: [] } } }, result: { results: [] } },
+    fallback: {
+      method: 'GET',
+      url: rootUrl('/api/programs/12/me'),
+      reply: { body: { data: { results: [] } } },
+      result: { progress: null, results: [] },
+    },
   },
   {
     name: 'completeProgramLevel',
@@ -168,13 +178,26 @@ describe.each(fallbackCases.map((c) => [c.name, c] as const))('%s', (_name, c) =
 
 describe('fallbacks that do not take an empty answer', () => {
   it.each([
-    ['fetchProgram', () => learning.fetchProgram('12', FR), {}],
-    ['fetchProgramProgress', () => learning.fetchProgramProgress('12', FR), {}],
-    ['fetchPrograms with a filled list', () => learning.fetchPrograms({}, FR), [{ id: 'a' }, { id: 'b' }]],
-    ['fetchPracticeCategories with a filled list', () => learning.fetchPracticeCategories(FR), [{ id: 'quran' }]],
-  ] as const)('%s asks once', async (_name, run, answer) => {
+    ['fetchProgram', () => learning.fetchProgram('12', FR), {}, { name: '', description: '', levels_count: null, levels: [] }],
+    ['fetchProgramProgress', () => learning.fetchProgramProgress('12', FR), {}, { progress: null, results: [] }],
+    [
+      'fetchPrograms with a filled list',
+      () => learning.fetchPrograms({}, FR),
+      [{ id: 'a' }, { id: 'b' }],
+      [
+        { id: 'a', type: '', name: '', levels_count: 0, difficulty: '' },
+        { id: 'b', type: '', name: '', levels_count: 0, difficulty: '' },
+      ],
+    ],
+    [
+      'fetchPracticeCategories with a filled list',
+      () => learning.fetchPracticeCategories(FR),
+      [{ id: 'quran' }],
+      [{ id: 'quran', name: '', question_count: 0, difficulty: '' }],
+    ],
+  ] as const)('%s asks once', async (_name, run, answer, decoded) => {
     double.reply(v2(answer));
-    await expect(run()).resolves.toEqual(answer);
+    await expect(run()).resolves.toEqual(decoded);
     expect(double.calls).toHaveLength(1);
   });
 
@@ -189,7 +212,7 @@ describe('fetchBeginnerPath', () => {
     double.reply(failure(404));
     await expect(learning.fetchBeginnerPath(FR)).resolves.toEqual({
       curriculum: { title: 'Parcours débutant', subtitle: 'Service indisponible — déployez le backend mobile v2.' },
-      progress_summary: { completed_count: 0, total_modules: 0, percent: 0, completed: false, current_module: null },
+      progress_summary: { completed_count: 0, total_modules: 0, percent: 0 },
       modules: [],
     });
     expect(double.calls).toHaveLength(1);
@@ -204,26 +227,8 @@ describe('fetchBeginnerPath', () => {
   it('gives each caller its own empty path', async () => {
     double.reply(failure(404));
     const first = await learning.fetchBeginnerPath(FR);
-    first.modules.push({ id: 'x', index: 1, title: 'x', status: 'current', current: true });
+    first?.modules.push({ id: 'x', index: 1, title: 'x', summary: '', status: 'current', current: true, eyebrow: '', highlights: [], primary_cta: null });
     await expect(learning.fetchBeginnerPath(FR)).resolves.toMatchObject({ modules: [] });
-  });
-});
-
-describe('legacyProgramSummary', () => {
-  it.each([
-    ['only an id', { id: 7 }, { id: '7', type: 'program', name: 'Programme', levels_count: 0, is_active: true }],
-    ['levels but no count', { id: 'a', levels: [{}, {}, {}] }, { id: 'a', type: 'program', name: 'Programme', levels_count: 3, is_active: true }],
-    ['a count as text', { id: 'a', levels_count: '4', levels: [{}] }, { id: 'a', type: 'program', name: 'Programme', levels_count: 4, is_active: true }],
-    ['null active flag', { id: 'a', is_active: null }, { id: 'a', type: 'program', name: 'Programme', levels_count: 0, is_active: true }],
-    ['inactive', { id: 'a', is_active: false }, { id: 'a', type: 'program', name: 'Programme', levels_count: 0, is_active: false }],
-    [
-      'every field',
-      { id: 3, type: 'cursus', name: 'Sira', levels_count: 5, is_active: true, difficulty: 'easy', description: null },
-      { id: '3', type: 'cursus', name: 'Sira', levels_count: 5, is_active: true, difficulty: 'easy', description: null },
-    ],
-    ['null type and name', { id: 'a', type: null, name: null }, { id: 'a', type: 'program', name: 'Programme', levels_count: 0, is_active: true }],
-  ])('%s', (_label, entry, expected) => {
-    expect(learning.legacyProgramSummary(entry)).toStrictEqual(expected);
   });
 });
 

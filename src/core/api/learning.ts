@@ -15,13 +15,28 @@ import {
   type ApiOptionsInput,
   isMissingOrServerError,
   jsonRequest,
-  recordList,
   segment,
   session,
   withLanguage,
   withQuery,
 } from '@/core/api/request';
-import { isRecord } from '@/core/guards';
+import {
+  decodeBeginnerPath,
+  decodeConfigCategories,
+  decodeDailyQuizAnswerResult,
+  decodeDailyQuizFinishResult,
+  decodeDailyQuizSession,
+  decodeDailyQuizToday,
+  decodeLegacyProgramSummaries,
+  decodePracticeCategories,
+  decodePracticeSession,
+  decodeProfile,
+  decodeProgramDetail,
+  decodeProgramProgress,
+  decodeProgramSummaries,
+  decodeReviewList,
+  decodeValidationResult,
+} from '@/core/api/decode-learning';
 import type {
   AnswerPayload,
   BeginnerPath,
@@ -37,25 +52,28 @@ import type {
   ProgramProgress,
   ProgramSummary,
   ProgramsFilter,
-  ReviewItem,
   ReviewList,
   ValidationResult,
 } from '@/core/api/types';
+
+/** A question kept on the device, read again as the service's questions are. */
+export { decodeQuestion } from '@/core/api/decode-learning';
 
 /** The path shown when the service has no beginner path route yet. */
 export function emptyBeginnerPath(): BeginnerPath {
   return {
     curriculum: { title: 'Parcours débutant', subtitle: 'Service indisponible — déployez le backend mobile v2.' },
-    progress_summary: { completed_count: 0, total_modules: 0, percent: 0, completed: false, current_module: null },
+    progress_summary: { completed_count: 0, total_modules: 0, percent: 0 },
     modules: [],
   };
 }
 
 // --- Beginner path -----------------------------------------------------------------------------
 
-export async function fetchBeginnerPath(options: ApiOptionsInput = {}): Promise<BeginnerPath> {
+/** The beginner path; null when the service answered without one. */
+export async function fetchBeginnerPath(options: ApiOptionsInput = {}): Promise<BeginnerPath | null> {
   try {
-    return await apiFetch<BeginnerPath>(withLanguage('/beginner-path', options), session(options));
+    return decodeBeginnerPath(await apiFetch<unknown>(withLanguage('/beginner-path', options), session(options)));
   } catch (error) {
     if (isNotFound(error)) return emptyBeginnerPath();
     throw error;
@@ -70,14 +88,15 @@ export async function completeBeginnerModule(moduleIndex: number | string, optio
 // --- Quiz of the day ---------------------------------------------------------------------------
 
 export async function fetchDailyQuizToday(options: ApiOptionsInput = {}): Promise<DailyQuizToday> {
-  return apiFetch<DailyQuizToday>(withLanguage('/daily-quiz/today', options), session(options));
+  return decodeDailyQuizToday(await apiFetch<unknown>(withLanguage('/daily-quiz/today', options), session(options)));
 }
 
 export async function startDailyQuiz(options: ApiOptionsInput = {}): Promise<DailyQuizSession> {
-  return apiFetch<DailyQuizSession>('/daily-quiz/start', {
+  const answer = await apiFetch<unknown>('/daily-quiz/start', {
     ...session(options),
     ...jsonRequest({ language: options.language || 'fr' }),
   });
+  return decodeDailyQuizSession(answer);
 }
 
 export type DailyQuizAnswerBody = AnswerPayload & { time_taken_ms?: number };
@@ -86,9 +105,9 @@ export async function answerDailyQuiz(
   sessionId: string,
   body: DailyQuizAnswerBody,
   options: ApiOptionsInput = {},
-): Promise<DailyQuizAnswerResult> {
+): Promise<DailyQuizAnswerResult | null> {
   const path = `/daily-quiz/${segment(sessionId)}/answer`;
-  return apiFetch<DailyQuizAnswerResult>(path, { ...session(options), ...jsonRequest(body) });
+  return decodeDailyQuizAnswerResult(await apiFetch<unknown>(path, { ...session(options), ...jsonRequest(body) }));
 }
 
 export async function finishDailyQuiz(
@@ -97,7 +116,7 @@ export async function finishDailyQuiz(
   options: ApiOptionsInput = {},
 ): Promise<DailyQuizFinishResult> {
   const path = `/daily-quiz/${segment(sessionId)}/finish`;
-  return apiFetch<DailyQuizFinishResult>(path, { ...session(options), ...jsonRequest(body ?? {}) });
+  return decodeDailyQuizFinishResult(await apiFetch<unknown>(path, { ...session(options), ...jsonRequest(body ?? {}) }));
 }
 
 // --- Push token --------------------------------------------------------------------------------
@@ -113,23 +132,14 @@ export async function fetchPracticeCategories(options: ApiOptionsInput = {}): Pr
   let categories: PracticeCategory[];
   try {
     const answer = await apiFetch<unknown>(withLanguage('/practice/categories', options), session(options));
-    categories = recordList<PracticeCategory>(answer);
+    categories = decodePracticeCategories(answer);
   } catch (error) {
     if (!isMissingOrServerError(error)) throw error;
     categories = [];
   }
   if (categories.length > 0) return categories;
 
-  const config = await apiFetch<unknown>('/config', session(options));
-  const fromConfig = isRecord(config) ? recordList<Record<string, unknown>>(config.categories) : [];
-  return fromConfig.map((entry) => ({
-    id: entry.id as string,
-    name: entry.name as string,
-    icon: entry.icon as string | undefined,
-    color: entry.color as string | undefined,
-    question_count: 0,
-    difficulty: 'mixed',
-  }));
+  return decodeConfigCategories(await apiFetch<unknown>('/config', session(options)));
 }
 
 export async function startPractice(
@@ -137,22 +147,22 @@ export async function startPractice(
   questionCount: number = 10,
   options: ApiOptionsInput = {},
 ): Promise<PracticeSession> {
-  return apiFetch<PracticeSession>('/practice/start', {
+  const answer = await apiFetch<unknown>('/practice/start', {
     ...session(options),
     ...jsonRequest({ category, question_count: questionCount }),
   });
+  return decodePracticeSession(answer);
 }
 
-export async function validatePracticeAnswer(payload: AnswerPayload, options: ApiOptionsInput = {}): Promise<ValidationResult> {
-  return apiFetch<ValidationResult>('/practice/validate', { ...session(options), ...jsonRequest(payload) });
+/** The verdict of an answer; null when the service gave none (a failed send). */
+export async function validatePracticeAnswer(payload: AnswerPayload, options: ApiOptionsInput = {}): Promise<ValidationResult | null> {
+  return decodeValidationResult(await apiFetch<unknown>('/practice/validate', { ...session(options), ...jsonRequest(payload) }));
 }
 
 // --- Reviews -----------------------------------------------------------------------------------
 
 export async function fetchReviews(options: ApiOptionsInput = {}): Promise<ReviewList> {
-  const answer = await apiFetch<unknown>(withLanguage('/reviews', options), session(options));
-  const record = isRecord(answer) ? answer : {};
-  return { ...record, items: recordList<ReviewItem>(record.items) };
+  return decodeReviewList(await apiFetch<unknown>(withLanguage('/reviews', options), session(options)));
 }
 
 export async function completeReview(reviewId: string, options: ApiOptionsInput = {}): Promise<unknown> {
@@ -162,7 +172,7 @@ export async function completeReview(reviewId: string, options: ApiOptionsInput 
 // --- Profile -----------------------------------------------------------------------------------
 
 export async function fetchProfile(options: ApiOptionsInput = {}): Promise<Profile> {
-  return apiFetch<Profile>(withLanguage('/profile', options), session(options));
+  return decodeProfile(await apiFetch<unknown>(withLanguage('/profile', options), session(options)));
 }
 
 // --- Programs ----------------------------------------------------------------------------------
@@ -174,32 +184,11 @@ function programsParams(filter: ProgramsFilter | undefined): [string, string | u
   ];
 }
 
-/** One entry of the older programs list as a `ProgramSummary`. */
-export function legacyProgramSummary(entry: unknown): ProgramSummary {
-  const raw: Record<string, unknown> = isRecord(entry) ? entry : {};
-  const levelsCount = Number(raw.levels_count);
-  const summary: ProgramSummary = {
-    id: raw.id === undefined || raw.id === null ? '' : String(raw.id),
-    type: raw.type === undefined || raw.type === null ? 'program' : String(raw.type),
-    name: raw.name === undefined || raw.name === null ? 'Programme' : String(raw.name),
-    levels_count:
-      raw.levels_count !== undefined && raw.levels_count !== null && raw.levels_count !== '' && Number.isFinite(levelsCount)
-        ? levelsCount
-        : Array.isArray(raw.levels)
-          ? raw.levels.length
-          : 0,
-    is_active: raw.is_active !== false,
-  };
-  if (raw.difficulty !== undefined) summary.difficulty = raw.difficulty as string | null;
-  if (raw.description !== undefined) summary.description = raw.description as string | null;
-  return summary;
-}
-
 export async function fetchPrograms(filter: ProgramsFilter = {}, options: ApiOptionsInput = {}): Promise<ProgramSummary[]> {
   let programs: ProgramSummary[];
   try {
     const path = withLanguage(withQuery('/programs', programsParams(filter)), options);
-    programs = recordList<ProgramSummary>(await apiFetch<unknown>(path, session(options)));
+    programs = decodeProgramSummaries(await apiFetch<unknown>(path, session(options)));
   } catch (error) {
     if (!isMissingOrServerError(error)) throw error;
     programs = [];
@@ -207,7 +196,7 @@ export async function fetchPrograms(filter: ProgramsFilter = {}, options: ApiOpt
   if (programs.length > 0) return programs;
 
   const legacy = await apiFetchRoot<unknown>(withQuery('/api/programs', programsParams(filter)), session(options));
-  return recordList<unknown>(legacy).map(legacyProgramSummary);
+  return decodeLegacyProgramSummaries(legacy);
 }
 
 /** Asks the v2 route and, when it is missing or failing on the server, the older route once. */
@@ -220,20 +209,23 @@ async function withRootFallback<T>(primary: () => Promise<T>, legacy: () => Prom
   }
 }
 
-export async function fetchProgram(programId: string, options: ApiOptionsInput = {}): Promise<ProgramDetail> {
+/** The program with its levels; null when the answer holds none. */
+export async function fetchProgram(programId: string, options: ApiOptionsInput = {}): Promise<ProgramDetail | null> {
   const id = segment(programId);
-  return withRootFallback(
-    () => apiFetch<ProgramDetail>(withLanguage(`/programs/${id}`, options), session(options)),
-    () => apiFetchRoot<ProgramDetail>(`/api/programs/${id}`, session(options)),
+  const answer = await withRootFallback(
+    () => apiFetch<unknown>(withLanguage(`/programs/${id}`, options), session(options)),
+    () => apiFetchRoot<unknown>(`/api/programs/${id}`, session(options)),
   );
+  return decodeProgramDetail(answer);
 }
 
 export async function fetchProgramProgress(programId: string, options: ApiOptionsInput = {}): Promise<ProgramProgress> {
   const id = segment(programId);
-  return withRootFallback(
-    () => apiFetch<ProgramProgress>(withLanguage(`/programs/${id}/progress`, options), session(options)),
-    () => apiFetchRoot<ProgramProgress>(`/api/programs/${id}/me`, session(options)),
+  const answer = await withRootFallback(
+    () => apiFetch<unknown>(withLanguage(`/programs/${id}/progress`, options), session(options)),
+    () => apiFetchRoot<unknown>(`/api/programs/${id}/me`, session(options)),
   );
+  return decodeProgramProgress(answer);
 }
 
 export async function completeProgramLevel(

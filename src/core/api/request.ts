@@ -1,7 +1,6 @@
 // Small helpers shared by the REST functions: the session part of the request options, query
-// strings, path segments, JSON bodies and the defensive reading of list answers.
+// strings, path segments and JSON bodies.
 import { ApiError, encodePathSegment, type ApiOptions } from '@/core/api/transport';
-import { isRecord } from '@/core/guards';
 
 /** What every REST function takes last; a missing record means no language, token or guest id. */
 export type ApiOptionsInput = Partial<ApiOptions>;
@@ -66,12 +65,6 @@ export function compact<T extends object>(record: T | undefined | null): Partial
     if (value !== undefined) out[key] = value;
   }
   return out as Partial<T>;
-}
-
-/** A list answer: anything but an array is empty; entries that are not records are dropped. */
-export function recordList<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isRecord) as T[];
 }
 
 /** True for the failures that send a read to its older route: not found, or a server error. */

@@ -18,34 +18,34 @@ export type QuestionType =
   | 'select_all';
 
 export interface QuestionSource {
-  label?: string;
-  reference?: string;
-  book?: string;
-  url?: string;
-  source_url?: string;
+  label: string;
+  reference: string;
+  book: string;
+  url: string;
+  source_url: string;
 }
 
 export interface QuestionTypeMetadata {
-  ordering_items?: string[];
-  word_bank_tokens?: string[];
-  left_items?: string[];
-  right_items?: string[];
-  /** Each entry: [left text, right text, ...]. */
-  matching_pairs?: unknown[][];
-  [key: string]: unknown;
+  ordering_items: string[];
+  word_bank_tokens: string[];
+  /** Null when the service sent no list: the column is then read from the pairs. */
+  left_items: string[] | null;
+  right_items: string[] | null;
+  /** The left and right text of each pair. */
+  matching_pairs: [string, string][];
 }
 
 export interface Question {
+  /** Sent back with the answer as it came ("" when the service gave none). */
   id: WireId;
   text: string;
-  /** Absent or empty counts as `multiple_choice`; an unknown kind cannot be answered. */
-  question_type?: QuestionType | string | null;
-  options?: string[];
-  type_metadata?: QuestionTypeMetadata | null;
-  source?: QuestionSource | null;
-  explanation?: string | null;
+  /** "" when the service gave none, answered as `multiple_choice`; an unknown kind cannot be answered. */
+  question_type: QuestionType | (string & {});
+  options: string[];
+  type_metadata: QuestionTypeMetadata;
+  source: QuestionSource | null;
   /** Seconds. */
-  time_limit?: number | null;
+  time_limit: number | null;
 }
 
 /** `question_id` first, then exactly one answer field. Callers may add fields of their own. */
@@ -62,12 +62,10 @@ export interface AnswerPayload {
 
 export interface ValidationResult {
   correct: boolean;
-  explanation?: string | null;
-  feedback?: string | null;
-  reasoning?: string | null;
-  source?: QuestionSource | null;
-  /** Only on verdicts built by the daily quiz (1 or 0). */
-  score?: number;
+  explanation: string;
+  feedback: string;
+  reasoning: string;
+  source: QuestionSource | null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -75,46 +73,34 @@ export interface ValidationResult {
 
 export interface PathModule {
   id: string;
-  index: number;
+  /** A whole number of at least 0 (sent as a number or its digits); null when unusable. */
+  index: number | null;
   title: string;
-  summary?: string | null;
-  /** "completed", "current"; anything else is upcoming. */
-  status: string;
+  summary: string;
+  status: 'completed' | 'current' | 'upcoming';
   current: boolean;
-  eyebrow?: string | null;
-  highlights?: string[] | null;
-  primary_cta?: { label?: string; href?: string } | null;
+  eyebrow: string;
+  highlights: string[];
+  primary_cta: { label: string; href: string } | null;
 }
 
 export interface BeginnerPath {
-  curriculum: { title: string; subtitle?: string | null };
-  progress_summary: {
-    completed_count: number;
-    total_modules: number;
-    percent: number;
-    completed: boolean;
-    current_module: PathModule | null;
-  };
+  curriculum: { title: string; subtitle: string };
+  progress_summary: { completed_count: number; total_modules: number; percent: number };
   modules: PathModule[];
 }
 
-export interface SessionQuestionPrompt {
-  text?: string;
-  question_type?: QuestionType | string | null;
-  options?: string[];
-  type_metadata?: QuestionTypeMetadata | null;
-  explanation?: string | null;
-  source?: QuestionSource | null;
-  time_limit?: number | null;
-}
+/** A session question's prompt: the question without its id. */
+export type SessionQuestionPrompt = Omit<Question, 'id'>;
 
 export interface SessionQuestion {
   id: string;
   question_id: WireId;
-  answered_at?: string | null;
-  is_correct?: boolean;
-  prompt: SessionQuestionPrompt;
-  review?: { explanation?: string | null; source?: QuestionSource | null } | null;
+  answered_at: string | null;
+  is_correct: boolean;
+  /** Null when the service sent none: the entry cannot be answered. */
+  prompt: SessionQuestionPrompt | null;
+  review: { explanation: string; source: QuestionSource | null };
 }
 
 export interface DailyQuizSession {
@@ -124,14 +110,15 @@ export interface DailyQuizSession {
   total_questions: number;
   correct_count: number;
   incorrect_count: number;
-  percent?: number | null;
+  percent: number | null;
 }
 
 export interface DailyQuizToday {
+  /** False only when the service says so, or sent no record at all. */
   available: boolean;
   completed: boolean;
-  session?: DailyQuizSession | null;
-  lineup?: { question_count?: number } | null;
+  session: DailyQuizSession | null;
+  lineup: { question_count: number };
 }
 
 export interface DailyQuizReward {
@@ -147,30 +134,30 @@ export interface DailyQuizAnswerResult {
 }
 
 export interface DailyQuizFinishResult {
-  session: DailyQuizSession;
-  reward?: DailyQuizReward | null;
+  session: DailyQuizSession | null;
+  reward: DailyQuizReward | null;
 }
 
 export interface PracticeCategory {
   id: string;
   name: string;
   question_count: number;
-  icon?: string;
-  color?: string;
-  difficulty?: string;
+  difficulty: string;
 }
 
 export interface PracticeSession {
   questions: Question[];
-  total_questions: number;
+  /** Null when the service announced no count. */
+  total_questions: number | null;
 }
 
 export interface ReviewItem {
+  /** Sent back to complete the review. */
   id: string;
-  question_id: WireId;
-  category?: string;
-  attempts_count?: number;
-  selected_answer?: string | null;
+  question_id: string;
+  category: string;
+  attempts_count: number;
+  selected_answer: string;
   question: Question;
 }
 
@@ -179,17 +166,15 @@ export interface ReviewList {
 }
 
 export interface ProfileUser {
-  full_name?: string | null;
-  username?: string | null;
-  avatar?: string | null;
-  total_quizzes_played?: number | null;
-  daily_streak_longest?: number | null;
-  [key: string]: unknown;
+  full_name: string;
+  username: string;
+  avatar: string;
+  total_quizzes_played: number | null;
+  daily_streak_longest: number | null;
 }
 
 export interface Profile {
-  user?: ProfileUser | null;
-  [key: string]: unknown;
+  user: ProfileUser | null;
 }
 
 export interface ProgramSummary {
@@ -197,9 +182,7 @@ export interface ProgramSummary {
   type: string;
   name: string;
   levels_count: number;
-  is_active: boolean;
-  difficulty?: string | null;
-  description?: string | null;
+  difficulty: string;
 }
 
 export interface ProgramsFilter {
@@ -208,40 +191,39 @@ export interface ProgramsFilter {
 }
 
 export interface ProgramLevelMetadata {
-  category_hint?: string | null;
-  narrative?: string | Record<string, string> | null;
-  difficulty_tier?: string | null;
-  [key: string]: unknown;
+  category_hint: string;
+  /** One text, or texts by language; null when neither was sent. */
+  narrative: string | Record<string, string> | null;
+  difficulty_tier: string;
 }
 
 export interface ProgramLevel {
   id: string;
-  level_index: number;
+  level_index: number | null;
   title: string;
-  subtitle?: string | null;
-  question_count?: number | null;
-  required_score_percentage: number;
-  estimated_duration_sec?: number | null;
-  metadata?: ProgramLevelMetadata | null;
+  subtitle: string;
+  question_count: number | null;
+  required_score_percentage: number | null;
+  estimated_duration_sec: number | null;
+  metadata: ProgramLevelMetadata;
 }
 
 export interface ProgramDetail {
   name: string;
-  description?: string | null;
-  levels_count: number;
+  description: string;
+  /** Null when the service gave no count. */
+  levels_count: number | null;
   levels: ProgramLevel[];
-  [key: string]: unknown;
 }
 
 export interface ProgramProgress {
-  progress?: {
-    current_level_index?: number;
-    highest_level_completed?: number;
-    levels_unlocked?: number;
-    best_score_percent?: number | null;
+  progress: {
+    current_level_index: number | null;
+    highest_level_completed: number;
+    levels_unlocked: number | null;
+    best_score_percent: number | null;
   } | null;
-  results?: { program_level_id: string; passed: boolean }[] | null;
-  [key: string]: unknown;
+  results: { program_level_id: string; passed: boolean }[];
 }
 
 export interface ProgramLevelResult {

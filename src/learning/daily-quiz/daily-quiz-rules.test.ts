@@ -1,9 +1,9 @@
 import { ApiError } from '@/core/api/transport';
 import { translate, type TranslateFn } from '@/core/i18n';
 import type { DailyQuizSession, DailyQuizToday, SessionQuestion } from '@/core/api';
+import { decodeDailyQuizSession, decodeQuestionSource } from '@/core/api/decode-learning';
 
 import {
-  answeredOf,
   buildDailyQuizShareText,
   dailyQuizAnswerBody,
   dailyQuizReducer,
@@ -19,14 +19,21 @@ import {
 
 const t: TranslateFn = (key, values) => translate('fr', key, values);
 
-const entry = (id: string, answered = false, correct = false): SessionQuestion => ({
-  id,
-  question_id: `q${id}`,
-  prompt: { text: `Question ${id}`, options: ['a', 'b'] },
-  ...(answered ? { answered_at: '2026-12-28T10:00:00Z', is_correct: correct } : {}),
-});
+// Entries and sessions as the service's answers decode them.
+const entry = (id: string, answered = false, correct = false): SessionQuestion =>
+  decodeDailyQuizSession({
+    session_questions: [
+      {
+        id,
+        question_id: `q${id}`,
+        prompt: { text: `Question ${id}`, options: ['a', 'b'] },
+        ...(answered ? { answered_at: '2026-12-28T10:00:00Z', is_correct: correct } : {}),
+      },
+    ],
+  }).session_questions[0];
 
 const session = (entries: SessionQuestion[], extra: Partial<DailyQuizSession> = {}): DailyQuizSession => ({
+  ...decodeDailyQuizSession({}),
   id: 'dq1',
   status: 'in_progress',
   session_questions: entries,
@@ -38,7 +45,7 @@ const session = (entries: SessionQuestion[], extra: Partial<DailyQuizSession> = 
 
 const applied = (today: Partial<DailyQuizToday>): DailyQuizAction => ({
   type: 'todayApplied',
-  today: { available: true, completed: false, lineup: { question_count: 5 }, ...today } as DailyQuizToday,
+  today: { available: true, completed: false, session: null, lineup: { question_count: 5 }, ...today },
   unavailableMessage: 'Session indisponible',
 });
 
@@ -108,20 +115,10 @@ describe('answers, timing and texts', () => {
     });
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['the entry and the session', { question: entry('1', true, true), session: { id: 's', session_questions: [] } }, true],
-    ['no data', null, false],
-    ['an empty answer', {}, false],
-    ['no session', { question: entry('1', true, true) }, false],
-    ['no entry', { session: { id: 's', session_questions: [] } }, false],
-    ['a session without its questions', { question: entry('1', true, true), session: { id: 's' } }, false],
-  ])('an answer with %s is taken: %p', (_name, answer, taken) => {
-    expect(answeredOf(answer) !== null).toBe(taken);
-  });
-
   it('builds the card verdict from the review', () => {
-    const answered = { ...entry('1', true, true), review: { explanation: 'E', source: { label: 'S' } } };
-    expect(dailyQuizVerdict(answered)).toEqual({ correct: true, score: 1, explanation: 'E', source: { label: 'S' } });
+    const source = decodeQuestionSource({ label: 'S' });
+    const answered = { ...entry('1', true, true), review: { explanation: 'E', source } };
+    expect(dailyQuizVerdict(answered)).toEqual({ correct: true, explanation: 'E', feedback: '', reasoning: '', source });
   });
 
   it.each([

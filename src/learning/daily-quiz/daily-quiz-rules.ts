@@ -1,10 +1,10 @@
 // The quiz of the day as one reducer over its phases, plus the small rules around it (position,
 // duration, share text, failure text). The screen only dispatches and draws.
-import type { DailyQuizReward, DailyQuizSession, DailyQuizToday, SessionQuestion } from '@/core/api';
+import type { DailyQuizReward, DailyQuizSession, DailyQuizToday, SessionQuestion, SessionQuestionPrompt } from '@/core/api';
 
 import type { TranslateFn } from '@/core/i18n';
 import type { AnswerPayload, Question, ValidationResult } from '@/learning/question/types';
-import { isRecord, sameId } from '@/core/guards';
+import { sameId } from '@/core/guards';
 
 export type DailyQuizPhase = 'loading' | 'error' | 'overview' | 'question' | 'review' | 'finish' | 'completed';
 
@@ -33,7 +33,7 @@ export type DailyQuizAction =
   | { type: 'answered'; question: SessionQuestion; session: DailyQuizSession }
   | { type: 'next' }
   | { type: 'finishBegin' }
-  | { type: 'finishSucceeded'; session: DailyQuizSession; reward: DailyQuizReward | null }
+  | { type: 'finishSucceeded'; session: DailyQuizSession | null; reward: DailyQuizReward | null }
   | { type: 'reload' };
 
 export function initialDailyQuizState(now: number): DailyQuizState {
@@ -50,20 +50,16 @@ export function initialDailyQuizState(now: number): DailyQuizState {
   };
 }
 
-function questionsOf(session: DailyQuizSession | null | undefined): SessionQuestion[] {
-  return Array.isArray(session?.session_questions) ? session.session_questions : [];
-}
-
 /** The next entry to play: the first without `answered_at`. */
-export function firstUnanswered(session: DailyQuizSession | null | undefined): SessionQuestion | null {
-  return questionsOf(session).find((entry) => !entry?.answered_at) ?? null;
+export function firstUnanswered(session: DailyQuizSession | null): SessionQuestion | null {
+  return session?.session_questions.find((entry) => entry.answered_at === null) ?? null;
 }
 
 /** 1-based place of the current (else the reviewed) entry in the session; 0 when not found. */
 export function quizPosition(state: Pick<DailyQuizState, 'session' | 'current' | 'reviewed'>): number {
   const target = state.current ?? state.reviewed;
   if (!target) return 0;
-  const index = questionsOf(state.session).findIndex((entry) => sameId(entry?.id, target.id));
+  const index = state.session?.session_questions.findIndex((entry) => sameId(entry.id, target.id)) ?? -1;
   return index + 1;
 }
 
@@ -82,12 +78,12 @@ export function dailyQuizReducer(state: DailyQuizState, action: DailyQuizAction)
       if (state.playing) return state;
       const today = action.today;
       const cleared = { ...state, message: null };
-      if (!today || today.available === false) {
+      if (!today.available) {
         return { ...cleared, phase: 'error', message: action.unavailableMessage };
       }
       const withToday = { ...cleared, today };
-      const session = today.session ?? null;
-      if (today.completed === true && session) {
+      const session = today.session;
+      if (today.completed && session) {
         return { ...withToday, session, current: null, reviewed: null, phase: 'completed', playing: false };
       }
       if (!session || session.status !== 'in_progress') {
@@ -118,19 +114,18 @@ export function dailyQuizReducer(state: DailyQuizState, action: DailyQuizAction)
   }
 }
 
-/** The question card's record for a session entry. */
+const NO_PROMPT: SessionQuestionPrompt = {
+  text: '',
+  question_type: '',
+  options: [],
+  type_metadata: { ordering_items: [], word_bank_tokens: [], left_items: null, right_items: null, matching_pairs: [] },
+  source: null,
+  time_limit: null,
+};
+
+/** The question card's record for a session entry (an entry without its prompt shows an empty card). */
 export function questionOfEntry(entry: SessionQuestion): Question {
-  const prompt = entry.prompt ?? ({} as SessionQuestion['prompt']);
-  return {
-    id: entry.question_id,
-    text: typeof prompt.text === 'string' ? prompt.text : '',
-    question_type: prompt.question_type,
-    options: prompt.options,
-    type_metadata: prompt.type_metadata,
-    explanation: prompt.explanation,
-    source: prompt.source,
-    time_limit: prompt.time_limit,
-  };
+  return { id: entry.question_id, ...(entry.prompt ?? NO_PROMPT) };
 }
 
 /** The body sent for an answer: the card's payload with the entry's question id and a fixed time. */
@@ -138,20 +133,9 @@ export function dailyQuizAnswerBody(payload: AnswerPayload, entry: SessionQuesti
   return { ...payload, question_id: entry.question_id, time_taken_ms: 1000 };
 }
 
-/**
- * The answered entry and the updated session of an answer, or null when either is missing: such an
- * answer counts as a failed send, and the session in hand stays.
- */
-export function answeredOf(answer: unknown): { question: SessionQuestion; session: DailyQuizSession } | null {
-  if (!isRecord(answer) || !isRecord(answer.question) || !isRecord(answer.session)) return null;
-  if (!Array.isArray(answer.session.session_questions)) return null;
-  return { question: answer.question as unknown as SessionQuestion, session: answer.session as unknown as DailyQuizSession };
-}
-
 /** The card's verdict for an answered entry. */
 export function dailyQuizVerdict(entry: SessionQuestion): ValidationResult {
-  const correct = entry.is_correct === true;
-  return { correct, score: correct ? 1 : 0, explanation: entry.review?.explanation, source: entry.review?.source };
+  return { correct: entry.is_correct, explanation: entry.review.explanation, feedback: '', reasoning: '', source: entry.review.source };
 }
 
 /** Whole seconds since the start, rounded, at least 1. */
@@ -171,12 +155,12 @@ export function roundPercent(percent: number): number {
   return Math.floor(percent + 0.5);
 }
 
-export function hasPercent(session: DailyQuizSession | null | undefined): session is DailyQuizSession & { percent: number } {
-  return typeof session?.percent === 'number' && Number.isFinite(session.percent);
+export function hasPercent(session: DailyQuizSession | null): session is DailyQuizSession & { percent: number } {
+  return session !== null && session.percent !== null;
 }
 
 export function scoreLine(session: DailyQuizSession): string {
-  return `${session.correct_count ?? 0}/${session.total_questions ?? 0}`;
+  return `${session.correct_count}/${session.total_questions}`;
 }
 
 type Translate = TranslateFn;
@@ -185,8 +169,8 @@ type Translate = TranslateFn;
 export function buildDailyQuizShareText(t: Translate, session: DailyQuizSession, reward: DailyQuizReward | null): string {
   let text = `${t('learn.quizOfDay')} Sorvek : ${scoreLine(session)}`;
   if (hasPercent(session)) text += ` · ${roundPercent(session.percent)}%`;
-  const streak = reward?.streak;
-  if (typeof streak === 'number' && streak !== 0) text += ` · ${t('profile.streak', { count: streak })}`;
+  const streak = reward?.streak ?? 0;
+  if (streak !== 0) text += ` · ${t('profile.streak', { count: streak })}`;
   return text;
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { learningKeys, type DailyQuizSession } from '@/core/api';
+import { learningKeys } from '@/core/api';
+import { decodeDailyQuizToday } from '@/core/api/decode-learning';
 import { getApiBaseUrl } from '@/core/api/transport';
 import { deferred } from '@/test-utils/deferred';
 import { installFetchDouble, v2, type FetchDouble } from '@/test-utils/fetch-double';
@@ -23,7 +24,8 @@ jest.mock('@/ui/frames', () => ({
 const mockAddXp = jest.fn((_amount: number) => Promise.resolve({}));
 jest.mock('@/learning/league/league-store', () => ({ useAddLeagueXp: () => mockAddXp }));
 
-const session = (answered: boolean, status = 'in_progress'): DailyQuizSession => ({
+// What the service answers: a session of one question.
+const session = (answered: boolean, status = 'in_progress') => ({
   id: 'dq1',
   status,
   total_questions: 1,
@@ -76,7 +78,7 @@ describe('DailyQuizScreen', () => {
     const client = createTestQueryClient();
     let key: readonly unknown[] = [];
     await renderScreen(<TodayKey onKey={(k) => (key = k)} />, client);
-    client.setQueryData([...key], { ...(today as object) }, { updatedAt: Date.now() - 3_600_000 });
+    client.setQueryData([...key], decodeDailyQuizToday(today), { updatedAt: Date.now() - 3_600_000 });
     today = { available: true, completed: false, lineup: { question_count: 1 } };
     // The fresh read is held until the test lets it through.
     const held = deferred();

@@ -59,7 +59,7 @@ export function DailyQuizScreen() {
         </StackScreenLayout>
       );
     case 'overview': {
-      const count = state.today?.lineup?.question_count ?? 0;
+      const count = state.today?.lineup.question_count ?? 0;
       return (
         <StackScreenLayout stackTitle={title} subtitle={t('dq.overviewMeta', { count })}>
           <View style={styles.body}>
@@ -87,7 +87,7 @@ export function DailyQuizScreen() {
         return (
           <StackScreenLayout stackTitle={title} {...header}>
             <View style={styles.body}>
-              <FadeSlideIn key={String(current.id)} delay={40}>
+              <FadeSlideIn key={current.id} delay={40}>
                 <PracticeQuestionCard question={questionOfEntry(current)} onSubmit={answer} />
               </FadeSlideIn>
               {message}
@@ -99,7 +99,7 @@ export function DailyQuizScreen() {
       return (
         <StackScreenLayout stackTitle={title} {...header}>
           <View style={styles.body}>
-            {reviewed?.prompt?.text ? (
+            {reviewed?.prompt && reviewed.prompt.text !== '' ? (
               <View style={styles.card}>
                 <Text style={styles.label}>{t('feedback.question')}</Text>
                 <Text style={styles.questionText}>{reviewed.prompt.text}</Text>
@@ -107,9 +107,9 @@ export function DailyQuizScreen() {
             ) : null}
             {reviewed ? (
               <QuestionFeedback
-                correct={reviewed.is_correct === true}
-                explanation={reviewed.review?.explanation}
-                source={reviewed.review?.source}
+                correct={reviewed.is_correct}
+                explanation={reviewed.review.explanation}
+                source={reviewed.review.source}
               />
             ) : null}
             <PrimaryCTA testID="daily-quiz-next" size="large" label={t('dq.nextQuestion')} onPress={next} />
@@ -138,7 +138,7 @@ export function DailyQuizScreen() {
     case 'completed': {
       const session = state.session;
       const reward = state.reward;
-      const streak = typeof reward?.streak === 'number' ? reward.streak : 0;
+      const streak = reward?.streak ?? 0;
       const footer = streak !== 0 ? `${t('profile.streak', { count: streak })} · ${t('dq.ready')}` : t('dq.ready');
       return (
         <StackScreenLayout stackTitle={title} subtitle={t('practice.resultTitle')}>
@@ -161,10 +161,10 @@ export function DailyQuizScreen() {
                   />
                 </FadeSlideIn>
               ) : null}
-              {reward?.granted === true ? (
+              {reward?.granted ? (
                 <View style={styles.chips} testID="daily-quiz-rewards">
-                  <RewardChipPop testID="reward-xp" label={formatXpAmount(reward.xp_awarded ?? 0)} delay={320} variant="xp" />
-                  <RewardChipPop testID="reward-fruit" label={formatRaisinsAmount(reward.fruits_awarded ?? 0)} delay={420} variant="fruit" />
+                  <RewardChipPop testID="reward-xp" label={formatXpAmount(reward.xp_awarded)} delay={320} variant="xp" />
+                  <RewardChipPop testID="reward-fruit" label={formatRaisinsAmount(reward.fruits_awarded)} delay={420} variant="fruit" />
                   <RewardChipPop testID="reward-streak" label={t('profile.streak', { count: streak })} delay={520} variant="streak" />
                 </View>
               ) : null}

@@ -19,7 +19,6 @@ import type { AnswerPayload, ValidationResult } from '@/learning/question/types'
 
 import {
   actionFailureText,
-  answeredOf,
   buildDailyQuizShareText,
   dailyQuizAnswerBody,
   dailyQuizReducer,
@@ -97,15 +96,15 @@ export function useDailyQuizFlow() {
     }
   };
 
-  const answer = async (payload: AnswerPayload): Promise<ValidationResult> => {
+  const answer = async (payload: AnswerPayload): Promise<ValidationResult | null> => {
     const { session, current } = stateRef.current;
     if (!session || !current?.prompt) throw new Error(t('error.sessionUnavailable'));
-    const result = answeredOf(await answerQuiz.mutateAsync({ sessionId: session.id, answer: dailyQuizAnswerBody(payload, current) }));
+    const result = await answerQuiz.mutateAsync({ sessionId: session.id, answer: dailyQuizAnswerBody(payload, current) });
     // Without the answered entry and the session, the session in hand stays and the card shows its
-    // own failure text (an error without a message), so the learner can answer again.
-    if (!result) throw new Error('');
+    // own failure text, so the learner can answer again.
+    if (!result) return null;
     dispatch({ type: 'answered', question: result.question, session: result.session });
-    sound.play(result.question?.is_correct === true ? 'correct' : 'wrong');
+    sound.play(result.question.is_correct ? 'correct' : 'wrong');
     return dailyQuizVerdict(result.question);
   };
 
@@ -117,11 +116,11 @@ export function useDailyQuizFlow() {
     try {
       const duration = quizDurationSeconds(stateRef.current.startTime, Date.now());
       const result = await finishQuiz.mutateAsync({ sessionId: session.id, result: { duration_seconds: duration } });
-      dispatch({ type: 'finishSucceeded', session: result.session, reward: result.reward ?? null });
+      dispatch({ type: 'finishSucceeded', session: result.session, reward: result.reward });
       successHaptic();
       sound.play('success');
-      const xp = result.reward?.xp_awarded;
-      if (typeof xp === 'number' && xp !== 0 && xpAddedFor.current !== session.id) {
+      const xp = result.reward?.xp_awarded ?? 0;
+      if (xp !== 0 && xpAddedFor.current !== session.id) {
         xpAddedFor.current = session.id;
         addLeagueXp(xp).catch((error: unknown) => logger.warn('league: failed to add xp', error));
       }

@@ -1,6 +1,14 @@
-import { moduleView, pathView } from './path-rules';
+import { decodeBeginnerPath } from '@/core/api/decode-learning';
 
-const mod = (fields: Record<string, unknown>) => moduleView({ id: 'm', index: 1, title: 'T', status: 'upcoming', current: false, ...fields }, 0);
+import { pathView, type ModuleView } from './path-rules';
+
+// The rules read the service's answer once decoded.
+const view = (answer: unknown) => pathView(decodeBeginnerPath(answer));
+function mod(fields: Record<string, unknown>): ModuleView {
+  const module = view({ modules: [{ id: 'm', index: 1, title: 'T', status: 'upcoming', current: false, ...fields }] })?.modules[0];
+  if (!module) throw new Error('no module');
+  return module;
+}
 
 describe('pathView', () => {
   it.each([
@@ -8,12 +16,12 @@ describe('pathView', () => {
     ['a text', 'path'],
     ['a list', []],
   ])('gives no path for %s', (_label, answer) => {
-    expect(pathView(answer)).toBeNull();
+    expect(view(answer)).toBeNull();
   });
 
   it('fills what an answer leaves out with defaults', () => {
-    expect(pathView({ modules: null })).toEqual({ title: null, subtitle: null, done: 0, total: 0, percent: 0, modules: [] });
-    expect(pathView({ curriculum: { title: '' }, progress_summary: { completed_count: '2', percent: 50 }, modules: [null, 3] })).toMatchObject({
+    expect(view({ modules: null })).toEqual({ title: null, subtitle: null, done: 0, total: 0, percent: 0, modules: [] });
+    expect(view({ curriculum: { title: '' }, progress_summary: { completed_count: '2', percent: 50 }, modules: [null, 3] })).toMatchObject({
       title: null,
       done: 0,
       percent: 50,
@@ -22,7 +30,7 @@ describe('pathView', () => {
   });
 
   it('keeps the modules in the order given, with keys unique even for repeated ids', () => {
-    const path = pathView({ modules: [{ id: 'a', index: 1 }, { id: 'a', index: 2 }] });
+    const path = view({ modules: [{ id: 'a', index: 1 }, { id: 'a', index: 2 }] });
     expect(path?.modules.map((m) => [m.key, m.index])).toEqual([
       ['0:a', 1],
       ['1:a', 2],

@@ -1,5 +1,6 @@
-// The beginner path as the screen draws it, read defensively from the service's answer: a missing
-// or mistyped field takes its default, so no answer can break the screen.
+// The beginner path as the screen draws it, from the decoded answer: blank texts show as absent,
+// and a module's link only when it maps to an in-app route.
+import type { BeginnerPath, PathModule } from '@/core/api';
 import { mapServicePath, type ServiceRoute } from '@/ui/links/map-service-path';
 
 export type ModuleStatus = 'completed' | 'current' | 'upcoming';
@@ -30,67 +31,40 @@ export type PathView = {
   modules: ModuleView[];
 };
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+/** A decoded text that shows (not blank), else null. */
+function filled(text: string): string | null {
+  return text.trim() !== '' ? text : null;
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+function moduleCta(cta: PathModule['primary_cta']): ModuleView['cta'] {
+  if (!cta || cta.href === '') return null;
+  const route = mapServicePath(cta.href);
+  return route === null ? null : { label: filled(cta.label), route };
 }
 
-function number(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** A module index: a whole number of at least 0, given as a number or as its digits. */
-function moduleIndex(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null;
-}
-
-export function moduleStatus(status: unknown): ModuleStatus {
-  return status === 'completed' || status === 'current' ? status : 'upcoming';
-}
-
-function moduleCta(raw: unknown): ModuleView['cta'] {
-  const cta = record(raw);
-  const href = cta?.href;
-  if (typeof href !== 'string' || href === '') return null;
-  const route = mapServicePath(href);
-  return route === null ? null : { label: text(cta?.label), route };
-}
-
-export function moduleView(raw: Record<string, unknown>, position: number): ModuleView {
-  const id = raw.id === undefined || raw.id === null ? '' : String(raw.id);
+export function moduleView(module: PathModule, position: number): ModuleView {
   return {
-    key: `${position}:${id}`,
-    index: moduleIndex(raw.index),
-    eyebrow: text(raw.eyebrow),
-    title: text(raw.title),
-    summary: text(raw.summary),
-    status: moduleStatus(raw.status),
-    current: raw.current === true,
-    highlights: (Array.isArray(raw.highlights) ? raw.highlights : []).filter((h): h is string => text(h) !== null).slice(0, 2),
-    cta: moduleCta(raw.primary_cta),
+    key: `${position}:${module.id}`,
+    index: module.index,
+    eyebrow: filled(module.eyebrow),
+    title: filled(module.title),
+    summary: filled(module.summary),
+    status: module.status,
+    current: module.current,
+    highlights: module.highlights.filter((highlight) => filled(highlight) !== null).slice(0, 2),
+    cta: moduleCta(module.primary_cta),
   };
 }
 
 /** The path to draw, or null when the service answered without one. */
-export function pathView(answer: unknown): PathView | null {
-  const path = record(answer);
+export function pathView(path: BeginnerPath | null | undefined): PathView | null {
   if (!path) return null;
-  const curriculum = record(path.curriculum);
-  const summary = record(path.progress_summary);
-  const modules = Array.isArray(path.modules) ? path.modules : [];
   return {
-    title: text(curriculum?.title),
-    subtitle: text(curriculum?.subtitle),
-    done: number(summary?.completed_count),
-    total: number(summary?.total_modules),
-    percent: number(summary?.percent),
-    modules: modules.flatMap((entry, position) => {
-      const raw = record(entry);
-      return raw ? [moduleView(raw, position)] : [];
-    }),
+    title: filled(path.curriculum.title),
+    subtitle: filled(path.curriculum.subtitle),
+    done: path.progress_summary.completed_count,
+    total: path.progress_summary.total_modules,
+    percent: path.progress_summary.percent,
+    modules: path.modules.map(moduleView),
   };
 }

@@ -87,7 +87,7 @@ export function PracticeCategoriesScreen() {
 
 
   const open = (category: PracticeCategory) => {
-    router.push({ pathname: '/learn/practice/[category]', params: { category: String(category.id), count: categoryCount(category, size) } });
+    router.push({ pathname: '/learn/practice/[category]', params: { category: category.id, count: categoryCount(category, size) } });
   };
 
   return (
@@ -117,7 +117,7 @@ export function PracticeCategoriesScreen() {
       </View>
       <FlatList
         data={list}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item) => item.id}
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} />}
         ListEmptyComponent={

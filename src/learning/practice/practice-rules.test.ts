@@ -1,4 +1,4 @@
-import type { PracticeCategory, Question } from '@/core/api';
+import { decodeQuestion, type PracticeCategory, type Question } from '@/core/api';
 
 import {
   INITIAL_RUN,
@@ -49,7 +49,7 @@ describe('practice tables', () => {
     expect(practiceDifficultyLabel(difficulty)).toBe(label);
   });
 
-  const category = (id: string, extra: Partial<PracticeCategory> = {}): PracticeCategory => ({ id, name: id, question_count: 12, ...extra });
+  const category = (id: string, extra: Partial<PracticeCategory> = {}): PracticeCategory => ({ id, name: id, question_count: 12, difficulty: '', ...extra });
 
   it.each([
     ['the seventh tile takes sky again', category('x'), 6, 'sky'],
@@ -70,7 +70,7 @@ describe('practice tables', () => {
 });
 
 describe('session results', () => {
-  const questions = (n: number): Question[] => Array.from({ length: n }, (_, i) => ({ id: i, text: `Q${i}` }));
+  const questions = (n: number): Question[] => Array.from({ length: n }, (_, i) => decodeQuestion({ id: i, text: `Q${i}` }));
 
   it.each([
     [10, 4, 4],

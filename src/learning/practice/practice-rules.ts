@@ -62,7 +62,7 @@ export function categoryTone(category: Pick<PracticeCategory, 'id'>, position: n
 
 export function categorySubtitle(category: PracticeCategory, size: number): string {
   if (category.id === PRACTICE_SHOWCASE_CATEGORY) return SHOWCASE_SUBTITLE;
-  const count = typeof category.question_count === 'number' && Number.isFinite(category.question_count) ? category.question_count : 0;
+  const count = category.question_count;
   const parts = [`${frenchCount(count, 'question')} disponible${frenchS(count)}`];
   const difficulty = practiceDifficultyLabel(category.difficulty);
   if (difficulty) parts.push(difficulty);
@@ -76,11 +76,10 @@ export function categoryCount(category: Pick<PracticeCategory, 'id'>, size: numb
 }
 
 /** How many questions a session can really show: never more than it received. */
-export function effectiveTotal(session: PracticeSession | null | undefined): number {
+export function effectiveTotal(session: PracticeSession | null): number {
   if (!session) return 0;
-  const received = Array.isArray(session.questions) ? session.questions.length : 0;
-  const announced = typeof session.total_questions === 'number' && Number.isFinite(session.total_questions) ? session.total_questions : received;
-  return Math.max(0, Math.min(announced, received));
+  const received = session.questions.length;
+  return Math.max(0, Math.min(session.total_questions ?? received, received));
 }
 
 export function percentOf(score: number, total: number): number {

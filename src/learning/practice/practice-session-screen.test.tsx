@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
+import { decodeQuestion } from '@/core/api';
 import { getApiBaseUrl } from '@/core/api/transport';
 import { failure, installFetchDouble, v2, type FetchDouble, type Reply } from '@/test-utils/fetch-double';
 import { renderScreen } from '@/test-utils/render';
@@ -90,10 +91,10 @@ describe('PracticeSessionScreen', () => {
     expect(starts().at(-1)).toEqual({ category: 'fiqh', question_count: 5 });
     expect(screen.getByTestId('frame-subtitle')).toHaveTextContent('Question 1/2 · Question');
     await answer(true);
-    expect(upsertSRSCard).toHaveBeenLastCalledWith(questions[0], 'fiqh', 4);
+    expect(upsertSRSCard).toHaveBeenLastCalledWith(decodeQuestion(questions[0]), 'fiqh', 4);
     fireEvent.press(screen.getByTestId('practice-next'));
     await answer(false);
-    expect(upsertSRSCard).toHaveBeenLastCalledWith(questions[1], 'fiqh', 2);
+    expect(upsertSRSCard).toHaveBeenLastCalledWith(decodeQuestion(questions[1]), 'fiqh', 2);
     // Each answer is validated by the service.
     expect(validations()).toEqual([
       { question_id: 1, selected_option_index: 0 },

@@ -134,7 +134,7 @@ export function PracticeSessionScreen() {
     );
   }
 
-  const kindLabel = practiceQuestionTypeLabel(question?.question_type ?? undefined);
+  const kindLabel = practiceQuestionTypeLabel(question?.question_type);
   const remaining = Math.max(0, total - run.position - 1);
   const last = run.position + 1 >= total;
   return (

@@ -48,11 +48,11 @@ export function usePracticeRun({ category, size, programLevelId }: PracticeRunIn
   const questions = session?.questions ?? [];
   const question = run.position < total ? questions[run.position] : undefined;
 
-  const submitAnswer = (payload: AnswerPayload): Promise<ValidationResult> => validate.mutateAsync(payload);
+  const submitAnswer = (payload: AnswerPayload): Promise<ValidationResult | null> => validate.mutateAsync(payload);
 
   const onValidated = (result: ValidationResult) => {
     if (!question || runRef.current.answered) return;
-    const correct = result.correct === true;
+    const correct = result.correct;
     dispatch({ type: 'validated', correct });
     upsertSRSCard(question, category, practiceResultToQuality(correct, undefined, question.time_limit)).catch((error: unknown) =>
       logger.warn('srs: failed to upsert card', error),

@@ -1,3 +1,5 @@
+import { decodeProgramDetail, decodeProgramProgress, decodeProgramSummaries } from '@/core/api/decode-learning';
+
 import {
   difficultyLabel,
   findLevel,
@@ -7,15 +9,23 @@ import {
   levelView,
   narrativeText,
   programTiles,
-  programView,
+  programView as viewOfProgram,
   progressLine,
   progressPercent,
-  progressView,
+  progressView as viewOfProgress,
   validationBody,
 } from './program-rules';
 
-const level = (fields: Record<string, unknown> = {}, position = 0) =>
-  levelView({ id: `L${position + 1}`, level_index: position + 1, title: 'Niveau', required_score_percentage: 70, ...fields }, position);
+// The rules read the service's answers once decoded.
+const tiles = (answer: unknown) => programTiles(decodeProgramSummaries(answer));
+const programView = (answer: unknown) => viewOfProgram(decodeProgramDetail(answer));
+const progressView = (answer: unknown) => viewOfProgress(decodeProgramProgress(answer));
+function level(fields: Record<string, unknown> = {}, position = 0) {
+  const raw = { id: `L${position + 1}`, level_index: position + 1, title: 'Niveau', required_score_percentage: 70, ...fields };
+  const decoded = decodeProgramDetail({ levels: [raw] })?.levels[0];
+  if (!decoded) throw new Error('no level');
+  return levelView(decoded, position);
+}
 
 const FIVE = Array.from({ length: 5 }, (_, i) => level({}, i));
 
@@ -26,15 +36,15 @@ describe('programTiles', () => {
     [{ id: 'p', name: 'Sîra', levels_count: 3, difficulty: null, type: 'sirah' }, '3 niveaux · sirah'],
     [{ id: 'p', name: 'Vide' }, '0 niveau'],
   ])('subtitles %j as %j', (program, subtitle) => {
-    expect(programTiles([program])[0].subtitle).toBe(subtitle);
+    expect(tiles([program])[0].subtitle).toBe(subtitle);
   });
 
   it('reads ids as text and skips what is no program', () => {
-    expect(programTiles([{ id: 12, name: 'A' }, null, 'x', { name: 'B' }]).map((t) => [t.id, t.title])).toEqual([
+    expect(tiles([{ id: 12, name: 'A' }, null, 'x', { name: 'B' }]).map((t) => [t.id, t.title])).toEqual([
       ['12', 'A'],
       ['', 'B'],
     ]);
-    expect(programTiles(null)).toEqual([]);
+    expect(tiles(null)).toEqual([]);
   });
 });
 
@@ -147,7 +157,7 @@ describe('level texts', () => {
     [42, 'fr', null],
     [undefined, 'fr', null],
   ])('reads the narrative %j in %p as %p', (narrative, language, text) => {
-    expect(narrativeText(narrative, language)).toBe(text);
+    expect(narrativeText(level({ metadata: { narrative } }).narrative, language)).toBe(text);
   });
 });
 

@@ -1,31 +1,15 @@
 // Programs and their levels as the screens draw them: tiles, level states, the progress card, a
-// level's texts, and what opening its practice or validating it sends. Answers are read
-// defensively: a missing or mistyped field takes its default.
-import type { ProgramLevelResult } from '@/core/api';
+// level's texts, and what opening its practice or validating it sends, from the decoded answers.
+import type { ProgramDetail, ProgramLevel, ProgramLevelResult, ProgramProgress, ProgramSummary } from '@/core/api';
 import { frenchCount, frenchS } from '@/core/i18n/french-count';
 
-type Rec = Record<string, unknown>;
-
-function record(value: unknown): Rec | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Rec) : null;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-/** An id as the text that params and comparisons use (ids from the service are compared as text). */
-export function idText(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '';
-}
-
-function finite(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+/** A decoded text that shows (not blank), else null. */
+function filled(text: string): string | null {
+  return text.trim() !== '' ? text : null;
 }
 
 /** A count or duration that the service may leave out: a positive number, rounded, else null. */
-export function positiveWhole(value: unknown): number | null {
-  const n = finite(value);
+export function positiveWhole(n: number | null): number | null {
   return n !== null && n > 0 ? Math.max(1, Math.round(n)) : null;
 }
 
@@ -38,22 +22,16 @@ export function usableId(id: string): boolean {
 
 export type ProgramTile = { key: string; id: string; title: string; subtitle: string };
 
-export function programTiles(answer: unknown): ProgramTile[] {
-  const list = Array.isArray(answer) ? answer : [];
-  return list.flatMap((entry, position) => {
-    const p = record(entry);
-    if (!p) return [];
-    const id = idText(p.id);
-    const count = finite(p.levels_count) ?? 0;
-    const kind = text(p.difficulty) ?? text(p.type);
-    return [
-      {
-        key: `${position}:${id}`,
-        id,
-        title: text(p.name) ?? 'Programme',
-        subtitle: kind ? `${frenchCount(count, 'niveau', 'niveaux')} · ${kind}` : frenchCount(count, 'niveau', 'niveaux'),
-      },
-    ];
+export function programTiles(programs: readonly ProgramSummary[]): ProgramTile[] {
+  return programs.map((program, position) => {
+    const count = program.levels_count;
+    const kind = filled(program.difficulty) ?? filled(program.type);
+    return {
+      key: `${position}:${program.id}`,
+      id: program.id,
+      title: filled(program.name) ?? 'Programme',
+      subtitle: kind ? `${frenchCount(count, 'niveau', 'niveaux')} · ${kind}` : frenchCount(count, 'niveau', 'niveaux'),
+    };
   });
 }
 
@@ -71,7 +49,7 @@ export type LevelView = {
   requiredPercent: number;
   durationSec: number | null;
   categoryHint: string | null;
-  narrative: unknown;
+  narrative: ProgramLevel['metadata']['narrative'];
   difficultyTier: string | null;
 };
 
@@ -85,37 +63,33 @@ export type ProgramView = {
 /** The pass mark the practice itself applies, taken when a level names none. */
 export const DEFAULT_REQUIRED_PERCENT = 70;
 
-export function levelView(raw: Rec, position: number): LevelView {
-  const meta = record(raw.metadata);
-  const id = idText(raw.id);
-  const hint = text(meta?.category_hint);
+export function levelView(level: ProgramLevel, position: number): LevelView {
+  const meta = level.metadata;
+  const hint = filled(meta.category_hint);
+  const index = positiveWhole(level.level_index) ?? position + 1;
   return {
-    key: `${position}:${id}`,
-    id,
-    index: positiveWhole(raw.level_index) ?? position + 1,
-    title: text(raw.title) ?? `Niveau ${positiveWhole(raw.level_index) ?? position + 1}`,
-    subtitle: text(raw.subtitle),
-    questionCount: positiveWhole(raw.question_count),
-    requiredPercent: finite(raw.required_score_percentage) ?? DEFAULT_REQUIRED_PERCENT,
-    durationSec: positiveWhole(raw.estimated_duration_sec),
+    key: `${position}:${level.id}`,
+    id: level.id,
+    index,
+    title: filled(level.title) ?? `Niveau ${index}`,
+    subtitle: filled(level.subtitle),
+    questionCount: positiveWhole(level.question_count),
+    requiredPercent: level.required_score_percentage ?? DEFAULT_REQUIRED_PERCENT,
+    durationSec: positiveWhole(level.estimated_duration_sec),
     categoryHint: hint !== null && usableId(hint) ? hint : null,
-    narrative: meta?.narrative,
-    difficultyTier: text(meta?.difficulty_tier),
+    narrative: meta.narrative,
+    difficultyTier: filled(meta.difficulty_tier),
   };
 }
 
 /** The program to draw, or null when the answer holds none. */
-export function programView(answer: unknown): ProgramView | null {
-  const p = record(answer);
-  if (!p) return null;
-  const levels = (Array.isArray(p.levels) ? p.levels : []).flatMap((entry, position) => {
-    const raw = record(entry);
-    return raw ? [levelView(raw, position)] : [];
-  });
+export function programView(program: ProgramDetail | null | undefined): ProgramView | null {
+  if (!program) return null;
+  const levels = program.levels.map(levelView);
   return {
-    name: text(p.name),
-    description: text(p.description),
-    levelsCount: finite(p.levels_count) ?? levels.length,
+    name: filled(program.name),
+    description: filled(program.description),
+    levelsCount: program.levels_count ?? levels.length,
     levels,
   };
 }
@@ -129,24 +103,18 @@ export type ProgressView = {
 };
 
 /** The learner's progress, or null when the service has none to give. */
-export function progressView(answer: unknown): ProgressView | null {
-  const body = record(answer);
-  const progress = record(body?.progress);
+export function progressView(answer: ProgramProgress | null | undefined): ProgressView | null {
+  const progress = answer?.progress;
   if (!progress) return null;
-  const results = Array.isArray(body?.results) ? body.results : [];
-  const passedIds = new Set<string>();
-  for (const entry of results) {
-    const r = record(entry);
-    if (r && r.passed === true) passedIds.add(idText(r.program_level_id));
-  }
+  const passedIds = new Set(answer.results.filter((result) => result.passed).map((result) => result.program_level_id));
   passedIds.delete('');
-  const highest = finite(progress.highest_level_completed) ?? 0;
+  const highest = progress.highest_level_completed;
   return {
-    currentLevel: finite(progress.current_level_index) ?? highest + 1,
+    currentLevel: progress.current_level_index ?? highest + 1,
     highestCompleted: highest,
     // Without a count of unlocked levels the first one stays open, as for a learner without progress.
-    levelsUnlocked: finite(progress.levels_unlocked) ?? 1,
-    bestScore: finite(progress.best_score_percent),
+    levelsUnlocked: progress.levels_unlocked ?? 1,
+    bestScore: progress.best_score_percent,
     passedIds,
   };
 }
@@ -211,12 +179,12 @@ export function findLevel(program: ProgramView | null, levelId: string): LevelVi
 }
 
 /** A level's narrative: one text, or texts by language (the session's, else French, else the first). */
-export function narrativeText(narrative: unknown, language: string): string | null {
-  if (typeof narrative === 'string') return text(narrative);
-  const byLanguage = record(narrative);
-  if (!byLanguage) return null;
-  const first = Object.values(byLanguage).find((value) => text(value) !== null);
-  return text(byLanguage[language]) ?? text(byLanguage.fr) ?? text(first);
+export function narrativeText(narrative: LevelView['narrative'], language: string): string | null {
+  if (narrative === null) return null;
+  if (typeof narrative === 'string') return filled(narrative);
+  const shown = (text: string | undefined) => (text === undefined ? null : filled(text));
+  const first = Object.values(narrative).find((text) => filled(text) !== null);
+  return shown(narrative[language]) ?? shown(narrative.fr) ?? shown(first);
 }
 
 const DIFFICULTY_LABELS: Record<string, string> = {

@@ -1,10 +1,12 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { completeProgramLevel, useProgramDetailQuery, useProgramProgressQuery, useProgramsQuery } from '@/core/api';
-import { ApiError } from '@/core/api/transport';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { getApiBaseUrl, getApiRootUrl } from '@/core/api/transport';
 import { deferred } from '@/test-utils/deferred';
-import { renderInKit } from '@/test-utils/render';
+import { failure, installFetchDouble, v2, type FetchDouble, type Reply } from '@/test-utils/fetch-double';
+import { renderScreen, settle } from '@/test-utils/render';
+import { resetMockSession, setMockSession } from '@/test-utils/session-double';
 
 import { ProgramDetailScreen } from './program-detail-screen';
 import { ProgramLevelScreen } from './program-level-screen';
@@ -12,7 +14,6 @@ import { ProgramsScreen } from './programs-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 let mockParams: Record<string, unknown> = {};
-let mockAuthenticated = false;
 
 let mockFocus: (() => void) | null = null;
 jest.mock('expo-router', () => ({
@@ -25,28 +26,13 @@ jest.mock('expo-router', () => ({
     useEffect(() => effect(), [effect]);
   },
 }));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useProgramsQuery: jest.fn(),
-  useProgramDetailQuery: jest.fn(),
-  useProgramProgressQuery: jest.fn(),
-  completeProgramLevel: jest.fn(),
-  useCompleteProgramLevelMutation: (options: unknown) => ({
-    mutateAsync: (write: { levelId: string; result: unknown }) =>
-      jest.requireMock('@/core/api').completeProgramLevel(write.levelId, write.result, options),
-  }),
-}));
-jest.mock('@/core/auth', () => ({
-  useAuth: () => ({ isAuthenticated: mockAuthenticated, user: null, language: 'en' }),
-  useApiOptions: () => ({ language: 'en', token: mockAuthenticated ? 't' : '', guestSessionId: 'guest_1_a', tokenKey: '' }),
-}));
+jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 jest.mock('@/core/i18n', () => jest.requireActual('@/test-utils/french-translator'));
+jest.mock('@/core/query/options', () => ({
+  ...jest.requireActual('@/core/query/options'),
+  DEFAULT_QUERY_OPTIONS: { retry: 0, retryDelay: () => 0 },
+}));
 jest.mock('@/core/device/haptics', () => ({ lightHaptic: jest.fn() }));
-
-const listHook = useProgramsQuery as jest.Mock;
-const detailHook = useProgramDetailQuery as jest.Mock;
-const progressHook = useProgramProgressQuery as jest.Mock;
-const completeCall = completeProgramLevel as jest.Mock;
 
 const PROGRAM = {
   name: 'Les fondements',
@@ -59,71 +45,109 @@ const PROGRAM = {
   ],
 };
 
-function query(fields: Record<string, unknown>) {
-  return { data: undefined, isPending: false, isError: false, isRefetching: false, error: null, refetch: jest.fn(() => Promise.resolve()), ...fields };
-}
-
-let client: QueryClient;
-async function draw(ui: React.ReactElement) {
-  client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  jest.spyOn(client, 'invalidateQueries');
-  return renderInKit(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
-}
+// The service's side: each route's answer, and the requests sent.
+let api: FetchDouble;
+let list: Reply;
+let detail: Reply;
+let progress: Reply;
+let complete: () => Reply | Promise<Reply>;
+const route = (url: string) => url.replace(getApiBaseUrl(), '').replace(getApiRootUrl(), 'root:').replace(/\?.*$/, '');
+const requests = () => api.calls.map((call) => `${call.method} ${route(call.url)}`);
+const sent = (name: string) => requests().filter((request) => request === name);
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
-  mockAuthenticated = false;
-  detailHook.mockReturnValue(query({ data: PROGRAM }));
-  progressHook.mockReturnValue(query({ isPending: true }));
+  resetMockSession();
+  setMockSession({ token: null, language: 'en' });
+  list = v2([]);
+  detail = v2(PROGRAM);
+  progress = v2({ progress: null, results: [] });
+  complete = () => v2({});
+  api = installFetchDouble((request) => {
+    const path = route(request.url);
+    if (request.method === 'POST') return complete();
+    if (path === '/programs') return list;
+    if (path.endsWith('/progress')) return progress;
+    if (path.startsWith('/programs/')) return detail;
+    return v2(null);
+  });
 });
+afterEach(() => api.restore());
+
+function signIn() {
+  setMockSession({ token: 't' });
+}
+
+/** One turn of the event loop, inside act: the fetch double's answers are read in later tasks. */
+const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** Lets the answers of what a tap started in: no request is running any more. */
+async function untilIdle(client: QueryClient) {
+  for (let round = 0; round < 50 && client.isFetching() + client.isMutating() > 0; round += 1) await turn();
+  // The cache tells its observers in a later task.
+  await turn();
+  await settle();
+}
+
+const LOADING = /^Chargement (des programmes|du programme|du niveau)…$/;
+
+/** Draws the screen and lets every answer in: its loading label is gone and no request is running. */
+async function draw(ui: React.ReactElement) {
+  const drawn = await renderScreen(ui);
+  for (let round = 0; round < 50 && screen.queryByText(LOADING) !== null; round += 1) await turn();
+  await untilIdle(drawn.client);
+  return drawn;
+}
 
 describe('ProgramsScreen', () => {
-  it('lists the programs as tiles that open their detail', async () => {
-    listHook.mockReturnValue(
-      query({
-        data: [
-          { id: 7, name: 'Les fondements', levels_count: 1, difficulty: 'beginner', type: 'foundations' },
-          { id: 'prg-sira', name: 'Sîra', levels_count: 2, type: 'sirah' },
-        ],
-      }),
-    );
+  it('lists the active programs as tiles that open their detail', async () => {
+    list = v2([
+      { id: 7, name: 'Les fondements', levels_count: 1, difficulty: 'beginner', type: 'foundations' },
+      { id: 'prg-sira', name: 'Sîra', levels_count: 2, type: 'sirah' },
+    ]);
     await draw(<ProgramsScreen />);
+    expect(api.calls.map((call) => call.url)).toEqual([`${getApiBaseUrl()}/programs?active_only=true&language=en`]);
     expect(screen.getByText('1 niveau · beginner')).toBeTruthy();
     expect(screen.getByText('2 niveaux · sirah')).toBeTruthy();
     fireEvent.press(screen.getByText('Les fondements'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/learn/programs/[id]', params: { id: '7' } });
   });
 
-  it('shows the empty list and the loading label', async () => {
-    listHook.mockReturnValue(query({ data: [] }));
-    await draw(<ProgramsScreen />);
-    expect(screen.getByText('Aucun programme')).toBeTruthy();
-    listHook.mockReturnValue(query({ isPending: true }));
-    await draw(<ProgramsScreen />);
+  it('shows the loading label, then the empty list once neither route has a program', async () => {
+    const pending = deferred<Reply>();
+    list = v2([]);
+    api.reply((request) => (route(request.url) === '/programs' ? pending.promise : v2([])));
+    const { client } = await renderScreen(<ProgramsScreen />);
     expect(screen.getByText('Chargement des programmes…')).toBeTruthy();
+    await act(async () => pending.resolve(list));
+    await untilIdle(client);
+    expect(requests()).toEqual(['GET /programs', 'GET root:/api/programs']);
+    expect(screen.getByText('Aucun programme')).toBeTruthy();
   });
 
-  it.each([
-    [new ApiError('Connexion impossible. Vérifiez votre réseau.', 0), 'Connexion impossible'],
-    [new ApiError('Erreur serveur (503)', 503), 'Erreur serveur'],
-    [new ApiError('Accès refusé', 403), 'Impossible de charger les programmes'],
-  ])('titles the failure %p by its kind, with a retry', async (error, title) => {
-    const refetch = jest.fn(() => Promise.resolve());
-    listHook.mockReturnValue(query({ isError: true, error, refetch }));
-    await draw(<ProgramsScreen />);
+  it.each<[string, Reply, string, string]>([
+    ['no answer', { fail: new TypeError('Network request failed') }, 'Connexion impossible', 'Connexion impossible. Vérifiez votre réseau.'],
+    ['a 503 of both routes', failure(503, 'Erreur serveur (503)'), 'Erreur serveur', 'Erreur serveur (503)'],
+    ['a 403', failure(403, 'Accès refusé'), 'Impossible de charger les programmes', 'Accès refusé'],
+  ])('titles %s by its kind, with a retry', async (_label, reply, title, message) => {
+    list = reply;
+    api.reply((request) => (request.url.includes('/programs') ? reply : v2(null)));
+    const { client } = await draw(<ProgramsScreen />);
     expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(error.message)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    const asked = api.calls.length;
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(refetch).toHaveBeenCalled();
+    await untilIdle(client);
+    expect(api.calls.length).toBeGreaterThan(asked);
   });
 });
 
 describe('ProgramDetailScreen', () => {
-  it('opens only level 1 to a guest and asks to sign in to keep progress', async () => {
+  it('opens only level 1 to a guest, asks no progress, and asks to sign in to keep it', async () => {
     mockParams = { id: 'P1' };
     await draw(<ProgramDetailScreen />);
-    expect(detailHook).toHaveBeenCalledWith(expect.anything(), 'P1');
+    expect(requests()).toEqual(['GET /programs/P1']);
     expect(screen.getByText('Connectez-vous pour enregistrer votre progression.')).toBeTruthy();
     expect(screen.getAllByTestId('program-level-locked')).toHaveLength(2);
     fireEvent.press(screen.getByText('2. La prière'));
@@ -133,12 +157,11 @@ describe('ProgramDetailScreen', () => {
   });
 
   it('shows the signed-in learner progress and level states', async () => {
-    mockAuthenticated = true;
+    signIn();
     mockParams = { id: 'P1' };
-    progressHook.mockReturnValue(
-      query({ data: { progress: { current_level_index: 2, highest_level_completed: 1, levels_unlocked: 2, best_score_percent: 87.6 }, results: [] } }),
-    );
+    progress = v2({ progress: { current_level_index: 2, highest_level_completed: 1, levels_unlocked: 2, best_score_percent: 87.6 }, results: [] });
     await draw(<ProgramDetailScreen />);
+    expect(sent('GET /programs/P1/progress')).toHaveLength(1);
     expect(screen.getByText('Niveau 2 · 1/3 terminés · Meilleur score 88 %')).toBeTruthy();
     expect(screen.getAllByTestId('program-level-completed')).toHaveLength(1);
     expect(screen.getAllByTestId('program-level-available')).toHaveLength(1);
@@ -146,21 +169,21 @@ describe('ProgramDetailScreen', () => {
   });
 
   it('reads the progress again each time the screen regains the focus', async () => {
-    mockAuthenticated = true;
+    signIn();
     mockParams = { id: 'P1' };
-    const refetch = jest.fn(() => Promise.resolve());
-    progressHook.mockReturnValue(query({ data: { progress: null }, refetch }));
-    await draw(<ProgramDetailScreen />);
-    expect(refetch).not.toHaveBeenCalled();
+    const { client } = await draw(<ProgramDetailScreen />);
+    expect(sent('GET /programs/P1/progress')).toHaveLength(1);
     await act(async () => mockFocus?.());
-    expect(refetch).toHaveBeenCalledTimes(1);
+    await untilIdle(client);
+    expect(sent('GET /programs/P1/progress')).toHaveLength(2);
   });
 
   it('reads a failed progress as no progress', async () => {
-    mockAuthenticated = true;
+    signIn();
     mockParams = { id: 'P1' };
-    progressHook.mockReturnValue(query({ isError: true, error: new Error('down') }));
+    progress = failure(403, 'down');
     await draw(<ProgramDetailScreen />);
+    expect(sent('GET /programs/P1/progress')).toHaveLength(1);
     expect(screen.queryByTestId('program-progress')).toBeNull();
     expect(screen.getAllByTestId('program-level-locked')).toHaveLength(2);
   });
@@ -170,14 +193,14 @@ describe('ProgramDetailScreen', () => {
     ['a ".." id', { id: '..' }],
   ])('shows the program as not found for %s, without a request', async (_label, params) => {
     mockParams = params;
-    detailHook.mockReturnValue(query({ isPending: true }));
     await draw(<ProgramDetailScreen />);
     expect(screen.getByText('Programme introuvable')).toBeTruthy();
+    expect(api.calls).toHaveLength(0);
   });
 
   it('shows the empty level list of a program in preparation', async () => {
     mockParams = { id: 'P1' };
-    detailHook.mockReturnValue(query({ data: { name: 'Nouveau', levels: null } }));
+    detail = v2({ name: 'Nouveau', levels: null });
     await draw(<ProgramDetailScreen />);
     expect(screen.getByText('Aucun niveau')).toBeTruthy();
     expect(screen.getByText('0 niveau')).toBeTruthy();
@@ -197,42 +220,49 @@ describe('ProgramLevelScreen', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Se connecter pour valider' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/auth/login');
-    expect(completeCall).not.toHaveBeenCalled();
+    expect(requests()).toEqual(['GET /programs/P1']);
   });
 
   it('validates once per tap, then shows the validated view and refreshes the progress', async () => {
-    mockAuthenticated = true;
+    signIn();
     mockParams = { levelId: '12', programId: 'P1' };
     const pending = deferred();
-    completeCall.mockReturnValue(pending.promise);
-    await draw(<ProgramLevelScreen />);
+    complete = () => pending.promise.then(() => v2({}));
+    const { client } = await draw(<ProgramLevelScreen />);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
     expect(screen.getByText("Ce niveau n'a pas de catégorie de practice configurée.")).toBeTruthy();
     const button = screen.getByRole('button', { name: 'Valider le niveau' });
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(completeCall).toHaveBeenCalledTimes(1);
-    expect(completeCall).toHaveBeenCalledWith(
-      '12',
-      { score: 10, total_questions: 10, percent: 100, passed: true, duration_seconds: 300 },
-      expect.objectContaining({ token: 't' }),
-    );
+    await settle();
+    expect(sent('POST /programs/levels/12/complete')).toHaveLength(1);
+    const posts = api.calls.filter((call) => call.method === 'POST');
+    expect(posts.map((call) => [route(call.url), call.headers.authorization, JSON.parse(call.body ?? '{}')])).toEqual([
+      ['/programs/levels/12/complete', 'Bearer t', { score: 10, total_questions: 10, percent: 100, passed: true, duration_seconds: 300 }],
+    ]);
     expect(screen.getByRole('button', { name: 'Valider le niveau' })).toBeDisabled();
     await act(async () => pending.resolve());
+    await untilIdle(client);
     expect(screen.getByText('Niveau validé')).toBeTruthy();
-    expect(client.invalidateQueries).toHaveBeenCalledWith({ queryKey: ['programProgress', 'P1', expect.any(String)] });
+    expect(invalidate.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['programProgress', 'P1', expect.any(String)]]);
     fireEvent.press(screen.getByRole('button', { name: 'Retour au programme' }));
     expect(mockRouter.back).toHaveBeenCalled();
   });
 
   it('keeps the level after a failed validation, with its text, and lets the learner try again', async () => {
-    mockAuthenticated = true;
+    signIn();
     mockParams = { levelId: '12', programId: 'P1' };
-    completeCall.mockRejectedValueOnce(new Error(''));
-    await draw(<ProgramLevelScreen />);
+    complete = () => failure(422);
+    const { client } = await draw(<ProgramLevelScreen />);
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Valider le niveau' })));
-    expect(screen.getByText('Enregistrement impossible')).toBeTruthy();
+    await untilIdle(client);
+    expect(screen.getByText('Erreur API (422).')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Valider le niveau' })).toBeEnabled();
-    expect(client.invalidateQueries).not.toHaveBeenCalled();
+    expect(invalidate).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Valider le niveau' })));
+    await untilIdle(client);
+    expect(sent('POST /programs/levels/12/complete')).toHaveLength(2);
   });
 
   it.each([
@@ -241,7 +271,6 @@ describe('ProgramLevelScreen', () => {
     ['with an array of level ids, reading the first', { levelId: ['98', '11'], programId: 'P1' }],
   ])('shows "Niveau introuvable" %s', async (_label, params) => {
     mockParams = params;
-    if (!('programId' in params)) detailHook.mockReturnValue(query({ isPending: true }));
     await draw(<ProgramLevelScreen />);
     expect(screen.getByText('Niveau introuvable')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();

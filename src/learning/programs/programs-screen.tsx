@@ -36,7 +36,7 @@ export function ProgramsScreen() {
     return <StackLoadingLayout stackTitle="Programmes" label="Chargement des programmes…" />;
   }
 
-  const tiles = programTiles(query.data);
+  const tiles = programTiles(query.data ?? []);
   const failed = query.isError && query.data === undefined;
   const message = query.error instanceof Error && query.error.message.trim() !== '' ? query.error.message : undefined;
 

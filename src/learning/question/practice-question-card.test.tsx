@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { decodeQuestion, decodeValidationResult } from '@/core/api/decode-learning';
 import { deferred } from '@/test-utils/deferred';
 import { renderInKit } from '@/test-utils/render';
 
@@ -11,9 +12,17 @@ import type { AnswerPayload, Question, ValidationResult } from './types';
 jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
 
 // The card sends through the caller's write and nothing else.
-const validate = jest.fn<Promise<ValidationResult>, [AnswerPayload]>();
+const validate = jest.fn<Promise<ValidationResult | null>, [AnswerPayload]>();
 
-const RIGHT: ValidationResult = { correct: true, explanation: 'Explication', source: { label: 'Coran 2:255' } };
+// The card's records as the service's answers decode them.
+const q = (fields: Record<string, unknown>): Question => decodeQuestion(fields);
+function verdict(fields: Record<string, unknown>): ValidationResult {
+  const decoded = decodeValidationResult(fields);
+  if (!decoded) throw new Error('not a verdict');
+  return decoded;
+}
+
+const RIGHT = verdict({ correct: true, explanation: 'Explication', source: { label: 'Coran 2:255' } });
 
 const realFetch = global.fetch;
 beforeEach(() => {
@@ -30,13 +39,13 @@ describe('PracticeQuestionCard sends one answer body per kind', () => {
   const cases: Case[] = [
     [
       'multiple choice (no kind)',
-      { id: 7, text: 'Q', options: ['a', 'b', 'c'] },
+      q({ id: 7, text: 'Q', options: ['a', 'b', 'c'] }),
       () => fireEvent.press(screen.getByTestId('question-option-2')),
       { selected_option_index: 2 },
     ],
     [
       'typed text, trimmed',
-      { id: 'q1', text: 'Q', question_type: 'fill_blank_input' },
+      q({ id: 'q1', text: 'Q', question_type: 'fill_blank_input' }),
       () => {
         fireEvent.changeText(screen.getByTestId('question-input'), '  Makka ');
         fireEvent.press(screen.getByTestId('question-submit'));
@@ -45,7 +54,7 @@ describe('PracticeQuestionCard sends one answer body per kind', () => {
     ],
     [
       'ordering after one reset',
-      { id: 'q2', text: 'Q', question_type: 'ordering', type_metadata: { ordering_items: ['x', 'y', 'z'] } },
+      q({ id: 'q2', text: 'Q', question_type: 'ordering', type_metadata: { ordering_items: ['x', 'y', 'z'] } }),
       () => {
         fireEvent.press(screen.getByTestId('question-chip-0'));
         fireEvent.press(screen.getByTestId('question-reset'));
@@ -56,7 +65,7 @@ describe('PracticeQuestionCard sends one answer body per kind', () => {
     ],
     [
       'word bank',
-      { id: 'q3', text: 'Q', question_type: 'word_bank', options: ['paix', 'la'] },
+      q({ id: 'q3', text: 'Q', question_type: 'word_bank', options: ['paix', 'la'] }),
       () => {
         fireEvent.press(screen.getByTestId('question-chip-1'));
         fireEvent.press(screen.getByTestId('question-chip-0'));
@@ -66,7 +75,7 @@ describe('PracticeQuestionCard sends one answer body per kind', () => {
     ],
     [
       'matching, rows set out of order, a right item used twice',
-      { id: 'q4', text: 'Q', question_type: 'matching', type_metadata: { matching_pairs: [['A', '1'], ['B', '2'], ['C', '3']] } },
+      q({ id: 'q4', text: 'Q', question_type: 'matching', type_metadata: { matching_pairs: [['A', '1'], ['B', '2'], ['C', '3']] } }),
       () => {
         for (const [row, right] of [[2, 0], [0, 0], [1, 1], [0, 2]]) {
           fireEvent.press(screen.getByTestId(`question-pick-${row}`));
@@ -78,7 +87,7 @@ describe('PracticeQuestionCard sends one answer body per kind', () => {
     ],
     [
       'select all in switch-on order',
-      { id: 'q5', text: 'Q', question_type: 'select_all', options: ['a', 'b', 'c'] },
+      q({ id: 'q5', text: 'Q', question_type: 'select_all', options: ['a', 'b', 'c'] }),
       () => {
         for (const i of [2, 0, 2, 2]) fireEvent.press(screen.getByTestId(`question-option-${i}`));
         fireEvent.press(screen.getByTestId('question-submit'));
@@ -103,7 +112,7 @@ describe('PracticeQuestionCard sends one answer body per kind', () => {
 });
 
 describe('PracticeQuestionCard sending', () => {
-  const choice: Question = { id: 1, text: 'Q', options: ['a', 'b'] };
+  const choice = q({ id: 1, text: 'Q', options: ['a', 'b'] });
 
   it('takes one answer for a double tap and shows no mark on the tapped option', async () => {
     const pending = deferred<ValidationResult>();
@@ -116,7 +125,7 @@ describe('PracticeQuestionCard sending', () => {
       fireEvent.press(first);
       fireEvent.press(second);
     });
-    await act(async () => pending.resolve({ correct: false, feedback: 'Non' }));
+    await act(async () => pending.resolve(verdict({ correct: false, feedback: 'Non' })));
     expect(validate).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('question-feedback-explanation')).toHaveTextContent('Non');
     expect(screen.getByTestId('question-option-0').props.accessibilityState).toMatchObject({ selected: false });
@@ -129,7 +138,7 @@ describe('PracticeQuestionCard sending', () => {
     ['a verdict without its yes or no', { explanation: 'Explication' }],
     ['a yes or no that is text', { correct: 'true' }],
   ])('takes an answer with %s as a failed send and lets the learner answer again', async (_name, answer) => {
-    validate.mockResolvedValueOnce(answer as ValidationResult).mockResolvedValueOnce(RIGHT);
+    validate.mockResolvedValueOnce(decodeValidationResult(answer)).mockResolvedValueOnce(RIGHT);
     const onValidated = jest.fn();
     await renderInKit(<PracticeQuestionCard question={choice} onSubmit={validate} onValidated={onValidated} />);
     fireEvent.press(screen.getByTestId('question-option-0'));
@@ -146,7 +155,7 @@ describe('PracticeQuestionCard sending', () => {
 
   it('shows a failure, keeps the input, and clears it on the next good send', async () => {
     validate.mockRejectedValueOnce(new Error('Connexion impossible. Vérifiez votre réseau.')).mockResolvedValueOnce(RIGHT);
-    const question: Question = { id: 'f', text: 'Q', question_type: 'fill_blank_input' };
+    const question = q({ id: 'f', text: 'Q', question_type: 'fill_blank_input' });
     await renderInKit(<PracticeQuestionCard question={question} onSubmit={validate} />);
     fireEvent.changeText(screen.getByTestId('question-input'), 'réponse');
     fireEvent.press(screen.getByTestId('question-submit'));
@@ -179,7 +188,7 @@ describe('PracticeQuestionCard sending', () => {
     const pending = deferred<ValidationResult>();
     const onValidated = jest.fn();
     validate.mockReturnValue(pending.promise);
-    const first: Question = { id: 1, text: 'Q1', question_type: 'select_all', options: ['a', 'b'] };
+    const first = q({ id: 1, text: 'Q1', question_type: 'select_all', options: ['a', 'b'] });
     const view = await renderInKit(<PracticeQuestionCard question={first} onSubmit={validate} onValidated={onValidated} />);
     fireEvent.press(screen.getByTestId('question-option-1'));
     fireEvent.press(screen.getByTestId('question-submit'));
@@ -192,23 +201,23 @@ describe('PracticeQuestionCard sending', () => {
   });
 
   it('shows only the text for a kind it cannot answer and an empty matching question', async () => {
-    const view = await renderInKit(<PracticeQuestionCard question={{ id: 'x', text: 'Glisser', question_type: 'drag' }} onSubmit={validate} />);
+    const view = await renderInKit(<PracticeQuestionCard question={q({ id: 'x', text: 'Glisser', question_type: 'drag' })} onSubmit={validate} />);
     expect(screen.getByTestId('question-text')).toHaveTextContent('Glisser');
     expect(screen.queryByTestId('question-submit')).toBeNull();
-    view.rerender(<PracticeQuestionCard question={{ id: 'y', text: 'Paires', question_type: 'matching' }} onSubmit={validate} />);
+    view.rerender(<PracticeQuestionCard question={q({ id: 'y', text: 'Paires', question_type: 'matching' })} onSubmit={validate} />);
     expect(screen.queryByTestId('question-submit')).toBeNull();
   });
 
   it('sends an empty order at once for an ordering question without items', async () => {
     validate.mockResolvedValue(RIGHT);
-    await renderInKit(<PracticeQuestionCard question={{ id: 'o', text: 'Q', question_type: 'ordering' }} onSubmit={validate} />);
+    await renderInKit(<PracticeQuestionCard question={q({ id: 'o', text: 'Q', question_type: 'ordering' })} onSubmit={validate} />);
     fireEvent.press(screen.getByTestId('question-submit'));
     await act(async () => {});
     expect(validate.mock.calls[0][0]).toEqual({ question_id: 'o', ordering_indices: [] });
   });
 
   it('keeps "Valider" off for white space only', async () => {
-    await renderInKit(<PracticeQuestionCard question={{ id: 'w', text: 'Q', question_type: 'fill_blank_input' }} onSubmit={validate} />);
+    await renderInKit(<PracticeQuestionCard question={q({ id: 'w', text: 'Q', question_type: 'fill_blank_input' })} onSubmit={validate} />);
     fireEvent.changeText(screen.getByTestId('question-input'), '   ');
     fireEvent.press(screen.getByTestId('question-submit'));
     expect(validate).not.toHaveBeenCalled();
@@ -219,11 +228,11 @@ describe('source pill links', () => {
   it('opens https sources and leaves other schemes as a plain pill', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const view = await renderInKit(
-      <PracticeQuestionCard question={{ id: 1, text: 'Q', source: { label: 'Coran 2:255', url: 'https://quran.com/2/255' } }} onSubmit={validate} />,
+      <PracticeQuestionCard question={q({ id: 1, text: 'Q', source: { label: 'Coran 2:255', url: 'https://quran.com/2/255' } })} onSubmit={validate} />,
     );
     fireEvent.press(screen.getByTestId('source-chip'));
     expect(open).toHaveBeenCalledWith('https://quran.com/2/255');
-    view.rerender(<PracticeQuestionCard question={{ id: 2, text: 'Q', source: { label: 'x', url: 'javascript:alert(1)' } }} onSubmit={validate} />);
+    view.rerender(<PracticeQuestionCard question={q({ id: 2, text: 'Q', source: { label: 'x', url: 'javascript:alert(1)' } })} onSubmit={validate} />);
     fireEvent.press(screen.getByTestId('source-chip'));
     expect(open).toHaveBeenCalledTimes(1);
     open.mockRestore();

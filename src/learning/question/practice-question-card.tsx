@@ -7,14 +7,17 @@ import { ANSWER_INPUTS } from './answer-inputs';
 import { QuestionFeedback } from './question-feedback';
 import { useQuestionCardStyles } from './question-card-styles';
 import type { AnswerInputProps } from './answer-input-props';
-import { inputKindOf, questionIdText, questionItems, sendErrorText, verdictOf, type QuestionInputKind } from './question-rules';
+import { inputKindOf, questionItems, sendErrorText, type QuestionInputKind } from './question-rules';
 import { SourceChip } from './source-chip';
 import type { AnswerPayload, Question, ValidationResult } from './types';
 
 export type PracticeQuestionCardProps = {
   question: Question;
-  /** Sends an answer (the caller's write) and resolves with its verdict; a failure it raises is shown on the card. */
-  onSubmit: (payload: AnswerPayload) => Promise<ValidationResult>;
+  /**
+   * Sends an answer (the caller's write) and resolves with its verdict, or null when the answer
+   * brought none; a failure it raises, or a null verdict, is shown on the card.
+   */
+  onSubmit: (payload: AnswerPayload) => Promise<ValidationResult | null>;
   onValidated?: (result: ValidationResult) => void;
 };
 
@@ -25,7 +28,7 @@ export type PracticeQuestionCardProps = {
  * for an earlier question is dropped.
  */
 export function PracticeQuestionCard(props: PracticeQuestionCardProps) {
-  return <CardBody key={questionIdText(props.question.id)} {...props} />;
+  return <CardBody key={String(props.question.id)} {...props} />;
 }
 
 /** The input of the question's kind, from the map of kinds. */
@@ -58,7 +61,7 @@ function CardBody({ question, onSubmit, onValidated }: PracticeQuestionCardProps
     busy.current = true;
     setSending(true);
     setErrorText(null);
-    let request: Promise<ValidationResult>;
+    let request: Promise<ValidationResult | null>;
     try {
       request = onSubmit(payload);
     } catch (error) {
@@ -66,10 +69,9 @@ function CardBody({ question, onSubmit, onValidated }: PracticeQuestionCardProps
       request = Promise.reject(error);
     }
     Promise.resolve(request)
-      .then((answer) => {
+      .then((result) => {
         if (!alive.current) return;
         // An answer without a verdict counts as a failed send: the learner can answer again.
-        const result = verdictOf(answer);
         if (!result) {
           setErrorText(sendErrorText(null));
           return;
@@ -107,8 +109,8 @@ function CardBody({ question, onSubmit, onValidated }: PracticeQuestionCardProps
       ) : null}
       {verdict ? (
         <QuestionFeedback
-          correct={verdict.correct === true}
-          explanation={verdict.explanation || verdict.feedback || undefined}
+          correct={verdict.correct}
+          explanation={verdict.explanation || verdict.feedback}
           reasoning={verdict.reasoning}
           source={verdict.source}
         />

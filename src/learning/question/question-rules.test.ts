@@ -1,4 +1,4 @@
-import type { QuestionTypeMetadata } from '@/core/api';
+import { decodeQuestion, decodeQuestionSource } from '@/core/api/decode-learning';
 import {
   appendChoice,
   inputKindOf,
@@ -14,6 +14,10 @@ import {
   wordBankHint,
 } from './question-rules';
 
+// The rules read questions as the service's answers decode them.
+const question = (fields: Record<string, unknown>) => decodeQuestion(fields);
+const source = (fields: Record<string, unknown>) => decodeQuestionSource(fields) ?? decodeQuestionSource({})!;
+
 describe('question kinds and item lists', () => {
   it.each([
     [undefined, 'choice'],
@@ -27,7 +31,7 @@ describe('question kinds and item lists', () => {
     ['select_all', 'select_all'],
     ['drag_and_drop', 'none'],
   ])('kind %p takes the %s input', (kind, input) => {
-    expect(inputKindOf({ question_type: kind })).toBe(input);
+    expect(inputKindOf(question({ question_type: kind }))).toBe(input);
   });
 
   it.each([
@@ -36,8 +40,8 @@ describe('question kinds and item lists', () => {
     ['word bank tokens', { question_type: 'word_bank', type_metadata: { word_bank_tokens: ['w'] } }, ['w']],
     ['no metadata', { question_type: 'ordering', type_metadata: null }, []],
     ['other kinds ignore the lists', { question_type: 'matching', type_metadata: { ordering_items: ['x'] } }, []],
-  ])('%s', (_name, question, items) => {
-    expect(questionItems(question)).toEqual(items);
+  ])('%s', (_name, fields, items) => {
+    expect(questionItems(question(fields))).toEqual(items);
   });
 
   it.each([
@@ -50,7 +54,7 @@ describe('question kinds and item lists', () => {
     ['a present empty left column counts', { left_items: [], matching_pairs: [['a', 'b']] }, { left: [], right: ['b'] }],
     ['nothing at all', {}, { left: [], right: [] }],
   ])('matching columns: %s', (_name, meta, columns) => {
-    expect(matchingColumns({ type_metadata: meta as QuestionTypeMetadata })).toEqual(columns);
+    expect(matchingColumns(question({ type_metadata: meta }))).toEqual(columns);
   });
 });
 
@@ -96,8 +100,8 @@ describe('sources', () => {
     [{ reference: 'Bukhari 1', book: 'b' }, 'Bukhari 1'],
     [{ book: 'Riyad as-Salihin' }, 'Riyad as-Salihin'],
     [{}, 'Source'],
-  ])('pill text of %p', (source, text) => {
-    expect(sourceDisplayText(source)).toBe(text);
+  ])('pill text of %p', (fields, text) => {
+    expect(sourceDisplayText(source(fields))).toBe(text);
   });
 
   it.each([
@@ -107,8 +111,8 @@ describe('sources', () => {
     [{ url: 'intent://open' }, null],
     [{ url: 'not a url' }, null],
     [{}, null],
-  ])('link of %p', (source, link) => {
-    expect(sourceLink(source)).toBe(link);
+  ])('link of %p', (fields, link) => {
+    expect(sourceLink(source(fields))).toBe(link);
   });
 });
 

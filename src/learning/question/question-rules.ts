@@ -1,19 +1,14 @@
 // Plain rules of the question card: which input a question takes, the lists it draws and the
 // answer bodies it sends. No React here, so every rule is tested from tables.
-import type { AnswerPayload, Question, QuestionSource, ValidationResult } from './types';
-import { nonBlankText as nonEmptyText } from '@/core/guards';
+import type { AnswerPayload, Question, QuestionSource } from './types';
 
 /** The input a question takes: one of the eight kinds, or "none" for a kind the card cannot answer. */
 export type QuestionInputKind = 'choice' | 'fill_blank_input' | 'ordering' | 'word_bank' | 'matching' | 'select_all' | 'none';
 
-/** The question's kind id; an absent or empty kind counts as multiple choice. */
-export function questionKind(question: Pick<Question, 'question_type'>): string {
-  const kind = question.question_type;
-  return typeof kind === 'string' && kind !== '' ? kind : 'multiple_choice';
-}
-
+/** The input of a question's kind; a question without a kind is a multiple choice. */
 export function inputKindOf(question: Pick<Question, 'question_type'>): QuestionInputKind {
-  switch (questionKind(question)) {
+  switch (question.question_type) {
+    case '':
     case 'multiple_choice':
     case 'true_false':
     case 'fill_blank_choice':
@@ -33,35 +28,21 @@ export function inputKindOf(question: Pick<Question, 'question_type'>): Question
   }
 }
 
-function textList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((entry) => (typeof entry === 'string' ? entry : String(entry ?? ''))) : [];
-}
-
-function metadataOf(question: Pick<Question, 'type_metadata'>): Record<string, unknown> {
-  const meta = question.type_metadata;
-  return meta !== null && typeof meta === 'object' && !Array.isArray(meta) ? (meta as Record<string, unknown>) : {};
-}
-
 /** The list that answer indices count in: `options`, else the kind's own items. */
 export function questionItems(question: Pick<Question, 'options' | 'question_type' | 'type_metadata'>): string[] {
-  const options = textList(question.options);
-  if (options.length > 0) return options;
-  const kind = questionKind(question);
-  if (kind === 'ordering') return textList(metadataOf(question).ordering_items);
-  if (kind === 'word_bank') return textList(metadataOf(question).word_bank_tokens);
+  if (question.options.length > 0) return question.options;
+  if (question.question_type === 'ordering') return question.type_metadata.ordering_items;
+  if (question.question_type === 'word_bank') return question.type_metadata.word_bank_tokens;
   return [];
 }
 
-/** The left and right columns of a matching question. */
+/** The left and right columns of a matching question: its own lists, else the sides of its pairs. */
 export function matchingColumns(question: Pick<Question, 'type_metadata'>): { left: string[]; right: string[] } {
-  const meta = metadataOf(question);
-  const pairs = Array.isArray(meta.matching_pairs)
-    ? meta.matching_pairs.filter((pair): pair is unknown[] => Array.isArray(pair) && pair.length >= 2)
-    : [];
-  const asText = (value: unknown) => (typeof value === 'string' ? value : String(value ?? ''));
-  const left = Array.isArray(meta.left_items) ? textList(meta.left_items) : pairs.map((pair) => asText(pair[0]));
-  const right = Array.isArray(meta.right_items) ? textList(meta.right_items) : pairs.map((pair) => asText(pair[1]));
-  return { left, right };
+  const meta = question.type_metadata;
+  return {
+    left: meta.left_items ?? meta.matching_pairs.map((pair) => pair[0]),
+    right: meta.right_items ?? meta.matching_pairs.map((pair) => pair[1]),
+  };
 }
 
 /** The pairs sent for a matching answer: one per assigned left row, sorted by left index. */
@@ -98,14 +79,23 @@ export function buildPayload(question: Pick<Question, 'id'>, field: AnswerField)
   return { question_id: question.id, ...field };
 }
 
+/** A citation that has only its label. */
+export function sourceOfLabel(label: string): QuestionSource {
+  return { label, reference: '', book: '', url: '', source_url: '' };
+}
+
+function firstFilled(...texts: string[]): string | null {
+  return texts.find((text) => text.trim() !== '') ?? null;
+}
+
 /** What a source pill reads: label, else reference, else book, else "Source". */
-export function sourceDisplayText(source: QuestionSource | null | undefined): string {
-  return nonEmptyText(source?.label) ?? nonEmptyText(source?.reference) ?? nonEmptyText(source?.book) ?? 'Source';
+export function sourceDisplayText(source: QuestionSource): string {
+  return firstFilled(source.label, source.reference, source.book) ?? 'Source';
 }
 
 /** The link a source opens: `url`, else `source_url`, only when it parses as http or https. */
-export function sourceLink(source: QuestionSource | null | undefined): string | null {
-  const raw = nonEmptyText(source?.url) ?? nonEmptyText(source?.source_url);
+export function sourceLink(source: QuestionSource): string | null {
+  const raw = firstFilled(source.url, source.source_url);
   if (!raw) return null;
   try {
     const parsed = new URL(raw.trim());
@@ -119,13 +109,6 @@ export function sourceLink(source: QuestionSource | null | undefined): string | 
 export function sendErrorText(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
   return 'Impossible de valider votre réponse.';
-}
-
-/** The verdict in a validation answer, or null when it carries no yes-or-no `correct` (nothing to show). */
-export function verdictOf(answer: unknown): ValidationResult | null {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return null;
-  const verdict = answer as Partial<ValidationResult>;
-  return typeof verdict.correct === 'boolean' ? (verdict as ValidationResult) : null;
 }
 
 /** The letter of an option row: "A" for 0, "B" for 1… */
@@ -145,9 +128,4 @@ export function optionMark(
   const hasCorrect = typeof correctIndex === 'number';
   const right = hasCorrect && index === correctIndex;
   return { selected, right, wrong: selected && hasCorrect && index !== correctIndex };
-}
-
-/** A question's id as the text that compares ids. */
-export function questionIdText(id: unknown): string {
-  return id === null || id === undefined ? '' : String(id);
 }

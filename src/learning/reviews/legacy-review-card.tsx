@@ -14,7 +14,7 @@ import { makeReviewCardStyles } from './srs-review-card';
 export type LegacyReviewCardProps = {
   item: ReviewItem;
   /** Sends the question's answer and resolves with its verdict. */
-  onSubmit: (payload: AnswerPayload) => Promise<ValidationResult>;
+  onSubmit: (payload: AnswerPayload) => Promise<ValidationResult | null>;
   /** Completes the review (the caller's write); a failure leaves the button for another try. */
   onComplete: () => Promise<void>;
 };
@@ -40,12 +40,12 @@ export function LegacyReviewCard({ item, onSubmit, onComplete }: LegacyReviewCar
   };
 
   return (
-    <View style={styles.card} testID={`service-review-${String(item.id)}`}>
+    <View style={styles.card} testID={`service-review-${item.id}`}>
       <View style={styles.header}>
-        <Text style={styles.category}>{String(item.category ?? '').toUpperCase()}</Text>
-        <Text style={styles.count}>{`${item.attempts_count ?? 0}×`}</Text>
+        <Text style={styles.category}>{item.category.toUpperCase()}</Text>
+        <Text style={styles.count}>{`${item.attempts_count}×`}</Text>
       </View>
-      {item.selected_answer ? (
+      {item.selected_answer !== '' ? (
         <View style={styles.previous}>
           <Text style={styles.previousLabel}>{t('reviews.previousAnswer')}</Text>
           <Text style={styles.previousText}>{item.selected_answer}</Text>
@@ -54,7 +54,7 @@ export function LegacyReviewCard({ item, onSubmit, onComplete }: LegacyReviewCar
       <PracticeQuestionCard
         question={item.question}
         onSubmit={onSubmit}
-        onValidated={(result) => setCorrect(result.correct === true)}
+        onValidated={(result) => setCorrect(result.correct)}
       />
       {correct === true ? <PrimaryCTA testID="review-mark-reviewed" label={t('srs.markReviewed')} onPress={complete} /> : null}
     </View>

@@ -1,18 +1,19 @@
 import { translate, type TranslateFn } from '@/core/i18n';
-import type { ReviewItem } from '@/core/api';
+import { decodeQuestion, type ReviewItem } from '@/core/api';
 
 import { createSRSCard } from '@/learning/srs/srs-store';
 
 import { intervalText, reviewEntries } from './review-rules';
 
 const t: TranslateFn = (key, values) => translate('fr', key, values);
-const card = (id: string | number) => createSRSCard({ id, text: 'Q' }, 'fiqh', undefined, 0);
-const item = (id: string, questionId: string | number): ReviewItem => ({
+const card = (id: string | number) => createSRSCard(decodeQuestion({ id, text: 'Q' }), 'fiqh', undefined, 0);
+const item = (id: string, questionId: string): ReviewItem => ({
   id,
-  question_id: questionId as string,
+  question_id: questionId,
   category: 'fiqh',
   attempts_count: 1,
-  question: { id: questionId, text: 'Q' },
+  selected_answer: '',
+  question: decodeQuestion({ id: questionId, text: 'Q' }),
 });
 
 describe('the reviews list', () => {

@@ -21,11 +21,8 @@ export function reviewEntries(
   const due = new Set(dueCards.map((card) => String(card.id)));
   const device: ReviewEntry[] = listed.map((card) => ({ kind: 'device', key: `srs:${String(card.id)}`, card }));
   const service: ReviewEntry[] = items
-    .filter(
-      (item) =>
-        item && typeof item === 'object' && item.question && !due.has(String(item.question_id)) && !graded.has(String(item.question_id)),
-    )
-    .map((item) => ({ kind: 'service', key: `review:${String(item.id)}`, item }));
+    .filter((item) => !due.has(item.question_id) && !graded.has(item.question_id))
+    .map((item) => ({ kind: 'service', key: `review:${item.id}`, item }));
   return [...device, ...service];
 }
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useReviewsQuery } from '@/core/api';
+import { decodeQuestion, useReviewsQuery } from '@/core/api';
+import { decodeReviewList } from '@/core/api/decode-learning';
 import { ApiError, getApiBaseUrl } from '@/core/api/transport';
 import { installFetchDouble, v2, type FetchDouble } from '@/test-utils/fetch-double';
 import { renderScreen } from '@/test-utils/render';
@@ -41,14 +42,11 @@ jest.mock('@/ui/frames', () => ({
 
 const reviews = useReviewsQuery as jest.Mock;
 const srs = useSRSReviews as jest.Mock;
-const card = (id: string) => createSRSCard({ id, text: `Carte ${id}`, options: ['a', 'b'] }, 'fiqh', undefined, 0);
-const item = (id: string, questionId: string) => ({
-  id,
-  question_id: questionId,
-  category: 'aqida',
-  attempts_count: 2,
-  question: { id: questionId, text: `Revue ${id}`, options: ['a', 'b'] },
-});
+const card = (id: string) => createSRSCard(decodeQuestion({ id, text: `Carte ${id}`, options: ['a', 'b'] }), 'fiqh', undefined, 0);
+const item = (id: string, questionId: string) =>
+  decodeReviewList({
+    items: [{ id, question_id: questionId, category: 'aqida', attempts_count: 2, question: { id: questionId, text: `Revue ${id}`, options: ['a', 'b'] } }],
+  }).items[0];
 const failed = (status: number) => ({ isPending: false, isError: true, fetchStatus: 'idle', error: new ApiError('Échec', status, 'u', '/reviews'), data: undefined, refetch: jest.fn() });
 const loaded = (items: unknown[]) => ({ isPending: false, isError: false, fetchStatus: 'idle', data: { items }, refetch: jest.fn() });
 const due = (cards: ReturnType<typeof card>[]) => ({ data: { cards, stats: { total: cards.length, due: cards.length, learned: 0 } }, refetch: jest.fn() });

@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { decodeQuestion } from '@/core/api';
 import { useT } from '@/core/i18n';
 import { useColors, type Palette } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
@@ -31,7 +32,7 @@ export function makeReviewCardStyles(c: Palette) {
 export type SRSReviewCardProps = {
   card: SRSCard;
   /** Sends the question's answer and resolves with its verdict. */
-  onSubmit: (payload: AnswerPayload) => Promise<ValidationResult>;
+  onSubmit: (payload: AnswerPayload) => Promise<ValidationResult | null>;
   onComplete: () => void;
 };
 
@@ -40,6 +41,8 @@ export function SRSReviewCard({ card, onSubmit, onComplete }: SRSReviewCardProps
   const t = useT();
   const colors = useColors();
   const styles = useMemo(() => makeReviewCardStyles(colors), [colors]);
+  // The card's question was kept on the device, in the form an earlier version may have written.
+  const question = useMemo(() => decodeQuestion(card.question), [card.question]);
   const [correct, setCorrect] = useState<boolean | null>(null);
   const grading = useRef(false);
 
@@ -72,9 +75,9 @@ export function SRSReviewCard({ card, onSubmit, onComplete }: SRSReviewCardProps
         </View>
       ) : null}
       <PracticeQuestionCard
-        question={card.question}
+        question={question}
         onSubmit={onSubmit}
-        onValidated={(result: ValidationResult) => setCorrect(result.correct === true)}
+        onValidated={(result: ValidationResult) => setCorrect(result.correct)}
       />
       {correct === true ? (
         <View style={styles.buttons}>

@@ -26,7 +26,7 @@ export function useReviewActions() {
   const completeReview = useCompleteReviewMutation(api);
   const [graded, setGraded] = useState(() => gradedToday());
 
-  const submitAnswer = (payload: AnswerPayload): Promise<ValidationResult> => validate.mutateAsync(payload);
+  const submitAnswer = (payload: AnswerPayload): Promise<ValidationResult | null> => validate.mutateAsync(payload);
 
   /** A device card was graded (its card wrote it on the device). */
   const deviceCardGraded = (card: SRSCard) => {
@@ -36,7 +36,7 @@ export function useReviewActions() {
 
   /** Completes a service review; the write itself refreshes the lists and the progress. */
   const completeServiceReview = async (item: ReviewItem): Promise<void> => {
-    await completeReview.mutateAsync(String(item.id));
+    await completeReview.mutateAsync(item.id);
     setGraded(markGraded(item.question_id));
   };
 

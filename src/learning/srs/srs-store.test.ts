@@ -1,3 +1,4 @@
+import { decodeQuestion } from '@/core/api';
 import { STORAGE_KEYS } from '@/core/storage';
 import { deviceStorage, resetDeviceStores, storageMock } from '@/test-utils/device-stores';
 
@@ -16,7 +17,7 @@ import {
 
 const DAY = 86_400_000;
 const NOW = Date.UTC(2026, 11, 28, 12, 0, 0);
-const question = (id: string | number) => ({ id, text: `Q${id}`, options: ['a', 'b'] });
+const question = (id: string | number) => decodeQuestion({ id, text: `Q${id}`, options: ['a', 'b'] });
 // The stored form: JSON with every UTF-16 unit above U+00FF as a lower-case escape.
 const escaped = (json: string) => json.replace(/[^\u0000-\u00ff]/g, (unit) => '\\u' + unit.charCodeAt(0).toString(16).padStart(4, '0'));
 const WIDE = /[^\u0000-\u00ff]/;

@@ -2,10 +2,7 @@
 // member may be missing: the tab shows its fallbacks, never an error.
 import type { AuthUser } from '@/core/auth';
 import type { Profile, ProfileUser, Progression } from '@/core/api';
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
+import { nonBlankText } from '@/core/guards';
 
 function num(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -16,12 +13,17 @@ function record(value: unknown): Record<string, unknown> | undefined {
 }
 
 export function profileUserOf(profile: Profile | null | undefined): ProfileUser | undefined {
-  return record(profile?.user) as ProfileUser | undefined;
+  return profile?.user ?? undefined;
+}
+
+/** A decoded text that shows: not blank. */
+function filled(value: string | undefined): string | undefined {
+  return value !== undefined && value.trim() !== '' ? value : undefined;
 }
 
 /** The profile's full name, its username, the session user's full name, else "Utilisateur". */
 export function profileName(profileUser: ProfileUser | undefined, sessionUser: AuthUser | null | undefined): string {
-  return text(profileUser?.full_name) ?? text(profileUser?.username) ?? text(sessionUser?.full_name) ?? 'Utilisateur';
+  return filled(profileUser?.full_name) ?? filled(profileUser?.username) ?? nonBlankText(sessionUser?.full_name) ?? 'Utilisateur';
 }
 
 /** Signed in: the profile's avatar, else the session user's; a guest has none. */
@@ -31,7 +33,7 @@ export function profileAvatarPath(
   sessionUser: AuthUser | null | undefined,
 ): string | undefined {
   if (!isAuthenticated) return undefined;
-  return text(profileUser?.avatar) ?? text(sessionUser?.avatar);
+  return filled(profileUser?.avatar) ?? nonBlankText(sessionUser?.avatar);
 }
 
 export interface ProfileFigures {
@@ -60,10 +62,10 @@ export function profileFigures(progression: Progression | null | undefined, prof
     streak: current,
     longestStreak: longest,
     recordInChip: longest ?? current,
-    games: num(profileUser?.total_quizzes_played) ?? '—',
-    record: num(profileUser?.daily_streak_longest) ?? longest ?? '—',
+    games: profileUser?.total_quizzes_played ?? '—',
+    record: profileUser?.daily_streak_longest ?? longest ?? '—',
     xp: num(level?.xp) ?? '—',
     badges: num(badges?.earned_count) ?? 0,
-    nextBadge: next ? { label: text(next.label) ?? '', percent: num(next.progress_percent) ?? 0 } : undefined,
+    nextBadge: next ? { label: nonBlankText(next.label) ?? '', percent: num(next.progress_percent) ?? 0 } : undefined,
   };
 }

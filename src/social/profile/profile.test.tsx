@@ -1,6 +1,7 @@
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/learning';
+import { decodeProfile } from '@/core/api/decode-learning';
 import { decodeProgression } from '@/core/api/decode-progression';
 import { getApiRootUrl } from '@/core/api/transport';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
@@ -64,13 +65,15 @@ async function renderMe() {
 }
 
 describe('profile rules', () => {
+  const user = (fields: Record<string, unknown>) => decodeProfile({ user: fields }).user ?? undefined;
+
   it.each([
     [{ full_name: 'Amina', username: 'ami' }, { full_name: 'S' }, 'Amina'],
     [{ full_name: '', username: 'ami' }, { full_name: 'S' }, 'ami'],
     [undefined, { full_name: 'Session' }, 'Session'],
     [undefined, null, 'Utilisateur'],
   ])('profile user %p with session user %p is named %p', (profileUser, sessionUser, name) => {
-    expect(profileName(profileUser, sessionUser)).toBe(name);
+    expect(profileName(profileUser && user(profileUser), sessionUser)).toBe(name);
   });
 
   it('falls back on every missing figure', () => {
@@ -89,9 +92,9 @@ describe('profile rules', () => {
 
   it('takes the record from the profile, then the longest streak', () => {
     const p = decodeProgression({ streak: { current: 2, longest: 9 } });
-    expect(profileFigures(p, { daily_streak_longest: 11 }).record).toBe(11);
-    expect(profileFigures(p, {}).record).toBe(9);
-    expect(profileFigures(decodeProgression({ streak: { current: 2 } }), {}).recordInChip).toBe(2);
+    expect(profileFigures(p, user({ daily_streak_longest: 11 })).record).toBe(11);
+    expect(profileFigures(p, user({})).record).toBe(9);
+    expect(profileFigures(decodeProgression({ streak: { current: 2 } }), user({})).recordInChip).toBe(2);
   });
 });
 

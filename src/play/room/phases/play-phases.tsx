@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { lightHaptic } from '@/core/device/haptics';
 import { type Palette, useColors } from '@/core/theme';
 import { elevation, radius, spacing, typography } from '@/core/theme/tokens';
-import { QuestionFeedback, QuestionOptions } from '@/learning';
+import { QuestionFeedback, QuestionOptions, sourceOfLabel } from '@/learning';
 import type { GameRoomState } from '@/play/channel/game-room-reducer';
 import { gamePhase } from '@/play/channel/game-state';
 import { type GameRoomSource, sameFields, useGameRoomSelector } from '@/play/channel/use-game-channel';
@@ -208,7 +208,7 @@ export function PlayPhases({ source, ownId, submitAnswer, submitDontKnow }: Play
           <QuestionFeedback
             correct={lastAnswerCorrect === true}
             explanation={typeof state?.explanation === 'string' && state.explanation !== '' ? state.explanation : null}
-            source={typeof state?.reference === 'string' && state.reference !== '' ? { label: state.reference } : null}
+            source={typeof state?.reference === 'string' && state.reference !== '' ? sourceOfLabel(state.reference) : null}
           />
           {text ? (
             <Card toned={toned}>
