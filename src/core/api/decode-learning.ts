@@ -12,11 +12,12 @@ import {
   oneOf,
   optionalNumberOf,
   optionalTextOf,
+  partOf,
   recordOf,
   textListOf,
   textOf,
-  wireIdOf,
   type Wire,
+  wireIdOf,
 } from '@/core/api/decode';
 import { isRecord } from '@/core/guards';
 import type {
@@ -165,7 +166,7 @@ function decodeSessionQuestion(entry: Wire): SessionQuestion {
     question_id: wireIdOf(entry.question_id) ?? '',
     answered_at: optionalTextOf(entry.answered_at),
     is_correct: booleanOf(entry.is_correct),
-    prompt: isRecord(entry.prompt) ? decodePrompt(entry.prompt) : null,
+    prompt: partOf(entry.prompt, decodePrompt),
     review: { explanation: textOf(review.explanation), source: decodeQuestionSource(review.source) },
   };
 }
@@ -190,7 +191,7 @@ export function decodeDailyQuizToday(value: unknown): DailyQuizToday {
   return {
     available: isRecord(value) && booleanOf(today.available, true),
     completed: booleanOf(today.completed),
-    session: isRecord(today.session) ? decodeDailyQuizSession(today.session) : null,
+    session: partOf(today.session, decodeDailyQuizSession),
     lineup: { question_count: countOf(recordOf(today.lineup).question_count) },
   };
 }
@@ -218,7 +219,7 @@ export function decodeDailyQuizAnswerResult(value: unknown): DailyQuizAnswerResu
 export function decodeDailyQuizFinishResult(value: unknown): DailyQuizFinishResult {
   const result = recordOf(value);
   return {
-    session: isRecord(result.session) ? decodeDailyQuizSession(result.session) : null,
+    session: partOf(result.session, decodeDailyQuizSession),
     reward: decodeReward(result.reward),
   };
 }
@@ -287,7 +288,7 @@ function decodeProfileUser(user: Wire): ProfileUser {
 
 export function decodeProfile(value: unknown): Profile {
   const user = recordOf(value).user;
-  return { user: isRecord(user) ? decodeProfileUser(user) : null };
+  return { user: partOf(user, decodeProfileUser) };
 }
 
 // --- Programs -------------------------------------------------------------------------------------

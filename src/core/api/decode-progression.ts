@@ -6,25 +6,15 @@ import {
   countOf,
   idTextOf,
   listOf,
+  optionalCountOf,
   optionalNumberOf,
   optionalTextOf,
+  partOf,
   recordOf,
   textOf,
   type Wire,
 } from '@/core/api/decode';
-import { isRecord } from '@/core/guards';
 import type { NavTab, NavigationPayload, Progression, WeeklyDay } from '@/core/api/progression';
-
-/** A whole number of at least 0, else null. */
-function optionalCountOf(value: unknown): number | null {
-  return optionalNumberOf(value) === null ? null : countOf(value);
-}
-
-/** The part under `name` decoded, or null when the service sent no record there. */
-function partOf<T>(record: Wire, name: string, decode: (part: Wire) => T): T | null {
-  const part = record[name];
-  return isRecord(part) ? decode(part) : null;
-}
 
 function decodeWeeklyDay(day: Wire): WeeklyDay {
   return {
@@ -38,42 +28,42 @@ function decodeWeeklyDay(day: Wire): WeeklyDay {
 export function decodeProgression(value: unknown): Progression {
   const answer = recordOf(value);
   return {
-    streak: partOf(answer, 'streak', (streak) => ({
+    streak: partOf(answer.streak, (streak) => ({
       current: optionalCountOf(streak.current),
       longest: optionalCountOf(streak.longest),
       weekly_days: listOf(streak.weekly_days, decodeWeeklyDay),
     })),
-    daily_ritual: partOf(answer, 'daily_ritual', (ritual) => ({
+    daily_ritual: partOf(answer.daily_ritual, (ritual) => ({
       completed: booleanOf(ritual.completed),
       cta_label: optionalTextOf(ritual.cta_label),
       path: optionalTextOf(ritual.path),
     })),
-    level: partOf(answer, 'level', (level) => ({
+    level: partOf(answer.level, (level) => ({
       current: optionalCountOf(level.current),
       xp: optionalCountOf(level.xp),
       xp_to_next: optionalCountOf(level.xp_to_next),
       progress_percent: optionalNumberOf(level.progress_percent),
     })),
-    economy: partOf(answer, 'economy', (economy) => ({
+    economy: partOf(answer.economy, (economy) => ({
       fruits: countOf(economy.fruits),
       noor: countOf(economy.noor),
       seeds_remaining: optionalCountOf(economy.seeds_remaining),
     })),
-    play_limits: partOf(answer, 'play_limits', (limits) => ({
+    play_limits: partOf(answer.play_limits, (limits) => ({
       games_played_today: optionalCountOf(limits.games_played_today),
       daily_max_games: optionalCountOf(limits.daily_max_games),
     })),
     guest: booleanOf(answer.guest),
     reviews_due_count: countOf(answer.reviews_due_count),
-    next_action: partOf(answer, 'next_action', (next) => ({
+    next_action: partOf(answer.next_action, (next) => ({
       label: optionalTextOf(next.label),
       description: optionalTextOf(next.description),
       cta_label: optionalTextOf(next.cta_label),
       path: optionalTextOf(next.path),
     })),
-    badges_summary: partOf(answer, 'badges_summary', (badges) => ({
+    badges_summary: partOf(answer.badges_summary, (badges) => ({
       earned_count: optionalCountOf(badges.earned_count),
-      next: partOf(badges, 'next', (next) => ({
+      next: partOf(badges.next, (next) => ({
         label: optionalTextOf(next.label),
         progress_percent: optionalNumberOf(next.progress_percent),
       })),

@@ -7,11 +7,13 @@ import {
   idTextOf,
   listOf,
   numberOf,
+  optionalCountOf,
   optionalNumberOf,
+  partOf,
   recordOf,
   textOf,
-  wireIdOf,
   type Wire,
+  wireIdOf,
 } from '@/core/api/decode';
 import type {
   AcceptFriendResult,
@@ -111,17 +113,6 @@ export function decodeNotificationList(value: unknown): NotificationList {
 
 // --- Dashboard and stats -----------------------------------------------------------------------
 
-/** A whole number of at least 0, or null when none was sent. */
-function optionalCountOf(value: unknown): number | null {
-  return optionalNumberOf(value) === null ? null : countOf(value);
-}
-
-/** A part of an answer that is a record, decoded; null when the service sent none. */
-function optionalPartOf<T>(value: unknown, decode: (part: Wire) => T): T | null {
-  const part = recordOf(value);
-  return part === value ? decode(part) : null;
-}
-
 function decodeWeeklyStats(record: Wire): WeeklyStats {
   return {
     games_this_week: countOf(record.games_this_week),
@@ -156,8 +147,8 @@ export function decodeDashboard(value: unknown): Dashboard {
   const record = recordOf(value);
   return {
     user: decodeDashboardUser(record.user),
-    weekly_stats: optionalPartOf(record.weekly_stats, decodeWeeklyStats),
-    achievements_summary: optionalPartOf(record.achievements_summary, decodeAchievementsSummary),
+    weekly_stats: partOf(record.weekly_stats, decodeWeeklyStats),
+    achievements_summary: partOf(record.achievements_summary, decodeAchievementsSummary),
     activity_feed: listOf(record.activity_feed, decodeActivityFeedItem),
   };
 }
@@ -165,8 +156,8 @@ export function decodeDashboard(value: unknown): Dashboard {
 export function decodeStatsPayload(value: unknown): StatsPayload {
   const record = recordOf(value);
   return {
-    weekly_stats: optionalPartOf(record.weekly_stats, decodeWeeklyStats),
-    achievements_summary: optionalPartOf(record.achievements_summary, decodeAchievementsSummary),
+    weekly_stats: partOf(record.weekly_stats, decodeWeeklyStats),
+    achievements_summary: partOf(record.achievements_summary, decodeAchievementsSummary),
   };
 }
 

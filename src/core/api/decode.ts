@@ -37,6 +37,11 @@ export function countOf(value: unknown, fallback = 0): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : fallback;
 }
 
+/** A whole number of at least 0 when a finite number was sent, else null (told apart from 0). */
+export function optionalCountOf(value: unknown): number | null {
+  return optionalNumberOf(value) === null ? null : countOf(value);
+}
+
 /** `true` or `false` as sent, else the fallback. */
 export function booleanOf(value: unknown, fallback = false): boolean {
   return typeof value === 'boolean' ? value : fallback;
@@ -52,6 +57,11 @@ export function wireIdOf(value: unknown): WireId | null {
 export function idTextOf(value: unknown): string {
   const id = wireIdOf(value);
   return id === null ? '' : String(id);
+}
+
+/** A part of an answer decoded when it is a record; null when the service sent none. */
+export function partOf<T>(value: unknown, decode: (part: Wire) => T): T | null {
+  return isRecord(value) ? decode(value) : null;
 }
 
 /** Each record of a list, decoded; a decoder may drop an entry by giving null. Not a list: empty. */
