@@ -4,14 +4,6 @@ import type { AuthUser } from '@/core/auth';
 import type { Profile, ProfileUser, Progression } from '@/core/api';
 import { nonBlankText } from '@/core/guards';
 
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-function record(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 export function profileUserOf(profile: Profile | null | undefined): ProfileUser | undefined {
   return profile?.user ?? undefined;
 }
@@ -50,22 +42,19 @@ export interface ProfileFigures {
 }
 
 export function profileFigures(progression: Progression | null | undefined, profileUser: ProfileUser | undefined): ProfileFigures {
-  const p = record(progression);
-  const level = record(p?.level);
-  const streak = record(p?.streak);
-  const badges = record(p?.badges_summary);
-  const next = record(badges?.next);
-  const current = num(streak?.current) ?? 0;
-  const longest = num(streak?.longest);
+  const level = progression?.level;
+  const next = progression?.badges_summary?.next;
+  const current = progression?.streak?.current ?? 0;
+  const longest = progression?.streak?.longest ?? undefined;
   return {
-    level: num(level?.current) ?? 1,
+    level: level?.current ?? 1,
     streak: current,
     longestStreak: longest,
     recordInChip: longest ?? current,
     games: profileUser?.total_quizzes_played ?? '—',
     record: profileUser?.daily_streak_longest ?? longest ?? '—',
-    xp: num(level?.xp) ?? '—',
-    badges: num(badges?.earned_count) ?? 0,
-    nextBadge: next ? { label: nonBlankText(next.label) ?? '', percent: num(next.progress_percent) ?? 0 } : undefined,
+    xp: level?.xp ?? '—',
+    badges: progression?.badges_summary?.earned_count ?? 0,
+    nextBadge: next ? { label: nonBlankText(next.label) ?? '', percent: next.progress_percent ?? 0 } : undefined,
   };
 }

@@ -5,14 +5,6 @@ import { playCategoryLabel } from '@/ui/play-wording/play-categories';
 
 import { readServiceDate } from '@/social/common/read-date';
 
-function record(value: unknown): Record<string, unknown> | undefined {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
-function num(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
 export interface ActivityEntry {
   type: string;
   category?: string;
@@ -37,24 +29,22 @@ export interface StatsFigures {
 }
 
 export function statsFigures(progression: Progression | null | undefined, data: StatsData | null | undefined): StatsFigures {
-  const p = record(progression) ?? {};
-  const streak = record(p.streak);
-  const level = record(p.level);
-  const badges = record(p.badges_summary);
-  const economy = record(p.economy);
-  const next = record(badges?.next);
+  const streak = progression?.streak;
+  const level = progression?.level;
+  const economy = progression?.economy;
+  const next = progression?.badges_summary?.next;
   const dashboard = data?.dashboard ?? null;
   const user = dashboard?.user;
   const weekly = data?.stats.weekly_stats ?? dashboard?.weekly_stats;
   const achievements = data?.stats.achievements_summary ?? dashboard?.achievements_summary;
   return {
-    streak: num(streak?.current) ?? user?.daily_streak ?? 0,
-    longestStreak: num(streak?.longest),
-    level: num(level?.current) ?? user?.level ?? 1,
-    xp: num(level?.xp) ?? user?.xp_points ?? 0,
-    xpToNext: num(level?.xp_to_next) ?? 100,
-    progressPercent: num(level?.progress_percent) ?? 0,
-    badgeCount: num(badges?.earned_count) ?? achievements?.badges_count ?? 0,
+    streak: streak?.current ?? user?.daily_streak ?? 0,
+    longestStreak: streak?.longest ?? undefined,
+    level: level?.current ?? user?.level ?? 1,
+    xp: level?.xp ?? user?.xp_points ?? 0,
+    xpToNext: level?.xp_to_next ?? 100,
+    progressPercent: level?.progress_percent ?? 0,
+    badgeCount: progression?.badges_summary?.earned_count ?? achievements?.badges_count ?? 0,
     gamesThisWeek: weekly?.games_this_week ?? 0,
     quizzesThisWeek: weekly?.daily_quizzes_this_week ?? 0,
     elo: user?.elo_rating ?? undefined,
@@ -64,10 +54,8 @@ export function statsFigures(progression: Progression | null | undefined, data: 
       score: entry.score ?? undefined,
       played_at: entry.played_at,
     })),
-    economy: economy
-      ? { fruits: num(economy.fruits) ?? 0, noor: num(economy.noor) ?? 0, seedsRemaining: num(economy.seeds_remaining) }
-      : undefined,
-    nextBadge: next ? { label: typeof next.label === 'string' ? next.label : undefined, progress: num(next.progress_percent) } : undefined,
+    economy: economy ? { fruits: economy.fruits, noor: economy.noor, seedsRemaining: economy.seeds_remaining ?? undefined } : undefined,
+    nextBadge: next ? { label: next.label ?? undefined, progress: next.progress_percent ?? undefined } : undefined,
   };
 }
 
