@@ -1,11 +1,11 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { decodeQuestion, useReviewsQuery } from '@/core/api';
-import { decodeReviewList } from '@/core/api/decode-learning';
-import { ApiError, getApiBaseUrl } from '@/core/api/transport';
-import { installFetchDouble, v2, type FetchDouble } from '@/test-utils/fetch-double';
-import { renderScreen } from '@/test-utils/render';
+import { decodeQuestion } from '@/core/api';
+import { getApiBaseUrl } from '@/core/api/transport';
+import { failure, installFetchDouble, v2, type FetchDouble, type Reply } from '@/test-utils/fetch-double';
+import { renderScreen, settle } from '@/test-utils/render';
 import { resetMockSession, setMockSession } from '@/test-utils/session-double';
 
 import { createSRSCard, useSRSReviews } from '@/learning/srs/srs-store';
@@ -14,9 +14,9 @@ import { forgetGraded } from './graded-today';
 import { ReviewsScreen } from './reviews-screen';
 
 jest.mock('@/core/auth', () => jest.requireActual('@/test-utils/session-double'));
-jest.mock('@/core/api', () => ({
-  ...jest.requireActual('@/core/api'),
-  useReviewsQuery: jest.fn(),
+jest.mock('@/core/query/options', () => ({
+  ...jest.requireActual('@/core/query/options'),
+  DEFAULT_QUERY_OPTIONS: { retry: 0, retryDelay: () => 0 },
 }));
 jest.mock('@/learning/srs/srs-store', () => ({
   ...jest.requireActual('@/learning/srs/srs-store'),
@@ -40,25 +40,57 @@ jest.mock('@/ui/frames', () => ({
   },
 }));
 
-const reviews = useReviewsQuery as jest.Mock;
 const srs = useSRSReviews as jest.Mock;
 const card = (id: string) => createSRSCard(decodeQuestion({ id, text: `Carte ${id}`, options: ['a', 'b'] }), 'fiqh', undefined, 0);
-const item = (id: string, questionId: string) =>
-  decodeReviewList({
-    items: [{ id, question_id: questionId, category: 'aqida', attempts_count: 2, question: { id: questionId, text: `Revue ${id}`, options: ['a', 'b'] } }],
-  }).items[0];
-const failed = (status: number) => ({ isPending: false, isError: true, fetchStatus: 'idle', error: new ApiError('Échec', status, 'u', '/reviews'), data: undefined, refetch: jest.fn() });
-const loaded = (items: unknown[]) => ({ isPending: false, isError: false, fetchStatus: 'idle', data: { items }, refetch: jest.fn() });
+// A review item as the service sends it.
+const item = (id: string, questionId: string) => ({
+  id,
+  question_id: questionId,
+  category: 'aqida',
+  attempts_count: 2,
+  question: { id: questionId, text: `Revue ${id}`, options: ['a', 'b'] },
+});
+// The service's review list from now on.
+let reviewsReply: Reply;
+const failed = (status: number) => {
+  reviewsReply = failure(status, 'Échec');
+};
+const loaded = (items: unknown[]) => {
+  reviewsReply = v2({ items });
+};
 const due = (cards: ReturnType<typeof card>[]) => ({ data: { cards, stats: { total: cards.length, due: cards.length, learned: 0 } }, refetch: jest.fn() });
 
 let api: FetchDouble;
+
+/** One turn of the event loop, inside act: the fetch double's answers are read in later tasks. */
+const turn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** Lets the answers of every running request in. */
+async function untilIdle(client: QueryClient) {
+  for (let round = 0; round < 50 && client.isFetching() + client.isMutating() > 0; round += 1) await turn();
+  // The cache tells its observers in a later task.
+  await turn();
+  await settle();
+}
+
+/** Draws the screen with the service's answers in. */
+async function draw() {
+  const view = await renderScreen(<ReviewsScreen />);
+  await untilIdle(view.client);
+  return view;
+}
 const writes = () =>
   api.calls.filter((call) => call.method === 'POST').map((call) => [call.url.replace(getApiBaseUrl(), ''), call.body ? JSON.parse(call.body) : undefined]);
 
 beforeEach(() => {
   resetMockSession();
   forgetGraded();
-  api = installFetchDouble((request) => (request.url.endsWith('/practice/validate') ? v2({ correct: true }) : v2({})));
+  loaded([]);
+  api = installFetchDouble((request) => {
+    if (request.url.endsWith('/practice/validate')) return v2({ correct: true });
+    if (request.method === 'GET' && request.url.includes('/reviews')) return reviewsReply;
+    return v2({});
+  });
 });
 afterEach(() => api.restore());
 
@@ -66,16 +98,18 @@ describe('ReviewsScreen', () => {
   it('shows only the sign-in gate to a guest, even with due device cards', async () => {
     setMockSession({ token: null });
     srs.mockReturnValue(due([card('a')]));
-    reviews.mockReturnValue({ isPending: true, isError: false, fetchStatus: 'idle', data: undefined, refetch: jest.fn() });
-    await renderScreen(<ReviewsScreen />);
+    loaded([item('r1', 'x')]);
+    await draw();
     expect(screen.queryByText('Carte a')).toBeNull();
     expect(screen.getByRole('button', { name: 'Se connecter' })).toBeTruthy();
+    // A guest's screen asks the service nothing.
+    expect(api.calls).toHaveLength(0);
   });
 
   it('lists due cards first, drops the service item of a due card, and counts the entries', async () => {
     srs.mockReturnValue(due([card('a'), card('b')]));
-    reviews.mockReturnValue(loaded([item('r1', 'a'), item('r2', 'x'), item('r3', 'y'), item('r4', 'z')]));
-    await renderScreen(<ReviewsScreen />);
+    loaded([item('r1', 'a'), item('r2', 'x'), item('r3', 'y'), item('r4', 'z')]);
+    await draw();
     expect(screen.getByTestId('reviews-count')).toHaveTextContent('5 révisions à faire');
     expect(screen.getByTestId('srs-review-a')).toBeTruthy();
     expect(screen.queryByTestId('service-review-r1')).toBeNull();
@@ -84,14 +118,15 @@ describe('ReviewsScreen', () => {
 
   it('does not list again today a question graded on the screen, from either list', async () => {
     srs.mockReturnValue(due([card('a')]));
-    reviews.mockReturnValue(loaded([item('r1', 'a'), item('r2', 'x')]));
-    const view = await renderScreen(<ReviewsScreen />);
+    loaded([item('r1', 'a'), item('r2', 'x')]);
+    const view = await draw();
+    expect(api.calls.map((call) => `${call.method} ${call.url.replace(getApiBaseUrl(), '')}`)).toEqual(['GET /reviews?language=fr']);
     const invalidated = () => invalidate.mock.calls.map(([filters]) => filters?.queryKey?.[0]).sort();
     const invalidate = jest.spyOn(view.client, 'invalidateQueries');
     fireEvent.press(screen.getByTestId('srs-review-a').findByProps({ testID: 'question-option-0' }));
-    await act(async () => {});
+    await untilIdle(view.client);
     fireEvent.press(screen.getByText('Bien compris'));
-    await act(async () => {});
+    await untilIdle(view.client);
     // Home, the learn tab, the stats and both review lists follow the graded card.
     expect(invalidated()).toEqual(['dailyQuizToday', 'progression', 'reviews', 'srs-reviews', 'stats']);
     invalidate.mockClear();
@@ -103,12 +138,12 @@ describe('ReviewsScreen', () => {
 
     // A service review completed here keeps its question's card off the list too.
     fireEvent.press(screen.getByTestId('service-review-r2').findByProps({ testID: 'question-option-0' }));
-    await act(async () => {});
+    await untilIdle(view.client);
     act(() => {
       fireEvent.press(screen.getByText('Marquer comme revue'));
       fireEvent.press(screen.getByText('Marquer comme revue'));
     });
-    await act(async () => {});
+    await untilIdle(view.client);
     // Each answer is validated by the service, and the review completed there once.
     expect(writes()).toEqual([
       ['/practice/validate', { question_id: 'a', selected_option_index: 0 }],
@@ -117,7 +152,7 @@ describe('ReviewsScreen', () => {
     ]);
     expect(invalidated()).toEqual(['dailyQuizToday', 'progression', 'reviews', 'srs-reviews', 'stats']);
     srs.mockReturnValue(due([card('x')]));
-    reviews.mockReturnValue(loaded([]));
+    loaded([]);
     view.rerender(<ReviewsScreen />);
     expect(screen.queryByTestId('srs-review-x')).toBeNull();
     expect(screen.getByTestId('reviews-empty')).toBeTruthy();
@@ -125,8 +160,8 @@ describe('ReviewsScreen', () => {
 
   it('shows the device cards alone when the service fails', async () => {
     srs.mockReturnValue(due([card('a')]));
-    reviews.mockReturnValue(failed(500));
-    await renderScreen(<ReviewsScreen />);
+    failed(500);
+    await draw();
     expect(screen.getByTestId('reviews-count')).toHaveTextContent('1 révision à faire');
     expect(screen.queryByTestId('reviews-error')).toBeNull();
   });
@@ -136,8 +171,8 @@ describe('ReviewsScreen', () => {
     [403, 'Connexion requise', false],
   ])('a %i with no due card shows "%s"', async (status, title, retry) => {
     srs.mockReturnValue(due([]));
-    reviews.mockReturnValue(failed(status));
-    await renderScreen(<ReviewsScreen />);
+    failed(status);
+    await draw();
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByTestId('frame-subtitle')).toHaveTextContent('Accès aux révisions.');
     expect(screen.queryByRole('button', { name: 'Réessayer' }) !== null).toBe(retry);
@@ -146,8 +181,8 @@ describe('ReviewsScreen', () => {
 
   it('says the learner is up to date when nothing is due', async () => {
     srs.mockReturnValue(due([]));
-    reviews.mockReturnValue(loaded([]));
-    await renderScreen(<ReviewsScreen />);
+    loaded([]);
+    await draw();
     expect(screen.getByText('Aucune révision en attente')).toBeTruthy();
     expect(screen.getByTestId('frame-subtitle')).toHaveTextContent('Vous êtes à jour.');
   });
