@@ -54,7 +54,8 @@ for (const theme of THEMES) {
       for (const { path, title } of TITLED) {
         await page.goto(path);
         await expect(page.locator('h1').filter({ hasText: title }).filter({ visible: true }).first(), path).toBeVisible();
-        expect(await visibleTitles(page), path).toEqual([title]);
+        // The screen may still be drawing its answers (a list replacing its empty state): asked until it settles.
+        await expect.poll(() => visibleTitles(page), { message: path }).toEqual([title]);
       }
       // The profile's title is the name at its top; its sections are level-2 headings.
       await page.goto('/me');
