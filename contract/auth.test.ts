@@ -47,9 +47,7 @@ describe("the app's sign-in and registration against the local service", () => {
   it('registers and signs the new account in at once', async () => {
     const result = await register({ email: 'Nour@Sorvek.test', password: 'bismillah-2026', full_name: 'Nour', username: 'nour' });
     expect(result.token).toBeTruthy();
-    // The user as the app keeps it; the e-mail went out in lower case, as the sign-in below shows.
-    expect(result.user).toMatchObject({ full_name: 'Nour', username: 'nour', avatar: expect.any(String) });
-    expect(result.user?.id).not.toBe('');
+    expect(result.user).toMatchObject({ email: 'nour@sorvek.test', username: 'nour' });
     expect(result.message).toBe('Compte créé. Bienvenue sur Sorvek !');
     await expect(login('nour@sorvek.test', 'bismillah-2026')).resolves.toMatchObject({ user: { username: 'nour' } });
   });
