@@ -26,7 +26,7 @@ const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/
 describe('login', () => {
   it('sends the trimmed lower-case email, the password as typed, and only the two JSON headers', async () => {
     fetchMock.mockResolvedValueOnce(answer(200, { success: true, token: 'T', data: { id: 5, full_name: 'A' } }));
-    await expect(login('  Ali@Example.COM ', ' Pa ss ')).resolves.toEqual({ token: 'T', user: { id: '5', full_name: 'A', username: '', avatar: '' } });
+    await expect(login('  Ali@Example.COM ', ' Pa ss ')).resolves.toEqual({ token: 'T', user: { id: 5, full_name: 'A' } });
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${BASE}/auth/login`);
     expect(init.method).toBe('POST');
@@ -122,7 +122,7 @@ describe('register', () => {
     await expect(register({ email: ' X@Y.Z ', password: 'p', full_name: 'Ali' })).resolves.toEqual({
       message: 'Bienvenue',
       token: 'T',
-      user: { id: '1', full_name: '', username: '', avatar: '' },
+      user: { id: 1 },
     });
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toBe(`${BASE}/auth/register`);

@@ -4,9 +4,8 @@
 // readable ones, else a French text; never a parser's or the HTTP client's text, nor an error code.
 import { ApiError, FetchTimeoutError, fetchTextWithTimeout, getApiBaseUrl, MESSAGE_NETWORK, MESSAGE_TIMEOUT, parseServiceJson } from '@/core/api/transport';
 
-import type { LoginResult, RegisterRecord, RegisterResult } from '@/core/auth/types';
+import type { AuthUser, LoginResult, RegisterRecord, RegisterResult } from '@/core/auth/types';
 import { optionalTextOf } from '@/core/api/decode';
-import { decodeAuthUser } from '@/core/api/decode-session';
 import { isRecord } from '@/core/guards';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
@@ -33,6 +32,9 @@ export function readableServiceMessage(value: unknown): string | undefined {
   return message.length > AUTH_MESSAGE_MAX ? `${message.slice(0, AUTH_MESSAGE_MAX - 1).trimEnd()}…` : message;
 }
 
+function userOf(value: unknown): AuthUser | null {
+  return isRecord(value) ? (value as AuthUser) : null;
+}
 
 function normalizeEmail(email: string): string {
   return String(email ?? '').trim().toLowerCase();
@@ -83,7 +85,7 @@ export async function login(email: string, password: string, base: string = getA
   );
   const ok = status >= 200 && status < 300;
   const token = optionalTextOf(answer.token);
-  if (ok && answer.success === true && token) return { token, user: decodeAuthUser(answer.data) };
+  if (ok && answer.success === true && token) return { token, user: userOf(answer.data) };
   throw new ApiError(failureText(answer, LOGIN_FALLBACK), status, url, '/auth/login');
 }
 
@@ -100,7 +102,7 @@ export async function register(record: RegisterRecord): Promise<RegisterResult> 
   if (ok && answer.success === true) {
     const result: RegisterResult = { message: readableServiceMessage(answer.message) ?? 'Compte créé. Confirmez votre email.' };
     const token = optionalTextOf(answer.token);
-    const registered = decodeAuthUser(answer.data);
+    const registered = userOf(answer.data);
     if (token) result.token = token;
     if (registered) result.user = registered;
     return result;

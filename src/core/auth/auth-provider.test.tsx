@@ -117,7 +117,7 @@ describe('start-up restore', () => {
     ]);
     const { result } = renderHook(() => ({ auth: useAuth(), playerId: usePlayerId() }), { wrapper: AuthProvider });
     await waitFor(() => expect(result.current.auth.isLoading).toBe(false));
-    expect(result.current.auth.user).toEqual({ id: '42', full_name: 'Amina', username: '', avatar: '' });
+    expect(result.current.auth.user).toEqual({ id: 42, full_name: 'Amina' });
     expect(result.current.playerId).toBe('42');
   });
 
@@ -207,7 +207,7 @@ describe('start-up restore', () => {
     await act(async () => releaseGuest('guest_9_z'));
     await waitFor(() => expect(current.isLoading).toBe(false));
     expect(current.token).toBe('NEW');
-    expect(current.user).toEqual({ id: 'u', full_name: '', username: '', avatar: '' });
+    expect(current.user).toEqual({ id: 'u' });
     expect(current.guestSessionId).toBe('guest_9_z');
   });
 });
@@ -219,11 +219,11 @@ describe('sign-in and registration', () => {
     fetchMock.mockResolvedValueOnce(answer(200, { success: true, token: 'T1', data: { id: 7, username: 'u' } }));
     await act(() => current.login(' A@B.C ', 'pw'));
     expect(current.isAuthenticated).toBe(true);
-    expect(current.user).toEqual({ id: '7', full_name: '', username: 'u', avatar: '' });
+    expect(current.user).toEqual({ id: 7, username: 'u' });
     expect(current.apiOptions).toEqual({ language: 'fr', token: 'T1', guestSessionId: 'guest_1_abc', tokenKey: tokenKeyOf('T1') });
     expect(secureEntries.get(STORAGE_KEYS.authToken)).toBe('T1');
     expect(JSON.stringify(await stored())).not.toContain('T1');
-    expect(JSON.parse((await deviceStorage.getItem(STORAGE_KEYS.authUser)) ?? '')).toEqual({ id: '7', full_name: '', username: 'u', avatar: '' });
+    expect(JSON.parse((await deviceStorage.getItem(STORAGE_KEYS.authUser)) ?? '')).toEqual({ id: 7, username: 'u' });
   });
 
   it('stores only the user fields the app reads, never a token inside the answer\'s data', async () => {
@@ -232,7 +232,7 @@ describe('sign-in and registration', () => {
     fetchMock.mockResolvedValueOnce(answer(200, { success: true, token: 'T1', data }));
     await act(() => current.login('a@b.c', 'pw'));
     const storedUser = (await deviceStorage.getItem(STORAGE_KEYS.authUser)) ?? '';
-    expect(JSON.parse(storedUser)).toEqual({ id: '7', username: 'u', full_name: 'Amina', avatar: '/a/1.webp' });
+    expect(JSON.parse(storedUser)).toEqual({ id: 7, username: 'u', full_name: 'Amina', avatar: '/a/1.webp' });
     expect(JSON.stringify(await stored())).not.toMatch(/T-IN-DATA|R-IN-DATA|T1/);
     expect(getCacheIdentity()?.tokenKey).toBe(tokenKeyOf('T1'));
   });

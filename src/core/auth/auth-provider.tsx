@@ -193,7 +193,8 @@ export function useApiOptions(): ApiOptions {
 
 /** The user's id as text, else "guest_" + the guest session id, else "guest_anonymous". */
 export function playerIdOf(user: AuthUser | null | undefined, guestSessionId: string | null | undefined): string {
-  if (user?.id) return user.id;
+  const id = user?.id;
+  if (id !== undefined && id !== null && String(id) !== '') return String(id);
   if (guestSessionId) return `guest_${guestSessionId}`;
   return 'guest_anonymous';
 }

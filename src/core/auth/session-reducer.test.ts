@@ -1,14 +1,10 @@
-import { decodeAuthUser } from '@/core/api/decode-session';
-
 import { initialSessionState, sessionReducer, type SessionEvent, type SessionState } from './session-reducer';
 
-/** A signed-in user with only an id, as the sign-in answer gives it after decoding. */
-const account = (id: unknown) => decodeAuthUser({ id });
 const restoring = initialSessionState;
 const changedNothing = { identity: false, guest: false, language: false };
 const signedIn: SessionState = {
   token: 'T',
-  user: account(1),
+  user: { id: 1 },
   guestSessionId: 'guest_1_a',
   language: 'en',
   isLoading: false,
@@ -24,13 +20,13 @@ describe('session reducer', () => {
     [
       'a restore takes the stored token, user, guest id and normalised language',
       restoring,
-      [{ type: 'restored', token: 'T', user: account(7), guestSessionId: 'guest_1_a', language: 'EN-gb' }],
-      { token: 'T', user: account(7), guestSessionId: 'guest_1_a', language: 'en', isLoading: false },
+      [{ type: 'restored', token: 'T', user: { id: 7 }, guestSessionId: 'guest_1_a', language: 'EN-gb' }],
+      { token: 'T', user: { id: 7 }, guestSessionId: 'guest_1_a', language: 'en', isLoading: false },
     ],
     [
       'a restore without a token drops the stored user',
       restoring,
-      [{ type: 'restored', token: null, user: account(7), guestSessionId: 'guest_1_a', language: null }],
+      [{ type: 'restored', token: null, user: { id: 7 }, guestSessionId: 'guest_1_a', language: null }],
       { token: null, user: null, language: 'fr', isLoading: false },
     ],
     [
@@ -43,10 +39,10 @@ describe('session reducer', () => {
       'a sign-in during the restore is not overwritten by it',
       restoring,
       [
-        { type: 'signed-in', token: 'NEW', user: account('u') },
-        { type: 'restored', token: 'OLD', user: account('o'), guestSessionId: 'guest_9_z', language: 'en' },
+        { type: 'signed-in', token: 'NEW', user: { id: 'u' } },
+        { type: 'restored', token: 'OLD', user: { id: 'o' }, guestSessionId: 'guest_9_z', language: 'en' },
       ],
-      { token: 'NEW', user: account('u'), guestSessionId: 'guest_9_z', language: 'en', isLoading: false },
+      { token: 'NEW', user: { id: 'u' }, guestSessionId: 'guest_9_z', language: 'en', isLoading: false },
     ],
     [
       'a language chosen during the restore is not overwritten by it',
@@ -59,7 +55,7 @@ describe('session reducer', () => {
       restoring,
       [
         { type: 'logged-out', guestSessionId: 'guest_new' },
-        { type: 'restored', token: 'T', user: account(1), guestSessionId: 'guest_old', language: null },
+        { type: 'restored', token: 'T', user: { id: 1 }, guestSessionId: 'guest_old', language: null },
       ],
       { token: null, user: null, guestSessionId: 'guest_new' },
     ],
@@ -69,7 +65,7 @@ describe('session reducer', () => {
       [{ type: 'expired', sentToken: 'T' }],
       { token: null, user: null, guestSessionId: 'guest_1_a', language: 'en' },
     ],
-    ['a 401 to another token changes nothing', signedIn, [{ type: 'expired', sentToken: 'OLD' }], { token: 'T', user: account(1) }],
+    ['a 401 to another token changes nothing', signedIn, [{ type: 'expired', sentToken: 'OLD' }], { token: 'T', user: { id: 1 } }],
     ['a 401 to a request sent as a guest changes nothing', signedIn, [{ type: 'expired', sentToken: '' }], { token: 'T' }],
     [
       'a logout first drops the identity and keeps the guest id until the new one is stored',

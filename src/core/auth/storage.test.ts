@@ -1,7 +1,6 @@
 import { STORAGE_KEYS } from '@/core/storage';
 
 import { createAuthStorage, type PlainStoreLike, type SecureStoreLike } from './storage';
-import type { AuthUser } from './types';
 
 function memoryPlain(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
@@ -180,9 +179,9 @@ describe('user storage', () => {
     ['null', null],
     ['[1]', null],
     ['"text"', null],
-    ['{"id":7,"full_name":"A","extra":{"x":1}}', { id: '7', full_name: 'A', username: '', avatar: '' }],
-    ['{"id":"u1","username":"x","avatar":"a.png","token":"T"}', { id: 'u1', full_name: '', username: 'x', avatar: 'a.png' }],
-    ['{"id":{"x":1},"full_name":3}', { id: '', full_name: '', username: '', avatar: '' }],
+    ['{"id":7,"full_name":"A","extra":{"x":1}}', { id: 7, full_name: 'A' }],
+    ['{"id":"u1","username":"x","avatar":"a.png","token":"T"}', { id: 'u1', username: 'x', avatar: 'a.png' }],
+    ['{"id":{"x":1},"full_name":3}', {}],
   ])('reads %p as %p, the fields the app reads only', async (stored, expected) => {
     const plain = memoryPlain(stored === undefined ? {} : { [STORAGE_KEYS.authUser]: stored });
     await expect(createAuthStorage(null, plain.store).getAuthUser()).resolves.toEqual(expected);
@@ -191,11 +190,9 @@ describe('user storage', () => {
   it('keeps the fields the app reads, never a token inside the user, and ignores write failures', async () => {
     const plain = memoryPlain();
     const storage = createAuthStorage(null, plain.store);
-    // A user record carrying more than the app reads (as an older session might hand it over).
-    const carried = { id: 'u1', username: 'x', full_name: 'X Y', avatar: 'a.png', badges: [1], token: 'T', refresh_token: 'R' };
-    await storage.setAuthUser(carried as unknown as AuthUser);
+    await storage.setAuthUser({ id: 'u1', username: 'x', full_name: 'X Y', avatar: 'a.png', badges: [1], token: 'T', refresh_token: 'R' });
     expect(JSON.parse(plain.data.get(STORAGE_KEYS.authUser) ?? '')).toEqual({ id: 'u1', username: 'x', full_name: 'X Y', avatar: 'a.png' });
     (plain.store.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
-    await expect(storage.setAuthUser({ id: '2', full_name: '', username: '', avatar: '' })).resolves.toBeUndefined();
+    await expect(storage.setAuthUser({ id: 2 })).resolves.toBeUndefined();
   });
 });

@@ -6,7 +6,6 @@
 import { logger } from '@/core/logger';
 import { createSerialQueue, readText, removeKeys, STORAGE_KEYS, writeText, type StorageKey } from '@/core/storage';
 
-import { decodeAuthUser } from '@/core/api/decode-session';
 import { loadSecureStore } from './secure-store';
 import type { SecureStoreLike } from './secure-store.types';
 import type { AuthUser } from './types';
@@ -29,6 +28,24 @@ export interface AuthStorage {
   removeAuthToken(): Promise<void>;
   setAuthUser(user: AuthUser | null | undefined): Promise<void>;
   getAuthUser(): Promise<AuthUser | null>;
+}
+
+function isUserRecord(value: unknown): value is AuthUser {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The fields of the user that the app reads, and only those, each of its own type: the sign-in
+ * answer's `data` may carry more (a token, a refresh token), which must not reach plain storage.
+ */
+export function storedUserFields(user: AuthUser): AuthUser {
+  const kept: AuthUser = {};
+  if (typeof user.id === 'string' || (typeof user.id === 'number' && Number.isFinite(user.id))) kept.id = user.id;
+  for (const name of ['full_name', 'username', 'avatar'] as const) {
+    const value = user[name];
+    if (typeof value === 'string') kept[name] = value;
+  }
+  return kept;
 }
 
 /** The token and user storage over the given stores; `secure` null means the device has none. */
@@ -111,9 +128,7 @@ export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainSt
 
   async function setAuthUser(user: AuthUser | null | undefined): Promise<void> {
     try {
-      // Only the fields the app reads are written: never a token the answer's user may carry.
-      const kept = decodeAuthUser(user);
-      if (kept) await plain.setItem(AUTH_USER_KEY, JSON.stringify(kept));
+      if (isUserRecord(user)) await plain.setItem(AUTH_USER_KEY, JSON.stringify(storedUserFields(user)));
       else await plain.removeItem(AUTH_USER_KEY);
     } catch {
       // The user is only a convenience copy; the token decides whether the session is signed in.
@@ -125,7 +140,7 @@ export function createAuthStorage(secure: SecureStoreLike | null, plain: PlainSt
       const text = await plain.getItem(AUTH_USER_KEY);
       if (!text) return null;
       const parsed: unknown = JSON.parse(text);
-      return decodeAuthUser(parsed);
+      return isUserRecord(parsed) ? storedUserFields(parsed) : null;
     } catch {
       return null;
     }

@@ -1,15 +1,15 @@
 import type { ApiOptions } from '@/core/api/transport';
 
 /**
- * The signed-in user as the app reads it: the sign-in answer's `data` (or the copy stored on the
- * device) decoded into the fields the app uses. The id is text, "" when the service sent none;
- * each name is the text sent, "" when it sent none.
+ * The signed-in user: the sign-in answer's `data`, kept whole in the session; only the fields the
+ * app reads (`id`, `full_name`, `username`, `avatar`) are stored on the device.
  */
 export interface AuthUser {
-  id: string;
-  full_name: string;
-  username: string;
-  avatar: string;
+  id?: string | number | null;
+  full_name?: string | null;
+  username?: string | null;
+  avatar?: string | null;
+  [member: string]: unknown;
 }
 
 /** What registration sends; members without a value are left out of the body. */

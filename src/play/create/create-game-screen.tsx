@@ -7,7 +7,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCreateQuickGameMutation, useProgression } from '@/core/api';
-import { useApiOptions, useAuth, usePlayerId, type AuthUser } from '@/core/auth';
+import { useApiOptions, useAuth, usePlayerId } from '@/core/auth';
 import { useT } from '@/core/i18n';
 import { useColors } from '@/core/theme';
 import { alpha, iconSize, radius, spacing, typography } from '@/core/theme/tokens';
@@ -35,7 +35,7 @@ import { PLAY_CATEGORIES } from '@/ui/play-wording/play-categories';
 import { ChipSelectRow, headingProps, PrimaryCTA } from '@/ui/widgets';
 import { failureMessage } from '@/core/failure-message';
 
-function initialName(user: AuthUser | null): string {
+function initialName(user: { full_name?: string | null; username?: string | null } | null | undefined): string {
   if (user?.full_name) return user.full_name;
   if (user?.username) return user.username;
   return '';
@@ -53,7 +53,7 @@ export function CreateGameScreen() {
   // Taken once when the screen opens; a later change of the session leaves them as they are.
   const [needsName] = useState(() => !user?.full_name && !user?.username);
   const [step, setStep] = useState(FIRST_STEP);
-  const [avatar, setAvatar] = useState(() => user?.avatar || randomGameAvatar());
+  const [avatar, setAvatar] = useState(() => (typeof user?.avatar === 'string' && user.avatar !== '' ? user.avatar : randomGameAvatar()));
   const [playerName, setPlayerName] = useState(() => initialName(user));
   const [category, setCategory] = useState('quran');
   const [presetId, setPresetId] = useState('standard');

@@ -60,7 +60,7 @@ export function JoinGameScreen() {
   if (!isLoading && !defaultsTaken) {
     setDefaultsTaken(true);
     setName(user?.full_name || user?.username || 'Joueur');
-    setAvatar(user?.avatar || randomGameAvatar());
+    setAvatar(typeof user?.avatar === 'string' && user.avatar !== '' ? user.avatar : randomGameAvatar());
   }
 
   // The link's PIN is taken over when the screen opens and each time the link changes.

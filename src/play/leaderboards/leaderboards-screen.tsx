@@ -41,8 +41,8 @@ export function LeaderboardsScreen() {
 
   const entries = query.data?.entries ?? [];
   const own = ownPosition(query.data?.user_rank);
-  const userId = user?.id || undefined;
-  const username = user?.username || undefined;
+  const userId = user?.id ?? undefined;
+  const username = typeof user?.username === 'string' ? user.username : undefined;
   const error = query.error;
   const listed = !query.isError && entries.length > 0;
   // Every entry the service sent, drawn as a virtualised list below the choices.

@@ -38,7 +38,7 @@ export function useGameRoomFlow() {
   const { play } = useSound();
 
   const id = routeParam(params.id);
-  const accountId = token && user ? user.id : '';
+  const accountId = token && user?.id !== undefined && user.id !== null ? String(user.id) : '';
   const ownId = ownPlayerId(routeParam(params.playerId), guestSessionId, accountId);
   const [wsUrl, setWsUrl] = useState<string | null>(null);
 

@@ -2,6 +2,10 @@ import type { AuthUser } from '@/core/auth';
 import type { Friend, FriendRequest, PersonNames, PlayerIdentity } from '@/core/api';
 import { initials } from '@/core/guards';
 
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** "0 ami", "1 ami", "3 amis · 1 demande", "2 amis · 2 demandes". */
 export function friendsCountSubtitle(friends: number, requests: number): string {
   const head = `${friends} ami${friends > 1 ? 's' : ''}`;
@@ -35,7 +39,8 @@ export function circleInitials({ full_name, username }: PersonNames): string | n
 
 /** Who sends a challenge: the user's id, else the bare guest session id, else "guest". */
 export function challengeIdentity(user: AuthUser | null | undefined, guestSessionId: string | null | undefined): PlayerIdentity {
-  return { id: user?.id || guestSessionId || 'guest', name: user?.full_name || user?.username || 'Hôte' };
+  const id = user?.id !== undefined && user?.id !== null && String(user.id) !== '' ? String(user.id) : guestSessionId || 'guest';
+  return { id, name: text(user?.full_name) ?? text(user?.username) ?? 'Hôte' };
 }
 
 /** The name a new friend is offered under after an accept. */

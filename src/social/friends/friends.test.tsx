@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { socialKeys } from '@/core/api';
 import { decodeFriend } from '@/core/api/decode-social';
-import { decodeAuthUser } from '@/core/api/decode-session';
 import { trackEvent } from '@/core/logger';
 import { getDialogQueue, pressDialogButton, resetDialogs } from '@/ui/dialog/dialog-store';
 import { promptChallengeNewFriend } from '@/play';
@@ -103,7 +102,7 @@ describe('friends rules', () => {
     [{ id: 7, username: 'z' }, 'g1', { id: '7', name: 'z' }],
     [null, 'g1', { id: 'g1', name: 'Hôte' }],
     [null, '', { id: 'guest', name: 'Hôte' }],
-  ])('identity of %p with %p is %p', (user, guest, identity) => expect(challengeIdentity(decodeAuthUser(user), guest)).toEqual(identity));
+  ])('identity of %p with %p is %p', (user, guest, identity) => expect(challengeIdentity(user, guest)).toEqual(identity));
 });
 
 describe('FriendsTabScreen', () => {

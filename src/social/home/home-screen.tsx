@@ -8,7 +8,6 @@ import { frenchS } from '@/core/i18n/french-count';
 import { useColors } from '@/core/theme';
 import { spacing, typography } from '@/core/theme/tokens';
 import { TabScreenLayout } from '@/ui/frames';
-import { displayName } from '@/ui/frames/initials';
 import { ErrorState, SkeletonHomeScreen } from '@/ui/widgets';
 
 import { useDailyGoal } from '@/social/preferences/use-preferences';
@@ -16,6 +15,12 @@ import { useDailyGoal } from '@/social/preferences/use-preferences';
 import { homeFigures, questDurationHint, questRoute, resolvePrimaryQuest } from './home-rules';
 import { HomeGreeting, HomeTiles, ReviewsDueCard, StreakWeekRow, TodayContinueCard, type HomeTile } from './home-widgets';
 import { checkStreakDanger } from './streak-warning';
+
+function userName(user: { full_name?: unknown; username?: unknown } | null | undefined): string | undefined {
+  if (typeof user?.full_name === 'string' && user.full_name) return user.full_name;
+  if (typeof user?.username === 'string' && user.username) return user.username;
+  return undefined;
+}
 
 /** The "today" tab: greeting, the quest of the day, figures, the streak week and reviews due. */
 export function HomeScreen() {
@@ -73,7 +78,7 @@ export function HomeScreen() {
       }
     >
       <View style={styles.stack}>
-        <HomeGreeting name={displayName(user) ?? undefined} dailyCompleted={ritualCompleted} streak={streak} />
+        <HomeGreeting name={userName(user)} dailyCompleted={ritualCompleted} streak={streak} />
         <TodayContinueCard
           title={quest.title}
           subtitle={quest.subtitle}

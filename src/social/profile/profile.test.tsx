@@ -2,7 +2,6 @@ import { act, fireEvent, renderHook, screen } from '@testing-library/react-nativ
 
 import { isDailyReminderEnabled, setDailyReminderEnabled } from '@/learning';
 import { decodeProfile } from '@/core/api/decode-learning';
-import { decodeAuthUser } from '@/core/api/decode-session';
 import { decodeProgression } from '@/core/api/decode-progression';
 import { getApiRootUrl } from '@/core/api/transport';
 import { resetDialogs } from '@/ui/dialog/dialog-store';
@@ -74,7 +73,7 @@ describe('profile rules', () => {
     [undefined, { full_name: 'Session' }, 'Session'],
     [undefined, null, 'Utilisateur'],
   ])('profile user %p with session user %p is named %p', (profileUser, sessionUser, name) => {
-    expect(profileName(profileUser && user(profileUser), decodeAuthUser(sessionUser))).toBe(name);
+    expect(profileName(profileUser && user(profileUser), sessionUser)).toBe(name);
   });
 
   it('falls back on every missing figure', () => {

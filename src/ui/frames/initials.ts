@@ -1,9 +1,7 @@
-import type { AuthUser } from '@/core/auth';
-
 /** The name the avatar shows: the user's full name, else the username, else none. */
-export function displayName(user: Pick<AuthUser, 'full_name' | 'username'> | null | undefined): string | null {
+export function displayName(user: { full_name?: unknown; username?: unknown } | null | undefined): string | null {
   if (!user) return null;
-  if (user.full_name.trim()) return user.full_name;
-  if (user.username.trim()) return user.username;
+  if (typeof user.full_name === 'string' && user.full_name.trim()) return user.full_name;
+  if (typeof user.username === 'string' && user.username.trim()) return user.username;
   return null;
 }
