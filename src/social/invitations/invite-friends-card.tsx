@@ -7,13 +7,8 @@ import { lightHaptic } from '@/core/device/haptics';
 import { useColors } from '@/core/theme';
 import { radius, spacing, typography } from '@/core/theme/tokens';
 import { buildInviteShareMessage, useCopyText, useShareText } from '@/ui/share';
+import { displayName } from '@/ui/frames/initials';
 import { TitledCard } from '@/social/common/titled-card';
-
-function inviterName(user: { full_name?: unknown; username?: unknown } | null | undefined): string | undefined {
-  if (typeof user?.full_name === 'string' && user.full_name.trim()) return user.full_name;
-  if (typeof user?.username === 'string' && user.username.trim()) return user.username;
-  return undefined;
-}
 
 /** The user's own invite code (its row copies it), and its invitation handed to the share sheet. */
 export function InviteFriendsCard() {
@@ -27,7 +22,7 @@ export function InviteFriendsCard() {
 
   const share = (title: string) => {
     if (!code) return;
-    shareText(buildInviteShareMessage(code, inviterName(user)), { title }).catch(() => undefined);
+    shareText(buildInviteShareMessage(code, displayName(user) ?? undefined), { title }).catch(() => undefined);
   };
 
   const copyCode = () => {
