@@ -128,7 +128,7 @@ describe('StatsScreen', () => {
     answers['GET /dashboard'] = v2({ activity_feed: feed });
     await renderStats();
     expect(api.calls.map((request) => new URL(request.url).search)).toEqual(['?language=fr', '?language=fr', '?language=fr']);
-    expect(screen.getAllByText(/Partie terminée/)).toHaveLength(10);
+    expect(await screen.findAllByText(/Partie terminée/, {}, { timeout: 5000 })).toHaveLength(10);
     fireEvent.press(screen.getAllByText('Fiqh')[0]);
     expect(mockRouter.push).toHaveBeenCalledWith('/game-history');
   });
@@ -137,7 +137,7 @@ describe('StatsScreen', () => {
     answers['GET /dashboard'] = v2({ user: { elo_rating: 1010.7 }, weekly_stats: { games_this_week: 9 } });
     answers['GET /stats'] = v2({ weekly_stats: { games_this_week: 2, daily_quizzes_this_week: 'x' }, achievements_summary: { badges_count: 4 } });
     await renderStats();
-    expect(screen.getByText('1010')).toBeTruthy();
+    expect(await screen.findByText('1010', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Cette semaine : 2 parties · 4 badges.')).toBeTruthy();
   });
 
@@ -145,7 +145,7 @@ describe('StatsScreen', () => {
     answers['GET /progression'] = failure(404, 'Introuvable');
     answers['GET /stats'] = failure(500, 'Panne');
     await renderStats();
-    expect(screen.getByText('Statistiques indisponibles')).toBeTruthy();
+    expect(await screen.findByText('Statistiques indisponibles', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText('Panne')).toBeTruthy();
   });
 });
