@@ -46,3 +46,15 @@ export function createFakeNotificationsModule(state: FakeNotificationsState) {
     AndroidImportance: { DEFAULT: 3 },
   };
 }
+
+/**
+ * What `jest.mock('expo-notifications', …)` gives: the module backed by `state`, or, while
+ * `load.fails` is above 0, a failed load (as on a build without the native module), one per count.
+ */
+export function loadFakeNotificationsModule(state: FakeNotificationsState, load: { fails: number }) {
+  if (load.fails > 0) {
+    load.fails -= 1;
+    throw new Error('native module missing');
+  }
+  return createFakeNotificationsModule(state);
+}

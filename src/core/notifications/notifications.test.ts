@@ -8,11 +8,7 @@ const mockNotifications = createFakeNotificationsState();
 const mockLoad = { fails: 0, handlerFails: 0 };
 
 jest.mock('expo-notifications', () => {
-  if (mockLoad.fails > 0) {
-    mockLoad.fails -= 1;
-    throw new Error('native module missing');
-  }
-  const fake = jest.requireActual('@/test-utils/fake-notifications').createFakeNotificationsModule(mockNotifications);
+  const fake = jest.requireActual('@/test-utils/fake-notifications').loadFakeNotificationsModule(mockNotifications, mockLoad);
   fake.setNotificationHandler.mockImplementation(() => {
     if (mockLoad.handlerFails > 0) {
       mockLoad.handlerFails -= 1;

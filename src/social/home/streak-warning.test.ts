@@ -6,13 +6,9 @@ import type * as Warning from './streak-warning';
 const mockNotifications = createFakeNotificationsState();
 const mockLoad = { fails: 0 };
 
-jest.mock('expo-notifications', () => {
-  if (mockLoad.fails > 0) {
-    mockLoad.fails -= 1;
-    throw new Error('native module missing');
-  }
-  return jest.requireActual('@/test-utils/fake-notifications').createFakeNotificationsModule(mockNotifications);
-});
+jest.mock('expo-notifications', () =>
+  jest.requireActual('@/test-utils/fake-notifications').loadFakeNotificationsModule(mockNotifications, mockLoad),
+);
 
 type Storage = ReturnType<typeof currentDeviceStorage>;
 
